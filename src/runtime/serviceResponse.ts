@@ -1,0 +1,43 @@
+/** A request parameter value: texts, numbers, flags, lists or nested records. Absent members are left out. */
+export type ParamValue = string | number | boolean | null | undefined | ParamValue[] | { [name: string]: ParamValue }
+
+export type ParamMap = Record<string, ParamValue>
+
+export interface RequestDescription {
+  /** A path beginning with "/" (joined to the brand's service host) or a full address beginning with "http". */
+  url: string
+  method?: 'GET' | 'POST' | 'DELETE'
+  params?: ParamMap
+  encode?: 'form' | 'json'
+  headers?: Record<string, string>
+}
+
+/** The envelope of every service reply. Failures are values: `success` false with `message` and maybe `error`. */
+export interface ServiceResponse<T = unknown> {
+  success: boolean
+  data?: T
+  message: string
+  error?: string
+}
+
+/** The `error` code given to a reply that could not be read as an envelope (transport failure, not JSON). */
+export const MALFORMED_REPLY_ERROR = 'malformedReply'
+export const MALFORMED_REPLY_MESSAGE = '网络异常，请稍后重试'
+
+/**
+ * Reads a reply body (already parsed JSON, or anything else) as an envelope. Anything that is not an object
+ * becomes a failed envelope, so callers never crash on a broken host answer.
+ */
+export function readServiceResponse(body: unknown): ServiceResponse {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return { success: false, message: MALFORMED_REPLY_MESSAGE, error: MALFORMED_REPLY_ERROR }
+  }
+  const rec = body as Record<string, unknown>
+  const out: ServiceResponse = {
+    success: rec.success === true,
+    message: typeof rec.message === 'string' ? rec.message : rec.message == null ? '' : String(rec.message),
+  }
+  if (rec.data !== undefined && rec.data !== null) out.data = rec.data
+  if (typeof rec.error === 'string') out.error = rec.error
+  return out
+}
