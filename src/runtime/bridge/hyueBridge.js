@@ -4,8 +4,8 @@
   if (window.hyueBridge) return
   var handlers = {}
   var pending = {}
-  // Callback ids start at a random point so that ids of a reloaded page never meet a late answer
-  // meant for the page it replaced.
+  // Callback ids start at a random point per page load, so a late answer meant for an earlier life of
+  // the page never completes a call of this one.
   var nextId = Math.floor(Math.random() * 1e9)
   function native() {
     return window.hyueNative
@@ -14,7 +14,7 @@
     call: function (name, arg) {
       var host = native()
       if (!host) return undefined
-      var r = host.callSync(name, arg === undefined ? null : String(arg))
+      var r = host.invoke(name, arg === undefined ? null : String(arg))
       return r === null || r === undefined ? undefined : String(r)
     },
     callAsync: function (name, arg, done) {
@@ -22,27 +22,22 @@
       var id = 'cb' + nextId++
       pending[id] = done
       if (!host) return
-      host.callAsync(name, arg === undefined ? null : String(arg), id)
+      host.invokeAsync(name, arg === undefined ? null : String(arg), id)
     },
     register: function (name, fn) {
-      var host = native()
-      if (typeof fn === 'function') {
-        handlers[name] = fn
-        if (host) host.register(name, true)
-      } else {
-        delete handlers[name]
-        if (host) host.register(name, false)
-      }
+      if (typeof fn === 'function') handlers[name] = fn
+      else delete handlers[name]
     },
     complete: function (id, result) {
       var done = pending[id]
       if (!done) return
+      // Forget the id before the continuation runs: a continuation that throws can never be completed twice.
       delete pending[id]
       done(result === null || result === undefined ? '' : String(result))
     },
-    invoke: function (name) {
+    handle: function (name) {
       var fn = handlers[name]
-      if (!fn) return
+      if (typeof fn !== 'function') return
       fn.apply(null, Array.prototype.slice.call(arguments, 1))
     },
   }
