@@ -1,0 +1,6 @@
+export * from './routes'
+export * from './events'
+export * from './handlers'
+export * from './storageKeys'
+export * from './analytics'
+export * from './keyValue'
