@@ -1,0 +1,6 @@
+export * from './records'
+export * from './rentClient'
+export * from './renewalClient'
+export * from './pendingPayClient'
+export * from './accountQueries'
+export type { ServiceClientOptions, ServiceTransport } from './serviceCall'

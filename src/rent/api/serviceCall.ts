@@ -1,0 +1,38 @@
+/**
+ * The one way the rent-side clients send a request: a fixed path, method and encoding, the caller's parameters
+ * and the page's `token` header. The reply is handed back unchanged.
+ */
+import type { NativeBridge } from '../../runtime/bridge/types'
+import type { ParamMap, RequestDescription, ServiceResponse } from '../../runtime/serviceResponse'
+
+/** All a client needs of the bridge. */
+export type ServiceTransport = Pick<NativeBridge, 'httpRequest'>
+
+export interface ServiceClientOptions {
+  bridge: ServiceTransport
+  /** The page URL's `token`, read once when the page's script loads; missing is sent as "". */
+  token: string | undefined
+}
+
+export type Endpoint =
+  { method: 'GET'; path: string } | { method: 'POST'; path: string; encode: 'form' | 'json' }
+
+export type ServiceCall = (endpoint: Endpoint, params?: ParamMap) => Promise<ServiceResponse>
+
+export function serviceCall(bridge: ServiceTransport, token: string | undefined): ServiceCall {
+  const fixedToken = token ?? ''
+  return (endpoint, params = {}) => {
+    const request: RequestDescription = {
+      url: endpoint.path,
+      method: endpoint.method,
+      params,
+      headers: { token: fixedToken },
+    }
+    if (endpoint.method === 'POST') request.encode = endpoint.encode
+    return bridge.httpRequest(request)
+  }
+}
+
+export const get = (path: string): Endpoint => ({ method: 'GET', path })
+export const postForm = (path: string): Endpoint => ({ method: 'POST', path, encode: 'form' })
+export const postJson = (path: string): Endpoint => ({ method: 'POST', path, encode: 'json' })
