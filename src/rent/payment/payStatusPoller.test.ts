@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { PayStatusPoller, readStatusFlag, type PollJob } from './payStatusPoller'
-import { ManualClock, createTestBridge, flush, heldOperation } from './testSupport'
+import { createFakeBridge } from '../../runtime/bridge/fakeBridge'
+import { ManualClock, flush, heldOperation } from './testSupport'
 
 const notYet: ServiceResponse = { success: true, message: '', data: { flag: false } }
 const paid: ServiceResponse = { success: true, message: '', data: { flag: true } }
 
 function setup() {
-  const bridge = createTestBridge()
+  const bridge = createFakeBridge()
   const clock = new ManualClock()
   const query = heldOperation<[]>()
   const queryTimes: number[] = []
@@ -54,9 +55,9 @@ describe('PayStatusPoller', () => {
     await s.clock.advance(1000)
     await s.query.reply(notYet)
     await s.clock.advance(1000)
-    expect(s.bridge.names()).toEqual(['loadingshow', 'loadingshow', 'loadingshow'])
+    expect(s.bridge.callNames()).toEqual(['loadingshow', 'loadingshow', 'loadingshow'])
     await s.query.reply(paid)
-    expect(s.bridge.names()).toEqual(['loadingshow', 'loadingshow', 'loadingshow', 'loadinghidden'])
+    expect(s.bridge.callNames()).toEqual(['loadingshow', 'loadingshow', 'loadingshow', 'loadinghidden'])
     expect(s.outcomes).toEqual(['confirmed'])
   })
 
@@ -80,11 +81,11 @@ describe('PayStatusPoller', () => {
     await s.query.reply(notYet)
     await s.clock.advance(400)
     s.poller.stop()
-    expect(s.bridge.names()).toEqual(['loadingshow', 'loadinghidden'])
+    expect(s.bridge.callNames()).toEqual(['loadingshow', 'loadinghidden'])
     await s.clock.advance(5000)
     expect(s.query.calls).toHaveLength(1)
     expect(s.outcomes).toEqual([])
-    expect(s.bridge.names()).toEqual(['loadingshow', 'loadinghidden'])
+    expect(s.bridge.callNames()).toEqual(['loadingshow', 'loadinghidden'])
   })
 
   it('ignores a reply that arrives after stop', async () => {
@@ -94,7 +95,7 @@ describe('PayStatusPoller', () => {
     await s.query.reply(paid)
     await s.clock.advance(5000)
     expect(s.outcomes).toEqual([])
-    expect(s.bridge.names()).toEqual(['loadingshow', 'loadinghidden'])
+    expect(s.bridge.callNames()).toEqual(['loadingshow', 'loadinghidden'])
     expect(s.poller.stopped).toBe(true)
   })
 
@@ -130,7 +131,7 @@ describe('PayStatusPoller', () => {
     }
     await s.clock.advance(5000)
     expect(s.outcomes).toEqual([outcome])
-    expect(s.bridge.names()).toEqual(['loadingshow', 'loadinghidden'])
+    expect(s.bridge.callNames()).toEqual(['loadingshow', 'loadinghidden'])
   })
 
   it('counts a flag other than true as not yet paid', () => {

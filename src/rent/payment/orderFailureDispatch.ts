@@ -1,0 +1,340 @@
+/**
+ * What an order page shows and does for a failed quote or create reply: one table from the reply's `error`
+ * to a dialog, a toast, a reload or a route. Each page picks the rows that apply to it and supplies its
+ * reload and routes; the table itself is data, read by one dispatcher.
+ */
+import type { ModalOptions, NativeBridge, ToastOptions } from '../../runtime/bridge/types'
+import type { Clock } from '../../runtime/clock'
+import { ROUTES } from './names'
+
+/** A failed reply as the dispatcher reads it. */
+export interface OrderFailure {
+  error?: string
+  message: string
+  /** The blocking order's number, when the failed reply carries one (`rentNo`, or `orderNo`). */
+  orderNo?: string
+  rentType?: string
+}
+
+/** What follows a dialog or a toast. */
+export type FailureFollowUp =
+  /** The page's reload (goods, plans). */
+  | { do: 'reload' }
+  /** The page's reload, unless the last throttled reload was 2500 ms ago or less. */
+  | { do: 'throttledReload' }
+  | { do: 'contactService' }
+  /** The page's pending-payment route for the blocking order, replacing the page. */
+  | { do: 'openPendingOrder' }
+  | { do: 'backPreviousPage'; afterMs?: number }
+  | { do: 'backToHome' }
+  /** A further operation the page names in its dispatcher settings (e.g. "reloadCards"). */
+  | { do: 'page'; operation: string }
+
+export type FailureReaction =
+  | {
+      show: 'modal'
+      modal: (failure: OrderFailure) => ModalOptions
+      /** Runs when the rider presses the confirming button. */
+      onConfirm?: FailureFollowUp
+      /** Runs when the dialog has closed, whichever button. */
+      afterClose?: FailureFollowUp
+    }
+  | {
+      show: 'toast'
+      toast: (failure: OrderFailure) => ToastOptions
+      /** Runs right after the toast is sent, without waiting for it to go. */
+      then?: FailureFollowUp
+    }
+
+export interface FailureRow {
+  error: string
+  /** Further condition on the failure; the first matching row wins. */
+  when?: (failure: OrderFailure) => boolean
+  /** The reaction, or a function choosing it from the failure. */
+  reaction: FailureReaction | ((failure: OrderFailure) => FailureReaction)
+}
+
+/** The pause that keeps a run of "statusError" replies from reloading the page over and over. */
+export const FAILURE_RELOAD_THROTTLE_MS = 2500
+
+const NOTICE = '提示'
+const GOT_IT = '我知道了'
+const PAYING_ORDER_PENDING = '您有一笔支付中的订单，请先处理'
+
+const pendingOrderNotice = (): ModalOptions => ({
+  title: NOTICE,
+  content: PAYING_ORDER_PENDING,
+  contentAlignCenter: true,
+  showCancel: false,
+  confirmText: GOT_IT,
+})
+
+/** Toasts the message, or "订单异常" when it is empty. */
+export const DEFAULT_FAILURE_REACTION: FailureReaction = {
+  show: 'toast',
+  toast: (f) => ({ title: f.message || '订单异常', style: 'error' }),
+}
+
+/** The rows of the rent order pages (quote and create failures alike). */
+export const RENT_ORDER_FAILURE_ROWS: readonly FailureRow[] = [
+  {
+    error: 'coupon_change',
+    reaction: {
+      show: 'modal',
+      modal: () => ({
+        content: '优惠券信息有变化，请刷新重试',
+        contentAlignCenter: true,
+        showCancel: false,
+        confirmText: GOT_IT,
+      }),
+      afterClose: { do: 'reload' },
+    },
+  },
+  {
+    error: 'statusError',
+    when: (f) => f.message === '电池价格异常，请联系管理员',
+    reaction: {
+      show: 'modal',
+      modal: () => ({
+        title: NOTICE,
+        content: '获取价格失败，请联系客服',
+        contentAlignCenter: true,
+        cancelText: '返回',
+        confirmText: '联系客服',
+      }),
+      onConfirm: { do: 'contactService' },
+    },
+  },
+  {
+    error: 'statusError',
+    reaction: {
+      show: 'modal',
+      modal: (f) => ({ title: NOTICE, content: f.message, showCancel: false }),
+      afterClose: { do: 'throttledReload' },
+    },
+  },
+  {
+    error: 'Business_Inconsistency',
+    reaction: { show: 'modal', modal: pendingOrderNotice },
+  },
+  {
+    error: 'Jump_Rent',
+    // Without the blocking order's number (a quote failure) there is no order to open: the rider only
+    // gets the notice.
+    reaction: (f) =>
+      f.orderNo
+        ? {
+            show: 'modal',
+            modal: () => ({
+              title: NOTICE,
+              content: PAYING_ORDER_PENDING,
+              contentAlignCenter: true,
+              cancelText: '返回',
+              confirmText: '前往订单',
+            }),
+            onConfirm: { do: 'openPendingOrder' },
+          }
+        : { show: 'modal', modal: pendingOrderNotice },
+  },
+  ...['balanceChange', 'moneyChange'].map((error): FailureRow => ({
+    error,
+    reaction: {
+      show: 'modal',
+      modal: () => ({
+        title: NOTICE,
+        content: '订单信息变化，请确认订单',
+        contentAlignCenter: true,
+        showCancel: false,
+        confirmText: GOT_IT,
+      }),
+      afterClose: { do: 'reload' },
+    },
+  })),
+  {
+    error: 'daily_free_deposit_change',
+    reaction: {
+      show: 'toast',
+      toast: (f) => ({ title: f.message, style: 'error', duration: 3000 }),
+      then: { do: 'reload' },
+    },
+  },
+]
+
+/** The no-code rent page's extra row: the activity cards changed; the page reloads them. */
+export const PLATFORM_CARD_CHANGE_ROW: FailureRow = {
+  error: 'platform_card_change',
+  reaction: {
+    show: 'toast',
+    toast: () => ({ title: '活动卡信息发生变化，请重新选择', style: 'error' }),
+    then: { do: 'page', operation: 'reloadCards' },
+  },
+}
+
+const renewalPendingOrderModal: FailureReaction = {
+  show: 'modal',
+  modal: () => ({
+    title: NOTICE,
+    content: PAYING_ORDER_PENDING,
+    contentAlignCenter: true,
+    cancelText: '返回',
+    confirmText: '前往订单',
+  }),
+  onConfirm: { do: 'openPendingOrder' },
+}
+
+const renewalCouponChange: FailureReaction = {
+  show: 'modal',
+  modal: (f) => ({ title: NOTICE, content: f.message, showCancel: false, confirmText: GOT_IT }),
+  afterClose: { do: 'reload' },
+}
+
+/** The renewal pages' rows for a failed quote (any other error toasts the message). */
+export const RENEWAL_QUOTE_FAILURE_ROWS: readonly FailureRow[] = [
+  { error: 'coupon_change', reaction: renewalCouponChange },
+  { error: 'Has_WaitPay_RenewOrder', reaction: renewalPendingOrderModal },
+]
+
+/** The renewal pages' rows for a failed create (renewal or help pay). */
+export const RENEWAL_CREATE_FAILURE_ROWS: readonly FailureRow[] = [
+  { error: 'Has_WaitPay_RenewOrder', reaction: renewalPendingOrderModal },
+  ...['price_diff_sign_agree', 'not_change_need_callback'].map((error): FailureRow => ({
+    error,
+    reaction: {
+      show: 'toast',
+      toast: (f) => ({ title: f.message, style: 'error' }),
+      then: { do: 'backPreviousPage', afterMs: 3000 },
+    },
+  })),
+  { error: 'coupon_change', reaction: renewalCouponChange },
+  ...['statusError', 'helpPayConfigError'].map((error): FailureRow => ({
+    error,
+    reaction: {
+      show: 'toast',
+      toast: (f) => ({ title: f.message, style: 'error' }),
+      then: { do: 'throttledReload' },
+    },
+  })),
+]
+
+export interface OrderFailureDispatchSettings {
+  bridge: Pick<
+    NativeBridge,
+    'showModal' | 'showToast' | 'contactService' | 'navigateTo' | 'backPreviousPage' | 'backToHome'
+  >
+  clock: Clock
+  rows: readonly FailureRow[]
+  /** The reaction when no row matches; toasts the message (or "订单异常") unless given. */
+  fallback?: FailureReaction
+  /** The page's reload: goods and plans again (and, through them, a new quote). */
+  reload: () => void
+  /** The page's pending-payment route for the blocking order; the rent route with `rentType` unless given. */
+  pendingOrderRoute?: (orderNo: string, rentType: string) => string
+  /** Further operations named by the page's rows. */
+  operations?: Record<string, () => void>
+}
+
+export interface OrderFailureDispatch {
+  /** Shows and does what the table says for this failure; settles when the reaction (and its dialog) is over. */
+  dispatch(failure: OrderFailure): Promise<void>
+  /** When the last throttled reload ran (clock time), or undefined when none has. */
+  readonly lastReloadAt: number | undefined
+}
+
+export function findFailureReaction(
+  rows: readonly FailureRow[],
+  failure: OrderFailure,
+  fallback: FailureReaction = DEFAULT_FAILURE_REACTION,
+): FailureReaction {
+  const row = rows.find((r) => r.error === failure.error && (!r.when || r.when(failure)))
+  if (!row) return fallback
+  return typeof row.reaction === 'function' ? row.reaction(failure) : row.reaction
+}
+
+export function createOrderFailureDispatch(settings: OrderFailureDispatchSettings): OrderFailureDispatch {
+  const { bridge, clock } = settings
+  const pendingRoute = settings.pendingOrderRoute ?? ROUTES.leasePendingPayWithType
+  let lastReloadAt: number | undefined
+
+  function follow(step: FailureFollowUp | undefined, failure: OrderFailure): void {
+    if (!step) return
+    switch (step.do) {
+      case 'reload':
+        settings.reload()
+        return
+      case 'throttledReload': {
+        const now = clock.now()
+        if (lastReloadAt !== undefined && now - lastReloadAt <= FAILURE_RELOAD_THROTTLE_MS) return
+        lastReloadAt = now
+        settings.reload()
+        return
+      }
+      case 'contactService':
+        bridge.contactService()
+        return
+      case 'openPendingOrder':
+        bridge.navigateTo({
+          url: pendingRoute(failure.orderNo ?? '', failure.rentType ?? ''),
+          option: 'redirect',
+        })
+        return
+      case 'backPreviousPage':
+        if (step.afterMs) clock.setTimeout(() => bridge.backPreviousPage(), step.afterMs)
+        else bridge.backPreviousPage()
+        return
+      case 'backToHome':
+        bridge.backToHome()
+        return
+      case 'page': {
+        const op = settings.operations?.[step.operation]
+        if (!op)
+          throw new Error(`the failure table names a page operation that is not supplied: ${step.operation}`)
+        op()
+        return
+      }
+    }
+  }
+
+  return {
+    get lastReloadAt() {
+      return lastReloadAt
+    },
+    async dispatch(failure) {
+      const reaction = findFailureReaction(settings.rows, failure, settings.fallback)
+      if (reaction.show === 'toast') {
+        bridge.showToast(reaction.toast(failure))
+        follow(reaction.then, failure)
+        return
+      }
+      let answer: 'confirm' | 'cancel'
+      try {
+        answer = await bridge.showModal(reaction.modal(failure))
+      } catch {
+        // an unreadable host answer counts as the other button
+        answer = 'cancel'
+      }
+      if (answer === 'confirm') follow(reaction.onConfirm, failure)
+      follow(reaction.afterClose, failure)
+    },
+  }
+}
+
+/** Reads the members of a failed reply's `data` that the dispatcher uses (`rentNo`, or `orderNo`, and `rentType`). */
+export function failureOf(reply: { error?: string; message: string; data?: unknown }): OrderFailure {
+  const out: OrderFailure = { message: reply.message }
+  if (reply.error !== undefined) out.error = reply.error
+  const data = reply.data
+  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+    const rec = data as Record<string, unknown>
+    const no = textOf(rec.rentNo) ?? textOf(rec.orderNo)
+    if (no) out.orderNo = no
+    const type = textOf(rec.rentType)
+    if (type !== undefined) out.rentType = type
+  }
+  return out
+}
+
+function textOf(v: unknown): string | undefined {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return undefined
+}
