@@ -1,0 +1,514 @@
+/**
+ * The scanned-shop rent page: the shop's plans, the rider's choice of plan, deposit method and coupons, the
+ * price quote of that choice, and the hand-over to the order payment procedure.
+ */
+import type { NativeBridge } from '../../runtime/bridge/types'
+import type { Clock } from '../../runtime/clock'
+import { createPageStore, type PageStore } from '../../runtime/pageStore'
+import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/serviceResponse'
+import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
+import {
+  Events,
+  EventListeners,
+  readSelectCouponArgs,
+  scanCabinetFromLeaseArgs,
+} from '../../runtime/vocabulary/events'
+import { Handlers } from '../../runtime/vocabulary/handlers'
+import { AppRoutes, navigation } from '../../runtime/vocabulary/routes'
+import { couponSelectionStoragePairs } from '../../runtime/vocabulary/storageKeys'
+import { amountText } from '../amountText'
+import { asRecord } from '../api/fieldReaders'
+import {
+  DepositMethod,
+  readOrderQuote,
+  readProtocolDesc,
+  readRentGoods,
+  RENT_MODE_DAY_COMBINE,
+  UnifiedApplicationStatus,
+  UNIFIED_DEPOSIT_STATUS_OK,
+  type DepositOption,
+  type OrderQuote,
+  type PriceItem,
+  type QuoteParams,
+  type RentGoods,
+} from '../api/records'
+import type { RentClient } from '../api/rentClient'
+import type { LeaseInputs, ReplaceableInput } from './leaseInputs'
+import { preferredPlanIndex, selectPlan } from './planSelection'
+import { readRescanReply } from './rescanReply'
+
+export const LEASE_PAGE_TYPE = AnalyticsTypes.oldRentOrderConfirmPage
+export const HELP_PAY_PAGE_TYPE = AnalyticsTypes.helpPayOrderConfirmPage
+
+/** The rent service operations this page calls itself (the payment procedure brings its own). */
+export type LeaseRentClient = Pick<
+  RentClient,
+  | 'getRentGoods'
+  | 'preCreate'
+  | 'getProtocolDesc'
+  | 'queryUnifiedDeposit'
+  | 'applyUnifiedDeposit'
+  | 'checkGuaranteeQR'
+>
+
+/** What the payment procedure is given of the page's current selection. */
+export interface LeaseOrderSelection {
+  inputs: LeaseInputs
+  goods: RentGoods
+  plan: PriceItem
+  option: DepositOption
+  quote: OrderQuote
+  couponCodes: number[]
+  guaranteeQR: string
+  helpPay: boolean
+}
+
+/** The order payment procedure as this page drives it. */
+export interface LeasePayment {
+  submit(): void
+  createOrder(): void
+  onFocus(): void
+  onBlur(): void
+  onHelpPayAlertClosed(): void
+  clearPayData(): void
+  dispatchFailure(failure: { error?: string; message: string }): void
+}
+
+/** What the page offers the payment procedure. */
+export interface LeasePaymentHooks {
+  selection(): LeaseOrderSelection | undefined
+  accessFields(): Record<string, string | number>
+  reloadGoods(): void
+  /** A free-deposit authorisation was confirmed: the page creates the order once. */
+  authorised(): void
+}
+
+export interface LeaseState {
+  inputs: LeaseInputs
+  agreement: { title: string; content: string }
+  goods?: RentGoods
+  quote?: OrderQuote
+  planIndex: number
+  depositIndex: number
+  firstLoad: boolean
+  couponMark: number
+  couponCodes: number[]
+  guaranteeQR: string
+  helpPay: boolean
+  authMark: number
+  helpPayViewSent: boolean
+}
+
+export interface LeasePageModelOptions {
+  bridge: NativeBridge
+  client: LeaseRentClient
+  clock: Clock
+  inputs: LeaseInputs
+  payment: (hooks: LeasePaymentHooks) => LeasePayment
+}
+
+export interface LeasePageModel {
+  readonly store: PageStore<LeaseState>
+  readonly payment: LeasePayment
+  start(): void
+  selectPlan(index: number): void
+  switchDeposit(index: number): void
+  openCoupons(): void
+  scanCabinet(): void
+  toggleHelpPay(): void
+  submit(): void
+  onCouponChanged(text?: string): void
+  onScanCabinetFromLeaseEnd(text?: string): void
+}
+
+export function selectedPlan(state: LeaseState): PriceItem | undefined {
+  return state.goods?.priceList[state.planIndex]
+}
+
+export function selectedOption(state: LeaseState): DepositOption | undefined {
+  return selectedPlan(state)?.depositTypeList?.[state.depositIndex]
+}
+
+/** Help pay is in effect when the shop offers it, there is something to pay and the rider ticked it. */
+export function helpPayInEffect(state: LeaseState): boolean {
+  return state.goods?.anotherPaySwitch === true && (state.quote?.totalPayRmb ?? 0) > 0 && state.helpPay
+}
+
+/** The analytics access fields of the page. */
+export function accessFields(inputs: LeaseInputs): Record<string, string | number> {
+  const fields: Record<string, string | number> = { orderChannel: 'haveCode' }
+  if (inputs.activityType !== '') {
+    fields.activityId = inputs.activityId
+    fields.activityType = inputs.activityType
+    fields.roadType = 1
+  }
+  return fields
+}
+
+export const UNIFIED_WAIT_TEXT = '免押申请审核中，请联系网点或使用其他押金方式'
+export const UNIFIED_APPLY_TEXT = '申请免押资格，需等待网点审核'
+export const UNIFIED_APPLIED_TEXT = '申请成功，请联系网点核实结果'
+export const GUARANTEE_DAY_COMBINE_TEXT = '按日服务期订单不支持担保免押'
+export const GUARANTEE_SCAN_NOTICE = '请扫描担保二维码'
+
+/**
+ * The text shown for a failed reply: its message, or, for a "successful" reply whose data cannot be read,
+ * the message for a broken reply so that the rider is not left with an empty toast.
+ */
+function failureText(reply: ServiceResponse): string {
+  return reply.success && reply.message === '' ? MALFORMED_REPLY_MESSAGE : reply.message
+}
+
+function sameCodes(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((c, i) => c === b[i])
+}
+
+export function buildQuoteParams(state: LeaseState, plan: PriceItem, option: DepositOption): QuoteParams {
+  const goods = state.goods as RentGoods
+  return {
+    shopId: state.inputs.shopId,
+    goodsPriceId: plan.goodsPriceId,
+    unitCount: 1,
+    depositMethod: option.type,
+    couponCodes: goods.showCouponArea ? [...state.couponCodes] : [],
+    allCouponCodes: (plan.couponList ?? []).map((c) => c.code),
+    showCouponArea: goods.showCouponArea,
+    redeemNo: plan.redeemNo ?? '',
+    redeemNoList: [],
+    goodsTypeId: Number(state.inputs.typeCode),
+    waitPayCardInfoList: [],
+    moreMonthCombineSupport: plan.moreMonthCombineSupport ?? false,
+  }
+}
+
+export function createLeasePageModel(options: LeasePageModelOptions): LeasePageModel {
+  const { bridge, client } = options
+  const store = createPageStore<LeaseState>({
+    inputs: { ...options.inputs },
+    agreement: { title: '--', content: '--' },
+    planIndex: 0,
+    depositIndex: 0,
+    firstLoad: true,
+    couponMark: 0,
+    couponCodes: [],
+    guaranteeQR: '',
+    helpPay: false,
+    authMark: 0,
+    helpPayViewSent: false,
+  })
+  /** Every quote request takes the next number; only the reply to the latest one is applied. */
+  let quoteRequest = 0
+  let marks = 0
+  const nextMark = () => ++marks
+
+  const payment = options.payment({
+    selection() {
+      const state = store.get()
+      const plan = selectedPlan(state)
+      const option = selectedOption(state)
+      if (!state.goods || !plan || !option || !state.quote) return undefined
+      return {
+        inputs: state.inputs,
+        goods: state.goods,
+        plan,
+        option,
+        quote: state.quote,
+        couponCodes: state.couponCodes,
+        guaranteeQR: state.guaranteeQR,
+        helpPay: state.helpPay,
+      }
+    },
+    accessFields: () => accessFields(store.get().inputs),
+    reloadGoods: () => loadGoods(),
+    authorised: () => update({ authMark: nextMark() }),
+  })
+
+  function track(name: string, type: string, accessParam: Record<string, unknown>): void {
+    bridge.trackEvent(pageEvent(name, type, { access: accessParam }))
+  }
+
+  function errorToast(message: string): void {
+    bridge.showToast({ title: message, style: 'error' })
+  }
+
+  /** Applies a change and runs what the changed items call for, in the page's fixed order. */
+  function update(patch: Partial<LeaseState>): void {
+    const before = store.get()
+    store.set(patch)
+    const after = store.get()
+    if (after.inputs.protocolNo !== before.inputs.protocolNo) loadAgreement()
+    if (after.inputs.shopId !== before.inputs.shopId || after.inputs.typeCode !== before.inputs.typeCode)
+      loadGoods()
+    if (!after.goods) {
+      if (after.authMark !== before.authMark) payment.createOrder()
+      return
+    }
+    const plan = selectedPlan(after)
+    if (after.planIndex !== before.planIndex && plan) {
+      track('order_page_service_method_button', LEASE_PAGE_TYPE, { serviceMethod: plan.name })
+    }
+    const option = selectedOption(after)
+    if (after.depositIndex !== before.depositIndex && option) {
+      track('order_page_deposit_method_button', LEASE_PAGE_TYPE, { depositType: option.name })
+    }
+    if (
+      after.goods !== before.goods ||
+      after.planIndex !== before.planIndex ||
+      after.depositIndex !== before.depositIndex ||
+      after.couponMark !== before.couponMark ||
+      !sameCodes(after.couponCodes, before.couponCodes)
+    ) {
+      requestQuote()
+    }
+    if (after.authMark !== before.authMark) payment.createOrder()
+  }
+
+  function loadAgreement(): void {
+    const { companyId, protocolNo } = store.get().inputs
+    if (companyId === '' || protocolNo === '') return
+    void client.getProtocolDesc(companyId, protocolNo).then((reply) => {
+      const desc = reply.success ? readProtocolDesc(reply.data) : undefined
+      if (desc) store.set({ agreement: { title: desc.agreeTitle ?? '', content: desc.agreeContent ?? '' } })
+      else errorToast(failureText(reply))
+    })
+  }
+
+  function loadGoods(): void {
+    const { shopId, typeCode } = store.get().inputs
+    bridge.loadingShown()
+    void client.getRentGoods(shopId, typeCode, '', [], []).then((reply) => {
+      bridge.loadingHidden()
+      const goods = reply.success ? readRentGoods(reply.data) : undefined
+      if (!goods) {
+        update({ goods: undefined })
+        errorToast(failureText(reply))
+        return
+      }
+      const state = store.get()
+      let index = state.planIndex < goods.priceList.length ? state.planIndex : 0
+      let firstLoad = state.firstLoad
+      if (firstLoad) {
+        index = preferredPlanIndex(goods, index)
+        firstLoad = false
+      }
+      const chosen = selectPlan(goods, index, selectedOption(state))
+      update({
+        goods,
+        firstLoad,
+        planIndex: chosen.planIndex,
+        depositIndex: chosen.depositIndex,
+        couponCodes: chosen.couponCodes,
+      })
+    })
+  }
+
+  function requestQuote(): void {
+    const state = store.get()
+    const plan = selectedPlan(state)
+    const option = selectedOption(state)
+    const request = ++quoteRequest
+    if (!plan || !option) {
+      // Nothing to price: drop the quote of the earlier choice and any reply still on its way.
+      store.set({ quote: undefined })
+      payment.clearPayData()
+      return
+    }
+    const params = buildQuoteParams(state, plan, option)
+    bridge.loadingShown()
+    const pending = client.preCreate(params)
+    payment.clearPayData()
+    void pending.then((reply) => {
+      // A reply to a superseded request belongs to another choice; the latest request's reply is shown.
+      if (request !== quoteRequest) return
+      bridge.loadingHidden()
+      const quote = reply.success ? readOrderQuote(reply.data) : undefined
+      if (quote) {
+        store.set({ quote })
+        sendHelpPayView()
+        return
+      }
+      store.set({ quote: undefined })
+      payment.dispatchFailure({ error: reply.error, message: failureText(reply) })
+    })
+  }
+
+  function sendHelpPayView(): void {
+    const state = store.get()
+    if (state.helpPayViewSent) return
+    if (state.goods?.anotherPaySwitch !== true || (state.quote?.totalPayRmb ?? 0) <= 0) return
+    store.set({ helpPayViewSent: true })
+    track('order_confirm_page', HELP_PAY_PAGE_TYPE, { rentType: 'rent' })
+  }
+
+  function twoButtonModal(content: string, confirmText: string, centred: boolean) {
+    return bridge.showModal({
+      title: '提示',
+      content,
+      ...(centred ? { contentAlignCenter: true } : {}),
+      cancelText: '返回',
+      confirmText,
+    })
+  }
+
+  async function switchToUnified(index: number): Promise<void> {
+    const { shopId, companyId } = store.get().inputs
+    bridge.loadingShown()
+    const reply = await client.queryUnifiedDeposit(shopId)
+    bridge.loadingHidden()
+    const data = reply.success ? asRecord(reply.data) : undefined
+    if (!data) {
+      errorToast(failureText(reply))
+      return
+    }
+    const status = data.freeApplicationStatus
+    if (status === UnifiedApplicationStatus.approved) {
+      update({ depositIndex: index })
+      loadGoods()
+      return
+    }
+    if (status === UnifiedApplicationStatus.underReview) {
+      if ((await twoButtonModal(UNIFIED_WAIT_TEXT, '联系网点', false)) === 'confirm') bridge.contactService()
+      return
+    }
+    if ((await twoButtonModal(UNIFIED_APPLY_TEXT, '申请', true)) !== 'confirm') return
+    bridge.loadingShown()
+    const applied = await client.applyUnifiedDeposit(Number(companyId), shopId)
+    bridge.loadingHidden()
+    if (!applied.success) {
+      errorToast(applied.message)
+      return
+    }
+    if ((await twoButtonModal(UNIFIED_APPLIED_TEXT, '联系网点', false)) === 'confirm') bridge.contactService()
+  }
+
+  async function switchToGuarantee(index: number): Promise<void> {
+    const state = store.get()
+    if (selectedPlan(state)?.rentMode === RENT_MODE_DAY_COMBINE) {
+      await bridge.showModal({
+        title: '提示',
+        content: GUARANTEE_DAY_COMBINE_TEXT,
+        contentAlignCenter: true,
+        showCancel: false,
+        confirmText: '我知道了',
+      })
+      return
+    }
+    if (state.guaranteeQR !== '') {
+      update({ depositIndex: index })
+      return
+    }
+    const scanned = await bridge.scanQRcode({ notice: GUARANTEE_SCAN_NOTICE, showAlbum: true })
+    const code = typeof scanned?.code === 'string' ? scanned.code : ''
+    if (code === '') return
+    bridge.loadingShown()
+    const reply = await client.checkGuaranteeQR(code, store.get().inputs.shopId)
+    bridge.loadingHidden()
+    if (!reply.success) {
+      errorToast(reply.message)
+      return
+    }
+    update({ guaranteeQR: code, depositIndex: index })
+  }
+
+  function couponRoute(state: LeaseState, plan: PriceItem): string {
+    const redeemNo = plan.redeemNo ?? ''
+    return AppRoutes.couponSelection({
+      shopId: state.inputs.shopId,
+      redeemNo,
+      rentMode: plan.rentMode ?? '',
+      goodsTypeId: state.inputs.typeCode,
+      upperLimit: redeemNo !== '' ? '' : amountText(plan.unitPrice ?? 0),
+    })
+  }
+
+  const model: LeasePageModel = {
+    store,
+    payment,
+    start() {
+      loadAgreement()
+      loadGoods()
+      bridge.register(Handlers.onFocus, () => payment.onFocus())
+      bridge.register(Handlers.onBlur, () => payment.onBlur())
+      bridge.register(Handlers.onCouponChanged, (text?: string) => model.onCouponChanged(text))
+      bridge.register(Handlers.onHelpPayAlertClosed, () => payment.onHelpPayAlertClosed())
+      bridge.register(Handlers.onScanCabinetFromLeaseEnd, (text?: string) =>
+        model.onScanCabinetFromLeaseEnd(text),
+      )
+      for (const { event, listener } of [
+        EventListeners.selectCoupon,
+        EventListeners.helpPayAlertDidClose,
+        EventListeners.scanCabinetFromLeaseEnd,
+      ]) {
+        bridge.emitter.on(event, listener)
+      }
+      track('browse_page', LEASE_PAGE_TYPE, accessFields(store.get().inputs))
+    },
+    selectPlan(index) {
+      const state = store.get()
+      if (!state.goods || index < 0 || index >= state.goods.priceList.length) return
+      const chosen = selectPlan(state.goods, index, selectedOption(state))
+      update({
+        planIndex: chosen.planIndex,
+        depositIndex: chosen.depositIndex,
+        couponCodes: chosen.couponCodes,
+      })
+    },
+    switchDeposit(index) {
+      const state = store.get()
+      const option = selectedPlan(state)?.depositTypeList?.[index]
+      if (!option || index === state.depositIndex) return
+      if (option.type === DepositMethod.unified) void switchToUnified(index)
+      else if (option.type === DepositMethod.guarantee) void switchToGuarantee(index)
+      else update({ depositIndex: index })
+    },
+    openCoupons() {
+      const state = store.get()
+      const plan = selectedPlan(state)
+      if (!state.quote || !plan) return
+      bridge.sessionStorage.setItem(
+        couponSelectionStoragePairs(
+          (plan.couponList ?? []).map((c) => c.code),
+          state.couponCodes,
+        ),
+      )
+      bridge.navigateTo(navigation(couponRoute(state, plan)))
+    },
+    scanCabinet() {
+      const { companyId, typeCode } = store.get().inputs
+      bridge.emitter.emit(Events.scanCabinetFromLease, scanCabinetFromLeaseArgs(companyId, typeCode))
+    },
+    toggleHelpPay() {
+      const helpPay = !store.get().helpPay
+      store.set({ helpPay })
+      track(helpPay ? 'check_button' : 'cancel_check_button', HELP_PAY_PAGE_TYPE, { rentType: 'rent' })
+      track('check_ask_someone_to_pay', LEASE_PAGE_TYPE, {
+        ...accessFields(store.get().inputs),
+        paymentMethod: helpPay ? 'helpPay' : 'selfPay',
+      })
+    },
+    submit() {
+      payment.submit()
+    },
+    onCouponChanged(text) {
+      update({ couponCodes: readSelectCouponArgs(text), couponMark: nextMark() })
+    },
+    onScanCabinetFromLeaseEnd(text) {
+      if (text === undefined || text === '') {
+        loadGoods()
+        return
+      }
+      const received = readRescanReply(text)
+      const state = store.get()
+      const inputs = { ...state.inputs }
+      for (const key of Object.keys(received) as ReplaceableInput[]) inputs[key] = received[key] as string
+      update({ inputs })
+    },
+  }
+  return model
+}
+
+/** Unified-deposit options that are approved hide the deposit chooser. */
+export function depositChooserHidden(state: LeaseState): boolean {
+  const option = selectedOption(state)
+  return option?.type === DepositMethod.unified && option.status === UNIFIED_DEPOSIT_STATUS_OK
+}
