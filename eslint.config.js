@@ -2,7 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'Resource', 'dist', 'bench-results', 'test-results'] },
+  { ignores: ['node_modules', 'Resource', 'dist', 'bench-results', 'test-results', '.devhost-build'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,0 +1,46 @@
+import { mkdtemp } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import type { Browser } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildAll } from '../scripts/build'
+import { launchChromium } from './chromium'
+
+let browser: Browser
+let out: string
+beforeAll(async () => {
+  out = await mkdtemp(join(tmpdir(), 'hyue-offline-'))
+  await buildAll({
+    outDir: out,
+    stamp: '202404082053',
+    quiet: true,
+    entries: {
+      promotion: 'scripts/fixtures/pageA/main.tsx',
+      promotionBind: 'scripts/fixtures/pageB/main.tsx',
+    },
+  })
+  browser = await launchChromium()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+describe('built documents opened from a folder on disk', () => {
+  it.each([
+    ['promotion', 'page A', 'A'],
+    ['promotionBind', '', 'B'],
+  ])('%s runs its script, its styles and its media', async (page, text, mark) => {
+    const tab = await browser.newPage()
+    const errors: string[] = []
+    tab.on('pageerror', (e) => errors.push(e.message))
+    await tab.goto(pathToFileURL(join(out, 'H5/promotion', `${page}.html`)).href)
+    await expect.poll(() => tab.evaluate(() => document.getElementById('root')?.dataset.mark)).toBe(mark)
+    expect(await tab.evaluate(() => document.body.innerText.trim())).toBe(text)
+    expect(
+      await tab.evaluate(() => (document.getElementById('picture') as HTMLImageElement).naturalWidth),
+    ).toBe(4)
+    expect(errors).toEqual([])
+    await tab.close()
+  })
+})
