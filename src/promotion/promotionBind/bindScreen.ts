@@ -1,7 +1,7 @@
+import type { BrandKey } from '../../runtime/brands'
+import { amountText } from '../../rent/amountText'
 import type { PromotionBindState } from './promotionBindModel'
 import type { BindStatus } from './bindResult'
-
-export type BrandKey = 'ltu' | 'mhe' | 'qsn'
 
 export const BRAND_NAMES: Readonly<Record<BrandKey, string>> = {
   ltu: '恒岳澜途换电',
@@ -40,14 +40,10 @@ export type BindScreen =
       button: BindButton
     }
 
+/** The edition whose picture and name the login prompt shows; none for a key outside the three. */
 export function brandKeyOf(appName: string): BrandKey | undefined {
   const key = appName === '' ? 'ltu' : appName
   return key === 'ltu' || key === 'mhe' || key === 'qsn' ? key : undefined
-}
-
-/** The shortest decimal text that reads back as the same amount (100, 12.5). */
-export function amountText(amount: number): string {
-  return String(amount)
 }
 
 export function bindScreenOf(state: PromotionBindState, appName: string): BindScreen {

@@ -5,9 +5,9 @@ import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { Events, EventListeners } from '../../runtime/vocabulary/events'
 import { BackLabels } from '../../runtime/vocabulary/handlers'
 import { PAGE_TOAST_DEFAULT_MS, type PageToast } from '../pageToast'
-import { bindResultForAnalytics, readLoginBindReport, type BindResult } from './bindResult'
+import { readLoginBindReport, type BindResult } from './bindResult'
 import type { PromotionBindInputs } from './promotionBindInputs'
-import { PROMOTION_BIND_EVENTS, promotionBindEvent } from './promotionBindAnalytics'
+import { PROMOTION_BIND_EVENTS, promotionBindEvent, promotionBindResultEvent } from './promotionBindAnalytics'
 
 export interface PromotionBindState {
   /** The token the page knows: the `token` input, or the one the host reported after the login. */
@@ -74,15 +74,6 @@ export function createPromotionBindModel(deps: PromotionBindDeps): PromotionBind
     if (text !== '') toast.show(text, ms)
   }
 
-  const bindParams = (result: BindResult) => ({
-    accessParam: JSON.stringify({
-      promoterNo: inputs.promoterNo,
-      concessionNo: inputs.concessionNo,
-      validTime: inputs.validTime,
-    }),
-    resultParam: JSON.stringify(bindResultForAnalytics(result)),
-  })
-
   async function bind(): Promise<void> {
     bridge.loadingShown()
     const reply = await client.bind(relationship())
@@ -142,14 +133,14 @@ export function createPromotionBindModel(deps: PromotionBindDeps): PromotionBind
     rentNow() {
       const result = store.get().result
       if (result?.bindStatus !== 'success') return
-      bridge.trackEvent(promotionBindEvent(PROMOTION_BIND_EVENTS.fastRent, bindParams(result)))
+      bridge.trackEvent(promotionBindResultEvent(PROMOTION_BIND_EVENTS.fastRent, inputs, result))
       bridge.emitter.emit(Events.fastRentPromotionBind)
       bridge.backPreviousPage()
     },
     backHome() {
       const result = store.get().result
       if (result?.bindStatus !== 'fail') return
-      bridge.trackEvent(promotionBindEvent(PROMOTION_BIND_EVENTS.homepage, bindParams(result)))
+      bridge.trackEvent(promotionBindResultEvent(PROMOTION_BIND_EVENTS.homepage, inputs, result))
       bridge.backPreviousPage()
     },
     onLoginSuccess(text) {
