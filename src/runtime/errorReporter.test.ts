@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createFakeBridge } from './bridge/fakeBridge'
+import { errorText, installErrorReporter } from './errorReporter'
+
+function scriptError(message: string, filename: string, lineno: number): Event {
+  return new ErrorEvent('error', { message, filename, lineno })
+}
+
+describe('global error reporter', () => {
+  it('sends one analytics event per occurrence with the error text, the page type and category "H5"', () => {
+    const target = new EventTarget()
+    const bridge = createFakeBridge()
+    const log = { error: vi.fn() }
+    installErrorReporter({ target, bridge, errorType: 'leasePay', console: log })
+
+    target.dispatchEvent(scriptError('x is not defined', 'https://p/static/leasePay.js', 12))
+    target.dispatchEvent(scriptError('x is not defined', 'https://p/static/leasePay.js', 12))
+
+    const sent = bridge.callsNamed('trackEvent')
+    expect(sent.map((c) => c.arg)).toEqual([
+      '{"name":"x is not defined Script: https://p/static/leasePay.js Line: 12","type":"leasePay","category":"H5"}',
+      '{"name":"x is not defined Script: https://p/static/leasePay.js Line: 12","type":"leasePay","category":"H5"}',
+    ])
+    expect(log.error).toHaveBeenCalledTimes(2)
+    expect(log.error).toHaveBeenCalledWith('x is not defined Script: https://p/static/leasePay.js Line: 12')
+  })
+
+  it('only writes to the console on a console-only page', () => {
+    const target = new EventTarget()
+    const bridge = createFakeBridge()
+    const log = { error: vi.fn() }
+    installErrorReporter({ target, bridge, errorType: null, console: log })
+    target.dispatchEvent(scriptError('boom', 'a.js', 3))
+    expect(bridge.callsNamed('trackEvent')).toEqual([])
+    expect(log.error).toHaveBeenCalledWith('boom Script: a.js Line: 3')
+  })
+
+  it('ignores error events that are not script errors and stops when removed', () => {
+    const target = new EventTarget()
+    const bridge = createFakeBridge()
+    const stop = installErrorReporter({ target, bridge, errorType: 'lease', console: { error: vi.fn() } })
+    target.dispatchEvent(new Event('error'))
+    stop()
+    target.dispatchEvent(scriptError('late', 'a.js', 1))
+    expect(bridge.callsNamed('trackEvent')).toEqual([])
+  })
+
+  it('never throws out of the error handler when reporting itself fails', () => {
+    const target = new EventTarget()
+    const bridge = {
+      trackEvent: () => {
+        throw new Error('host gone')
+      },
+    }
+    installErrorReporter({ target, bridge, errorType: 'lease', console: { error: vi.fn() } })
+    expect(() => target.dispatchEvent(scriptError('boom', 'a.js', 1))).not.toThrow()
+  })
+
+  it('writes the text as message, source and line', () => {
+    expect(errorText('Script error.', '', 0)).toBe('Script error. Script:  Line: 0')
+  })
+})
