@@ -273,3 +273,350 @@ describe('quotes', () => {
     expect(h.fake.callNames().slice(-2)).toEqual(['loadingshow', 'httpRequest'])
   })
 })
+
+/** Opens the page on the given plans with every quote answered, and lets the start settle. */
+async function openOn(
+  priceList: ReturnType<typeof plan>[],
+  over: Record<string, unknown> = {},
+  inputs: Partial<LeaseInputs> = {},
+) {
+  const h = open(inputs, (f) => {
+    f.http.reply(RentPaths.rentGoods, goods(priceList, over))
+    f.http.reply(RentPaths.preCreate, quote(600))
+  })
+  h.model.start()
+  await flush()
+  h.fake.clearCalls()
+  // What the start sent is covered above; the tests below look at what follows it.
+  h.fake.http.requests.length = 0
+  return h
+}
+
+const modals = (fake: FakeBridge) => fake.callsNamed('showModal').map((c) => c.json)
+const quotedDeposits = (fake: FakeBridge) => params(fake, RentPaths.preCreate).map((p) => p?.depositMethod)
+
+describe('deposit switches', () => {
+  it('an ordinary option is selected at once, sent with the next quote and tracked', async () => {
+    const { fake, model } = await openOn([plan(1, { depositTypeList: [ALIPAY, USER_ALL] })])
+    expect(model.store.get().depositIndex).toBe(0)
+    model.switchDeposit(1)
+    model.switchDeposit(1)
+    await flush()
+    expect(quotedDeposits(fake)).toEqual(['user-all'])
+    expect(events(fake)).toEqual([
+      ['order_page_deposit_method_button', 'old_rent_order_confirm_page', '{"depositType":"全额押金"}'],
+    ])
+  })
+
+  it('an approved unified-deposit application selects the option and reloads the goods', async () => {
+    const { fake, model } = await openOn([plan(1, { depositTypeList: [USER_ALL, UNIFIED] })])
+    fake.http.reply(RentPaths.unifiedDeposit, {
+      success: true,
+      message: '',
+      data: { freeApplicationStatus: 'success' },
+    })
+    model.switchDeposit(1)
+    await flush()
+    expect(params(fake, RentPaths.unifiedDeposit)).toEqual([{ shopId: '309', hasBattery: true }])
+    expect(model.store.get().depositIndex).toBe(1)
+    expect(fake.http.requestsTo(RentPaths.rentGoods)).toHaveLength(1)
+    expect(quotedDeposits(fake).at(-1)).toBe('unified-deposit')
+  })
+
+  it('a unified deposit under review offers to contact the shop', async () => {
+    const { fake, model } = await openOn([plan(1, { depositTypeList: [USER_ALL, UNIFIED] })])
+    fake.http.reply(RentPaths.unifiedDeposit, {
+      success: true,
+      message: '',
+      data: { freeApplicationStatus: 'wait' },
+    })
+    fake.answer('showModal', 'confirm')
+    model.switchDeposit(1)
+    await flush()
+    expect(modals(fake)).toEqual([
+      {
+        title: '提示',
+        content: '免押申请审核中，请联系网点或使用其他押金方式',
+        cancelText: '返回',
+        confirmText: '联系网点',
+      },
+    ])
+    expect(fake.callsNamed('contactService')).toHaveLength(1)
+    expect(model.store.get().depositIndex).toBe(0)
+  })
+
+  it('no application yet: "申请" applies with the company as a number, then offers to contact the shop', async () => {
+    const { fake, model } = await openOn(
+      [plan(1, { depositTypeList: [USER_ALL, UNIFIED] })],
+      {},
+      { companyId: '77' },
+    )
+    fake.http.reply(RentPaths.unifiedDeposit, {
+      success: true,
+      message: '',
+      data: { freeApplicationStatus: 'none' },
+    })
+    fake.http.reply(RentPaths.applyUnifiedDeposit, { success: true, message: '' })
+    fake.answer('showModal', 'confirm')
+    fake.answer('showModal', 'cancel')
+    model.switchDeposit(1)
+    await flush()
+    expect(modals(fake)).toEqual([
+      {
+        title: '提示',
+        content: '申请免押资格，需等待网点审核',
+        contentAlignCenter: true,
+        cancelText: '返回',
+        confirmText: '申请',
+      },
+      { title: '提示', content: '申请成功，请联系网点核实结果', cancelText: '返回', confirmText: '联系网点' },
+    ])
+    expect(params(fake, RentPaths.applyUnifiedDeposit)).toEqual([{ shopId: '309', companyId: 77 }])
+    expect(fake.callsNamed('contactService')).toHaveLength(0)
+    expect(model.store.get().depositIndex).toBe(0)
+  })
+
+  it.each([
+    ['the query fails', failure('查询失败'), undefined, '查询失败'],
+    [
+      'the application fails',
+      { success: true, message: '', data: { freeApplicationStatus: '' } },
+      failure('已申请过'),
+      '已申请过',
+    ],
+  ])(
+    'unified deposit: %s → a toast and the selection stays',
+    async (_case, queryReply, applyReply, toast) => {
+      const { fake, model } = await openOn([plan(1, { depositTypeList: [USER_ALL, UNIFIED] })])
+      fake.http.reply(RentPaths.unifiedDeposit, queryReply)
+      if (applyReply) fake.http.reply(RentPaths.applyUnifiedDeposit, applyReply)
+      fake.answer('showModal', 'confirm')
+      model.switchDeposit(1)
+      await flush()
+      expect(fake.callsNamed('showToast').map((c) => c.json)).toEqual([{ title: toast, style: 'error' }])
+      expect(model.store.get().depositIndex).toBe(0)
+      expect(fake.http.requestsTo(RentPaths.preCreate)).toHaveLength(0)
+    },
+  )
+
+  it('guarantee on a per-day plan: the explanation modal and nothing else', async () => {
+    const { fake, model } = await openOn([
+      plan(1, { rentMode: 'day-combine', depositTypeList: [GUARANTEE, USER_ALL] }),
+    ])
+    expect(model.store.get().depositIndex).toBe(1)
+    fake.answer('showModal', 'confirm')
+    model.switchDeposit(0)
+    await flush()
+    expect(modals(fake)).toEqual([
+      {
+        title: '提示',
+        content: '按日服务期订单不支持担保免押',
+        contentAlignCenter: true,
+        showCancel: false,
+        confirmText: '我知道了',
+      },
+    ])
+    expect(fake.callsNamed('scanQRcode')).toHaveLength(0)
+    expect(model.store.get().depositIndex).toBe(1)
+  })
+
+  it('guarantee: scans, checks the code with the shop, then keeps it for later switches', async () => {
+    const { fake, model } = await openOn([plan(1, { depositTypeList: [USER_ALL, GUARANTEE] })])
+    fake.http.reply(RentPaths.guaranteeScan, { success: true, message: '' })
+    fake.answer('scanQRcode', JSON.stringify({ code: 'https://g.example/q?id=1', action: 'scan' }))
+    model.switchDeposit(1)
+    await flush()
+    expect(fake.callsNamed('scanQRcode').map((c) => c.json)).toEqual([
+      { notice: '请扫描担保二维码', showAlbum: true },
+    ])
+    expect(params(fake, RentPaths.guaranteeScan)).toEqual([
+      { shopId: '309', qrCodeUrl: 'https://g.example/q?id=1' },
+    ])
+    expect(model.store.get()).toMatchObject({ guaranteeQR: 'https://g.example/q?id=1', depositIndex: 1 })
+    model.switchDeposit(0)
+    model.switchDeposit(1)
+    await flush()
+    expect(fake.callsNamed('scanQRcode')).toHaveLength(1)
+    expect(quotedDeposits(fake)).toEqual(['guarantee-deposit', 'user-all', 'guarantee-deposit'])
+  })
+
+  it.each([
+    ['a cancelled scan does nothing', { code: '', action: '' }, undefined, []],
+    [
+      'a refused code toasts',
+      { code: 'bad', action: 'scan' },
+      failure('担保码无效'),
+      [{ title: '担保码无效', style: 'error' }],
+    ],
+  ])('guarantee: %s', async (_case, scan, check, toasts) => {
+    const { fake, model } = await openOn([plan(1, { depositTypeList: [USER_ALL, GUARANTEE] })])
+    if (check) fake.http.reply(RentPaths.guaranteeScan, check)
+    fake.answer('scanQRcode', JSON.stringify(scan))
+    model.switchDeposit(1)
+    await flush()
+    expect(fake.callsNamed('showToast').map((c) => c.json)).toEqual(toasts)
+    expect(model.store.get()).toMatchObject({ guaranteeQR: '', depositIndex: 0 })
+  })
+})
+
+describe('coupons', () => {
+  const couponPlan = plan(1, {
+    unitPrice: 199.5,
+    rentMode: 'month',
+    couponList: [
+      { code: 11, suggest: true },
+      { code: 12, suggest: false },
+    ],
+  })
+
+  it('stores both code lists in one call, then opens coupon selection', async () => {
+    const { fake, model } = await openOn([couponPlan], {}, { shopId: '12', typeCode: '3' })
+    model.openCoupons()
+    expect(fake.callNames()).toEqual(['sessionStorage.setItem', 'navigateTo'])
+    expect(fake.callsNamed('sessionStorage.setItem')[0]?.json).toEqual({
+      allCoupons: '11,12',
+      suggestCoupons: '11',
+    })
+    expect(fake.callsNamed('navigateTo')[0]?.json).toEqual({
+      url: 'app://coupon?allow_select=true&category=coupon&shopId=12&redeemNo=&rentMode=month&goodsTypeId=3&upperLimit=199.5',
+    })
+  })
+
+  it('a plan paid by a redeemed card sends an empty upper limit', async () => {
+    const { fake, model } = await openOn([{ ...couponPlan, redeemNo: 'MT1' }])
+    model.openCoupons()
+    expect((fake.callsNamed('navigateTo')[0]?.json as { url: string }).url).toMatch(
+      /&redeemNo=MT1&.*&upperLimit=$/,
+    )
+  })
+
+  it('does nothing without a quote', async () => {
+    const h = open({}, (f) => {
+      f.http.reply(RentPaths.rentGoods, goods([couponPlan]))
+      f.http.reply(RentPaths.preCreate, failure('报价失败'))
+    })
+    h.model.start()
+    await flush()
+    h.fake.clearCalls()
+    h.model.openCoupons()
+    expect(h.fake.callNames()).toEqual([])
+  })
+
+  it.each([
+    [',12,,15', [12, 15]],
+    ['', []],
+    ['11', [11]],
+  ])('the choice %j selects %j and requests one quote', async (text, codes) => {
+    const { fake } = await openOn([couponPlan])
+    fake.handle('onCouponChanged', text)
+    await flush()
+    expect(params(fake, RentPaths.preCreate).map((p) => p?.couponCodes)).toEqual([codes])
+  })
+
+  it('the same choice twice still requests a new quote each time', async () => {
+    const { fake } = await openOn([couponPlan])
+    fake.handle('onCouponChanged', '12')
+    fake.handle('onCouponChanged', '12')
+    await flush()
+    expect(fake.http.requestsTo(RentPaths.preCreate)).toHaveLength(2)
+  })
+
+  it('codes are not sent while the shop shows no coupon area', async () => {
+    const { fake } = await openOn([couponPlan], { showCouponArea: false })
+    fake.handle('onCouponChanged', '12')
+    await flush()
+    expect(params(fake, RentPaths.preCreate)).toMatchObject([
+      { couponCodes: [], allCouponCodes: [11, 12], showCouponArea: false },
+    ])
+  })
+})
+
+describe('cabinet rescan', () => {
+  it('the scan button asks the host to scan with the company and type', async () => {
+    const { fake, model } = await openOn([plan(1)], {}, { companyId: '7', typeCode: '2' })
+    model.scanCabinet()
+    expect(fake.emitted('scanCabinetFromLease')).toEqual(['companyId=7&typeCode=2'])
+  })
+
+  it('a new shop and type replace the inputs and reload the goods once; the rest stays', async () => {
+    const { fake, model } = await openOn([plan(1)], {}, { devId: 'D1', companyId: '7' })
+    fake.handle('onScanCabinetFromLeaseEnd', 'sid=88&bTId=2&alias=%41%42')
+    await flush()
+    expect(model.store.get().inputs).toMatchObject({
+      shopId: '88',
+      typeCode: '2',
+      shopAlias: 'AB',
+      devId: 'D1',
+      companyId: '7',
+      typeName: '48V',
+    })
+    expect(params(fake, RentPaths.rentGoods)).toEqual([
+      { shopId: '88', typeCode: '2', versionType: '', redeemNoList: [], waitPayCardInfoList: [] },
+    ])
+    expect(params(fake, RentPaths.preCreate)).toMatchObject([{ shopId: '88', goodsTypeId: 2 }])
+  })
+
+  it('a new agreement number reloads the agreement text only', async () => {
+    const { fake } = await openOn([plan(1)], {}, { companyId: '7' })
+    fake.http.reply(RentPaths.protocolDesc, {
+      success: true,
+      message: '',
+      data: { agreeTitle: 'T', agreeContent: 'C' },
+    })
+    fake.handle('onScanCabinetFromLeaseEnd', 'pNo=P5&cid=8')
+    await flush()
+    expect(params(fake, RentPaths.protocolDesc)).toEqual([{ companyId: '8', protocolNo: 'P5' }])
+    expect(fake.http.requestsTo(RentPaths.rentGoods)).toHaveLength(0)
+  })
+
+  it('an empty answer reloads the goods of the current shop; the deposit method stays when still offered', async () => {
+    const { fake, model } = await openOn([plan(1, { depositTypeList: [ALIPAY, USER_ALL] })])
+    model.switchDeposit(1)
+    fake.http.reply(RentPaths.rentGoods, goods([plan(1, { depositTypeList: [UNIFIED_OK, USER_ALL] })]))
+    fake.handle('onScanCabinetFromLeaseEnd')
+    await flush()
+    expect(params(fake, RentPaths.rentGoods)).toMatchObject([{ shopId: '309', typeCode: '1' }])
+    expect(model.store.get().depositIndex).toBe(1)
+  })
+})
+
+describe('help pay tick', () => {
+  it('flips and sends its events with the payment method', async () => {
+    const { fake, model } = await openOn([plan(1)])
+    model.toggleHelpPay()
+    model.toggleHelpPay()
+    expect(events(fake)).toEqual([
+      ['check_button', 'help_pay_order_confirm_page', '{"rentType":"rent"}'],
+      [
+        'check_ask_someone_to_pay',
+        'old_rent_order_confirm_page',
+        '{"orderChannel":"haveCode","paymentMethod":"helpPay"}',
+      ],
+      ['cancel_check_button', 'help_pay_order_confirm_page', '{"rentType":"rent"}'],
+      [
+        'check_ask_someone_to_pay',
+        'old_rent_order_confirm_page',
+        '{"orderChannel":"haveCode","paymentMethod":"selfPay"}',
+      ],
+    ])
+    expect(model.store.get().helpPay).toBe(false)
+  })
+
+  it('the help-pay view event is sent with the first quote that offers help pay, once', async () => {
+    const h = open({}, (f) => {
+      f.http.reply(RentPaths.rentGoods, goods([plan(1), plan(2)]))
+      f.http.reply(RentPaths.preCreate, quote(0, { rentRmb: 0, depositRmb: 0 }))
+    })
+    h.model.start()
+    await flush()
+    expect(events(h.fake).map(([n]) => n)).not.toContain('order_confirm_page')
+    h.fake.http.reply(RentPaths.preCreate, quote(600))
+    h.model.selectPlan(1)
+    await flush()
+    h.model.selectPlan(0)
+    await flush()
+    expect(events(h.fake).filter(([n]) => n === 'order_confirm_page')).toEqual([
+      ['order_confirm_page', 'help_pay_order_confirm_page', '{"rentType":"rent"}'],
+    ])
+  })
+})
