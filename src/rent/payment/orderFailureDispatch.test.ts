@@ -9,7 +9,7 @@ import {
   type FailureRow,
   type OrderFailure,
 } from './orderFailureDispatch'
-import { ROUTES } from './names'
+import { AppRoutes } from './names'
 import { ManualClock, flush } from './testSupport'
 
 function setup(
@@ -296,7 +296,7 @@ describe('OrderFailureDispatch, page rows', () => {
       clock: new ManualClock(),
       rows: RENEWAL_CREATE_FAILURE_ROWS,
       reload: () => undefined,
-      pendingOrderRoute: () => ROUTES.renewalPendingPay('N1'),
+      pendingOrderRoute: () => AppRoutes.renewalPendingPay('N1'),
     })
     bridge.answer('showModal', 'confirm')
     await d.dispatch({ error: 'Has_WaitPay_RenewOrder', message: '' })

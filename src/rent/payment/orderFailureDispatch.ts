@@ -5,7 +5,7 @@
  */
 import type { ModalOptions, NativeBridge, ToastOptions } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
-import { ROUTES } from './names'
+import { AppRoutes } from './names'
 
 /** A failed reply as the dispatcher reads it. */
 export interface OrderFailure {
@@ -252,7 +252,7 @@ export function findFailureReaction(
 
 export function createOrderFailureDispatch(settings: OrderFailureDispatchSettings): OrderFailureDispatch {
   const { bridge, clock } = settings
-  const pendingRoute = settings.pendingOrderRoute ?? ROUTES.leasePendingPayWithType
+  const pendingRoute = settings.pendingOrderRoute ?? AppRoutes.leasePendingPay
   let lastReloadAt: number | undefined
 
   function follow(step: FailureFollowUp | undefined, failure: OrderFailure): void {
