@@ -1,6 +1,7 @@
 import { amountText } from '../amountText'
 import { RENT_MODE_DAY_COMBINE } from '../api/records'
 import { PriceDescIcon } from '../../ui/icons'
+import { getHostEnv, hostParam, HostParamKeys } from '../../runtime/hostEnv'
 import type { PlanModel } from './sectionModels'
 import './sections.css'
 import './leaseServiceType.css'
@@ -12,7 +13,10 @@ export interface LeaseServiceTypeProps {
   /** Price explanation of the selected plan; may be empty. */
   desc?: string
   onSelectChanged?: (index: number) => void
-  /** The brand key ("app-name") that picks the icon beside "价格说明"; missing means "ltu". */
+  /**
+   * The brand key that picks the icon beside "价格说明". Left out, it is the page's own "app-name" host
+   * property ("ltu" when the host gives none).
+   */
   brand?: string
 }
 
@@ -34,6 +38,7 @@ export function LeaseServiceType({
   onSelectChanged,
   brand,
 }: LeaseServiceTypeProps) {
+  const brandKey = brand ?? hostParam(getHostEnv().hostParams, HostParamKeys.appName)
   const selected = selectIndex >= 0 ? priceList[selectIndex] : undefined
   const combined = selected?.moreMonthCombineSupport === true
   return (
@@ -66,7 +71,7 @@ export function LeaseServiceType({
           className={`lease-service-type__desc${combined ? ' lease-service-type__desc--flash' : ''}`}
         >
           <div className="lease-service-type__desc-head">
-            <PriceDescIcon brand={brand} className="lease-service-type__desc-icon" />
+            <PriceDescIcon brand={brandKey} className="lease-service-type__desc-icon" />
             <span>价格说明</span>
           </div>
           <div className="lease-service-type__desc-text section-pre-line">{desc}</div>
