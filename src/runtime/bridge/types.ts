@@ -60,8 +60,10 @@ export interface OpenWindowOptions {
 /** An analytics event as sent with "trackEvent". `accessParam` and `resultParam` are JSON texts. */
 export interface AnalyticsEvent {
   name: string
-  type: string
-  category: string
+  /** The page type; channel events ("tarVo") have none. */
+  type?: string
+  /** "H5" for error events; page events have none. */
+  category?: string
   params?: Record<string, string>
 }
 
