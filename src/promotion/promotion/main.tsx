@@ -1,0 +1,12 @@
+import { getQueryParam } from '../../runtime/queryParam'
+import { startPage } from '../../runtime/startup'
+import { antdPageToast } from '../antdPageToast'
+import { PromotionPage } from './PromotionPage'
+import { createPromotionPageModel, readHeightStatus } from './promotionPageModel'
+
+// The free space above the tool bar is read once, when the script loads.
+const heightStatus = readHeightStatus(getQueryParam('heightStatus'))
+
+startPage('promotion', () => (
+  <PromotionPage model={createPromotionPageModel({ toast: antdPageToast })} heightStatus={heightStatus} />
+))
