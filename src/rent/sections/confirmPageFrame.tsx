@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact'
-import { Mask } from 'antd-mobile'
+import { Mask } from './mobileKit'
 import './confirmPageFrame.css'
 
 export interface ConfirmPageFrameProps {

@@ -1,4 +1,4 @@
-import { Popover } from 'antd-mobile'
+import { Popover } from './mobileKit'
 import { TickCircle } from '../../ui/icons'
 import './sections.css'
 import './leaseProtocol.css'

@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile'
+import { Popup } from './mobileKit'
 import { amountText, amountTwoDecimals } from '../amountText'
 import { CloseIcon, DownArrowIcon } from '../../ui/icons'
 import type { PayDetailLine } from './sectionModels'

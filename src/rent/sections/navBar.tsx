@@ -1,4 +1,4 @@
-import { NavBar as KitNavBar } from 'antd-mobile'
+import { NavBar as KitNavBar } from './mobileKit'
 import { BackArrowIcon } from '../../ui/icons'
 import './navBar.css'
 

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact'
-import { SpinLoading } from 'antd-mobile'
+import { SpinLoading } from './mobileKit'
 import './sections.css'
 import './pendingPayFrame.css'
 
