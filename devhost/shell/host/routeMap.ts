@@ -1,0 +1,108 @@
+/**
+ * The host's route table: which screen an "app://" address opens.
+ *
+ * Page routes open a page document of an offline bundle with the route's query passed on unchanged (the pages
+ * append their values without percent-encoding, so the query text is never re-encoded here). The return and
+ * battery-location routes open screens of the host app itself.
+ */
+import type { BundleName, PageName } from '../../../src/bundles/catalogue'
+
+export type HostScreenKind =
+  | 'home'
+  | 'login'
+  | 'selfReturn'
+  | 'assistedReturn'
+  | 'batteryLocation'
+  | 'takeBattery'
+  | 'scanCabinet'
+  | 'renewOrder'
+  | 'storageOrder'
+  | 'offLeaseOrder'
+  | 'scanOffLease'
+  | 'couponTest'
+  | 'webWindow'
+  | 'mapNavigation'
+  | 'pageMissing'
+  | 'unknownRoute'
+
+export type RouteTarget =
+  | { kind: 'page'; bundle: BundleName; page: PageName; query: string }
+  | { kind: 'host'; screen: HostScreenKind; params: Record<string, string>; query: string }
+  | { kind: 'unknown'; url: string }
+
+interface PageRoute {
+  path: string
+  bundle: BundleName
+  page: PageName
+}
+interface HostRoute {
+  path: string
+  screen: HostScreenKind
+}
+
+/** Route paths are matched exactly; "offlease/pendingPay" and "offLease" differ in case on purpose. */
+export const PAGE_ROUTES: readonly PageRoute[] = [
+  { path: 'lease/pendingPay', bundle: 'lease', page: 'leasePay' },
+  { path: 'lease/paySuccess', bundle: 'lease', page: 'paySuccess' },
+  { path: 'renewal/pendingPay', bundle: 'lease', page: 'renewalPay' },
+  { path: 'coupon', bundle: 'coupon', page: 'coupon' },
+  { path: 'offLease', bundle: 'offLease', page: 'offLease' },
+  { path: 'offlease/pendingPay', bundle: 'offleasePay', page: 'offLeasePay' },
+]
+
+export const HOST_ROUTES: readonly HostRoute[] = [
+  { path: 'return/self', screen: 'selfReturn' },
+  { path: 'return/help', screen: 'assistedReturn' },
+  { path: 'batteryLocation', screen: 'batteryLocation' },
+]
+
+const APP_SCHEME = 'app://'
+
+/** Splits a query text at "&" and "=" without decoding; a later key replaces an earlier one. */
+export function parseRawQuery(query: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const piece of query.split('&')) {
+    if (piece === '') continue
+    const eq = piece.indexOf('=')
+    const key = eq < 0 ? piece : piece.slice(0, eq)
+    out[key] = eq < 0 ? '' : piece.slice(eq + 1)
+  }
+  return out
+}
+
+/** Maps an "app://" address to the screen it opens. */
+export function resolveAppRoute(url: string): RouteTarget {
+  if (!url.startsWith(APP_SCHEME)) return { kind: 'unknown', url }
+  const rest = url.slice(APP_SCHEME.length)
+  const q = rest.indexOf('?')
+  const path = (q < 0 ? rest : rest.slice(0, q)).replace(/\/+$/, '')
+  const query = q < 0 ? '' : rest.slice(q + 1)
+  const pageRoute = PAGE_ROUTES.find((r) => r.path === path)
+  if (pageRoute) return { kind: 'page', bundle: pageRoute.bundle, page: pageRoute.page, query }
+  const hostRoute = HOST_ROUTES.find((r) => r.path === path)
+  if (hostRoute) return { kind: 'host', screen: hostRoute.screen, params: parseRawQuery(query), query }
+  return { kind: 'unknown', url }
+}
+
+/** True when the query text already carries the named key. */
+export function queryHasKey(query: string, key: string): boolean {
+  return query.split('&').some((piece) => piece === key || piece.startsWith(key + '='))
+}
+
+/**
+ * The document address of a page as the simulator serves it: the dev-host marker first (so that it never
+ * ends another parameter's value), then the route's query unchanged, then the rider's token when the
+ * query has none — the host opens every page for the logged-in rider.
+ */
+export function pageDocumentUrl(bundle: BundleName, page: PageName, query: string, token: string): string {
+  const parts = ['__devhost=1']
+  if (query !== '') parts.push(query)
+  if (!queryHasKey(query, 'token')) parts.push('token=' + encodeURIComponent(token))
+  return `/H5/${bundle}/${page}.html?${parts.join('&')}`
+}
+
+/** The host hides its navigation bar when a route asks for it with "_hidenavbar_". */
+export function hidesNavBar(query: string): boolean {
+  const v = parseRawQuery(query)['_hidenavbar_']
+  return v !== undefined && v !== '' && v !== '0'
+}

@@ -1,0 +1,333 @@
+/** The host app's own screens: home, login, cabinet scanning, battery taking, returns, web window and more. */
+import { useState } from 'preact/hooks'
+import type { PageName } from '../../../src/bundles/catalogue'
+import { Events } from '../../../src/runtime/vocabulary/events'
+import { StorageKeys } from '../../../src/runtime/vocabulary/storageKeys'
+import type { HostCore, HostScreen, ShellState } from '../host/hostCore'
+import { DEFAULT_RIDER_TOKEN } from '../host/launchDefaults'
+
+/** What the cabinet scanner reports when the tester scans "another shop" for the rent page. */
+export const DEFAULT_SCANNED_CABINET =
+  'pNo=P1002&cid=1&sid=1002&cn=CAB1002&bTId=72V&bTn=72V锂电&alias=湖滨银泰店'
+
+const HOME_ACTIONS: { page: PageName; label: string }[] = [
+  { page: 'lease', label: '扫码租电' },
+  { page: 'leaseConfirm', label: '无码租电' },
+  { page: 'coupon', label: '我的卡券' },
+  { page: 'orderDetail', label: '订单详情' },
+  { page: 'promotionBind', label: '推广绑定' },
+  { page: 'redeemScript', label: '扫码兑换直播卡' },
+]
+
+export function HomeScreen({ state, onLaunch }: { state: ShellState; onLaunch: (page: PageName) => void }) {
+  return (
+    <div class="dh-home" data-testid="host-home">
+      <div class="dh-home-brand">{state.settings.brand.toUpperCase()} 换电</div>
+      <div class="dh-home-sub">模拟主页 · 骑手 {state.token}</div>
+      <div class="dh-home-grid">
+        {HOME_ACTIONS.map((a) => (
+          <button key={a.page} class="dh-home-tile" onClick={() => onLaunch(a.page)}>
+            {a.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  )
+}
+
+function decode(v: string | undefined): string {
+  if (v === undefined) return ''
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+function Fields({ params }: { params: Record<string, string> }) {
+  const entries = Object.entries(params)
+  if (entries.length === 0) return null
+  return (
+    <div class="dh-fields">
+      {entries.map(([k, v]) => (
+        <div key={k} class="dh-kv">
+          <span>{k}</span>
+          <b>{decode(v)}</b>
+        </div>
+      ))}
+    </div>
+  )
+}
+
+export function HostScreenView({
+  core,
+  state,
+  screen,
+}: {
+  core: HostCore
+  state: ShellState
+  screen: HostScreen
+}) {
+  const p = screen.params
+  const close = () => core.closeScreen(screen.id)
+  const emit = (name: string, args?: string) => core.hostScreenEmit(screen.id, name, args)
+  switch (screen.screen) {
+    case 'login':
+      return <LoginScreen core={core} screen={screen} token={state.token} />
+    case 'scanCabinet':
+      return <ScanCabinetScreen core={core} screen={screen} />
+    case 'couponTest':
+      return <CouponTestScreen core={core} screen={screen} session={state.session} />
+    case 'takeBattery':
+      return (
+        <Body title="请扫描电柜取电" testId="host-takeBattery">
+          <Fields params={p} />
+          <button
+            class="dh-primary"
+            onClick={() => (p.operateSuccessBack === 'home' ? core.backToHome() : close())}
+          >
+            取电成功
+          </button>
+          <button
+            onClick={() =>
+              core.notice(
+                '取电受阻',
+                p.blockOrderDialogConfirm === 'callFaq' ? '请查看常见问题或联系客服。' : '',
+              )
+            }
+          >
+            取电受阻
+          </button>
+          <button onClick={close}>返回</button>
+        </Body>
+      )
+    case 'selfReturn':
+    case 'assistedReturn':
+    case 'scanOffLease':
+      return (
+        <Body title={screen.title} testId={`host-${screen.screen}`}>
+          <Fields params={p} />
+          <button class="dh-primary" onClick={() => emit(Events.returnBatteryCompleted)}>
+            还电完成
+          </button>
+          <button onClick={close}>返回</button>
+        </Body>
+      )
+    case 'renewOrder':
+      return (
+        <Body title="续租" testId="host-renewOrder">
+          <Fields params={p} />
+          <button
+            class="dh-primary"
+            onClick={() =>
+              core.openPage('renewal', `rentNo=${p.rentNo ?? ''}`, { redirectScreenId: screen.id })
+            }
+          >
+            打开续租页
+          </button>
+          <button
+            onClick={() =>
+              core.openPage('renewalConfirm', `rentNo=${p.rentNo ?? ''}`, { redirectScreenId: screen.id })
+            }
+          >
+            打开续租确认页
+          </button>
+          <button onClick={close}>返回</button>
+        </Body>
+      )
+    case 'offLeaseOrder':
+      return (
+        <Body title="退租" testId="host-offLeaseOrder">
+          <Fields params={p} />
+          <button
+            class="dh-primary"
+            onClick={() =>
+              core.openPage('offLease', `rentNo=${p.rentNo ?? ''}&_hidenavbar_=3`, {
+                redirectScreenId: screen.id,
+              })
+            }
+          >
+            打开退租页
+          </button>
+          <button onClick={() => emit(Events.returnBatteryCompleted)}>还电完成</button>
+          <button onClick={close}>返回</button>
+        </Body>
+      )
+    case 'storageOrder':
+      return (
+        <Body title="电池寄存" testId="host-storageOrder">
+          <Fields params={p} />
+          <button class="dh-primary" onClick={close}>
+            寄存完成
+          </button>
+        </Body>
+      )
+    case 'batteryLocation':
+    case 'mapNavigation':
+      return (
+        <Body title={screen.title} testId={`host-${screen.screen}`}>
+          <div class="dh-map">地图</div>
+          <Fields params={p} />
+          <button onClick={close}>返回</button>
+        </Body>
+      )
+    case 'webWindow':
+      return (
+        <div class="dh-web" data-testid="host-webWindow">
+          <div class="dh-web-bar dh-mono">{p.url}</div>
+          <iframe
+            class="dh-web-frame"
+            src={p.url}
+            sandbox="allow-scripts allow-forms"
+            referrerpolicy="no-referrer"
+          />
+        </div>
+      )
+    case 'pageMissing':
+      return (
+        <Body title="页面未构建" testId="host-pageMissing">
+          <p>
+            页面 <b>{p.page}</b> 还没有构建。运行 <code>npm run build</code> 后重新打开。
+          </p>
+          <button onClick={close}>返回</button>
+        </Body>
+      )
+    case 'unknownRoute':
+      return (
+        <Body title="未知路由" testId="host-unknownRoute">
+          <p class="dh-mono">{p.url}</p>
+          <button onClick={close}>返回</button>
+        </Body>
+      )
+    case 'home':
+      return null
+  }
+}
+
+function Body({
+  title,
+  testId,
+  children,
+}: {
+  title: string
+  testId: string
+  children: preact.ComponentChildren
+}) {
+  return (
+    <div class="dh-host-screen" data-testid={testId}>
+      <div class="dh-host-title">{title}</div>
+      <div class="dh-host-body">{children}</div>
+    </div>
+  )
+}
+
+function LoginScreen({ core, screen, token }: { core: HostCore; screen: HostScreen; token: string }) {
+  const [phone, setPhone] = useState('13800000001')
+  const [tok, setTok] = useState(token === DEFAULT_RIDER_TOKEN ? 'rider-token-2' : token)
+  const [busy, setBusy] = useState(false)
+  return (
+    <Body title="手机号登录" testId="host-login">
+      <label class="dh-label">
+        手机号
+        <input
+          class="dh-input"
+          value={phone}
+          onInput={(e) => setPhone((e.target as HTMLInputElement).value)}
+        />
+      </label>
+      <label class="dh-label">
+        登录后的 token
+        <input
+          class="dh-input"
+          data-testid="host-login-token"
+          value={tok}
+          onInput={(e) => setTok((e.target as HTMLInputElement).value)}
+        />
+      </label>
+      <button
+        class="dh-primary"
+        disabled={busy}
+        onClick={() => {
+          setBusy(true)
+          void core.login(screen.id, phone, tok)
+        }}
+      >
+        登录
+      </button>
+      <button onClick={() => core.closeScreen(screen.id)}>取消</button>
+    </Body>
+  )
+}
+
+function ScanCabinetScreen({ core, screen }: { core: HostCore; screen: HostScreen }) {
+  const [text, setText] = useState(DEFAULT_SCANNED_CABINET)
+  return (
+    <Body title="扫描电柜" testId="host-scanCabinet">
+      <Fields params={screen.params} />
+      <label class="dh-label">
+        扫到的电柜（key=value，用 &amp; 连接）
+        <textarea
+          class="dh-input dh-mono"
+          data-testid="host-scanCabinet-text"
+          rows={4}
+          value={text}
+          onInput={(e) => setText((e.target as HTMLTextAreaElement).value)}
+        />
+      </label>
+      <button
+        class="dh-primary"
+        onClick={() => core.hostScreenEmit(screen.id, Events.scanCabinetFromLeaseEnd, text)}
+      >
+        扫码完成
+      </button>
+      <button onClick={() => core.hostScreenEmit(screen.id, Events.scanCabinetFromLeaseEnd, '')}>
+        取消扫码
+      </button>
+    </Body>
+  )
+}
+
+function codes(text: string | undefined): string[] {
+  return (text ?? '').split(',').filter((c) => c !== '')
+}
+
+function CouponTestScreen({
+  core,
+  screen,
+  session,
+}: {
+  core: HostCore
+  screen: HostScreen
+  session: Readonly<Record<string, string>>
+}) {
+  const all = codes(session[StorageKeys.allCoupons])
+  const [chosen, setChosen] = useState<string[]>(codes(session[StorageKeys.suggestCoupons]))
+  const [extra, setExtra] = useState('')
+  const toggle = (c: string) => setChosen(chosen.includes(c) ? chosen.filter((x) => x !== c) : [...chosen, c])
+  return (
+    <Body title="选择优惠券（测试）" testId="host-couponTest">
+      <Fields params={screen.params} />
+      {all.length === 0 && <p>会话存储中没有 allCoupons。</p>}
+      {all.map((c) => (
+        <label key={c} class="dh-check">
+          <input type="checkbox" checked={chosen.includes(c)} onChange={() => toggle(c)} /> 券 {c}
+        </label>
+      ))}
+      <label class="dh-label">
+        其他券号（逗号分隔）
+        <input
+          class="dh-input"
+          value={extra}
+          onInput={(e) => setExtra((e.target as HTMLInputElement).value)}
+        />
+      </label>
+      <button
+        class="dh-primary"
+        onClick={() => core.confirmCoupons(screen.id, [...chosen, ...codes(extra.replace(/\s/g, ''))])}
+      >
+        确定
+      </button>
+      <button onClick={() => core.confirmCoupons(screen.id, [])}>不使用优惠券</button>
+    </Body>
+  )
+}

@@ -1,0 +1,121 @@
+/** The phone: status bar, the screen stack (one frame per page), the host's navigation bar, overlays. */
+import type { PageName } from '../../../src/bundles/catalogue'
+import { DEVICE_PRESETS, type HostCore, type PageScreen, type ShellState } from '../host/hostCore'
+import type { DomFrames } from '../domFrames'
+import { HomeScreen, HostScreenView } from './HostScreens'
+import { Overlays } from './Overlays'
+
+const NAV_BAR_HEIGHT = 44
+
+export function Phone({
+  core,
+  frames,
+  state,
+  onLaunch,
+}: {
+  core: HostCore
+  frames: DomFrames
+  state: ShellState
+  onLaunch: (page: PageName) => void
+}) {
+  const size = DEVICE_PRESETS[state.settings.device]
+  const status = state.settings.statusHeight
+  const topIndex = state.stack.length - 1
+  return (
+    <div
+      class={`dh-phone dh-brand-${state.settings.brand}`}
+      style={{ width: size.width, height: size.height }}
+    >
+      <div class="dh-screen" data-testid="phone-screen">
+        {state.stack.map((s, i) => {
+          // A mask page lets the screen below it show through.
+          const shown =
+            i === topIndex ||
+            (state.stack[i + 1]?.kind === 'page' && isMask(state.stack[i + 1]) && i === topIndex - 1)
+          const style = { display: shown ? 'block' : 'none', zIndex: i }
+          if (s.kind === 'home') {
+            return (
+              <div key={s.id} class="dh-layer" style={{ ...style, paddingTop: status }}>
+                <HomeScreen state={state} onLaunch={onLaunch} />
+              </div>
+            )
+          }
+          if (s.kind === 'host') {
+            return (
+              <div key={s.id} class="dh-layer dh-layer-host" style={style}>
+                <NavBar title={s.title} top={status} onBack={() => core.backKey()} />
+                <div class="dh-layer-body" style={{ top: status + NAV_BAR_HEIGHT }}>
+                  <HostScreenView core={core} state={state} screen={s} />
+                </div>
+              </div>
+            )
+          }
+          const bar = !s.hideNavBar && !s.mask
+          return (
+            <div
+              key={s.id}
+              class={`dh-layer ${s.mask ? 'dh-layer-mask' : ''}`}
+              style={style}
+              data-testid="page-layer"
+              data-page={s.page}
+            >
+              {bar && <NavBar title={s.title} top={status} onBack={() => core.backKey()} />}
+              <div class="dh-layer-body" style={{ top: bar ? status + NAV_BAR_HEIGHT : 0 }}>
+                <iframe
+                  class="dh-page-frame"
+                  data-screen-id={s.id}
+                  data-page={s.page}
+                  title={s.page}
+                  src={s.src}
+                  allowTransparency={s.mask}
+                  onLoad={() => core.frameLoaded(s.id)}
+                  ref={(el) => {
+                    if (el === null) frames.forget(s.id)
+                  }}
+                />
+              </div>
+            </div>
+          )
+        })}
+        <div
+          class={`dh-statusbar ${topIsFullScreenPage(state) ? 'dh-statusbar-over' : ''}`}
+          style={{ height: status }}
+        >
+          {status > 0 && (
+            <>
+              <span>9:41</span>
+              <span>{state.settings.os === 'iOS' ? '5G 100%' : '4G ▮ 100%'}</span>
+            </>
+          )}
+        </div>
+        <Overlays core={core} state={state} />
+        {!state.foreground && (
+          <div class="dh-background" data-testid="host-background">
+            应用已切到后台
+            <button onClick={() => core.setForeground(true)}>回到应用</button>
+          </div>
+        )}
+      </div>
+    </div>
+  )
+}
+
+function isMask(s: ShellState['stack'][number] | undefined): boolean {
+  return s !== undefined && s.kind === 'page' && (s as PageScreen).mask
+}
+
+function topIsFullScreenPage(state: ShellState): boolean {
+  const top = state.stack[state.stack.length - 1]
+  return top !== undefined && top.kind === 'page' && (top.hideNavBar || top.mask)
+}
+
+function NavBar({ title, top, onBack }: { title: string; top: number; onBack: () => void }) {
+  return (
+    <div class="dh-navbar" style={{ top, height: NAV_BAR_HEIGHT }}>
+      <button class="dh-navbar-back" aria-label="返回" onClick={onBack}>
+        ‹
+      </button>
+      <div class="dh-navbar-title">{title}</div>
+    </div>
+  )
+}
