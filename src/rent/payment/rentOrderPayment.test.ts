@@ -205,7 +205,7 @@ describe('rent order payment: self pay', () => {
   })
 
   it('sends the create event with the access fields, the payment method and every order parameter', async () => {
-    const s = setup(selection({ guaranteeQr: 'QR', activity: undefined } as never), {
+    const s = setup(selection({ guaranteeQr: 'QR' }), {
       accessFields: () => ({ orderChannel: 'haveCode', activityId: 'A1', activityType: 'live', roadType: 1 }),
     })
     const reply = ok({ jump: 'other', rentNo: 'R3' })
