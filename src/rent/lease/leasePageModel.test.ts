@@ -14,37 +14,25 @@ import {
   UNIFIED_OK,
   USER_ALL,
 } from './leaseFixtures'
-import { createLeasePageModel, type LeasePageModel, type LeasePayment } from './leasePageModel'
+import { createLeasePageModel, type LeasePageModel } from './leasePageModel'
 
 interface Harness {
   fake: FakeBridge
   model: LeasePageModel
   clock: ManualClock
-  payment: { calls: string[]; failures: { error?: string; message: string }[] }
 }
 
 function open(inputs: Partial<LeaseInputs> = {}, onFake: (fake: FakeBridge) => void = () => {}): Harness {
   const fake = createFakeBridge()
   onFake(fake)
   const clock = new ManualClock()
-  const log = { calls: [] as string[], failures: [] as { error?: string; message: string }[] }
-  const payment = (): LeasePayment => ({
-    submit: () => log.calls.push('submit'),
-    createOrder: () => log.calls.push('createOrder'),
-    onFocus: () => log.calls.push('onFocus'),
-    onBlur: () => log.calls.push('onBlur'),
-    onHelpPayAlertClosed: () => log.calls.push('onHelpPayAlertClosed'),
-    clearPayData: () => log.calls.push('clearPayData'),
-    dispatchFailure: (f) => log.failures.push(f),
-  })
   const model = createLeasePageModel({
     bridge: fake,
     client: createRentClient({ bridge: fake, token: 't1' }),
     clock,
     inputs: { ...LEASE_INPUT_DEFAULTS, ...inputs },
-    payment,
   })
-  return { fake, model, clock, payment: log }
+  return { fake, model, clock }
 }
 
 const params = (fake: FakeBridge, path: string) => fake.http.requestsTo(path).map((r) => r.params)
@@ -246,7 +234,7 @@ describe('quotes', () => {
     first!.release(failure('价格异常', 'statusError'))
     await flush()
     expect(h.model.store.get().quote?.totalPayRmb).toBe(900)
-    expect(h.payment.failures).toEqual([])
+    expect(h.fake.callsNamed('showModal')).toEqual([])
     // Three requests shown, one reply handled: the indicator is hidden once.
     expect(h.fake.callsNamed('loadingshow')).toHaveLength(4)
     expect(h.fake.callsNamed('loadinghidden')).toHaveLength(2)
@@ -263,13 +251,20 @@ describe('quotes', () => {
     latest!.release(failure('优惠券信息有变化', 'coupon_change'))
     await flush()
     expect(h.model.store.get().quote).toBeUndefined()
-    expect(h.payment.failures).toEqual([{ error: 'coupon_change', message: '优惠券信息有变化' }])
+    expect(h.fake.callsNamed('showModal').map((c) => c.json)).toEqual([
+      {
+        content: '优惠券信息有变化，请刷新重试',
+        contentAlignCenter: true,
+        showCancel: false,
+        confirmText: '我知道了',
+      },
+    ])
   })
 
-  it('clears the pay data right after each request is sent', () => {
-    const before = h.payment.calls.length
+  it('clears the pay data when a quote is requested', () => {
+    h.model.payment.session.setPayData('alipay-order')
     h.model.selectPlan(1)
-    expect(h.payment.calls.slice(before)).toEqual(['clearPayData'])
+    expect(h.model.payment.session.payData).toBe('')
     expect(h.fake.callNames().slice(-2)).toEqual(['loadingshow', 'httpRequest'])
   })
 })

@@ -33,6 +33,12 @@ import {
   type RentGoods,
 } from '../api/records'
 import type { RentClient } from '../api/rentClient'
+import {
+  createRentOrderPayment,
+  helpPayInEffect as orderHelpPayInEffect,
+  type RentOrderPayment,
+  type RentOrderSelection,
+} from '../payment/rentOrderPayment'
 import type { LeaseInputs, ReplaceableInput } from './leaseInputs'
 import { preferredPlanIndex, selectPlan } from './planSelection'
 import { readRescanReply } from './rescanReply'
@@ -40,7 +46,7 @@ import { readRescanReply } from './rescanReply'
 export const LEASE_PAGE_TYPE = AnalyticsTypes.oldRentOrderConfirmPage
 export const HELP_PAY_PAGE_TYPE = AnalyticsTypes.helpPayOrderConfirmPage
 
-/** The rent service operations this page calls itself (the payment procedure brings its own). */
+/** The rent service operations of the page and of its payment procedure. */
 export type LeaseRentClient = Pick<
   RentClient,
   | 'getRentGoods'
@@ -49,39 +55,12 @@ export type LeaseRentClient = Pick<
   | 'queryUnifiedDeposit'
   | 'applyUnifiedDeposit'
   | 'checkGuaranteeQR'
+  | 'freeDepositCreate'
+  | 'createRentOrder'
+  | 'createHelpPayOrder'
+  | 'queryPayStatus'
+  | 'queryFreeDeposit'
 >
-
-/** What the payment procedure is given of the page's current selection. */
-export interface LeaseOrderSelection {
-  inputs: LeaseInputs
-  goods: RentGoods
-  plan: PriceItem
-  option: DepositOption
-  quote: OrderQuote
-  couponCodes: number[]
-  guaranteeQR: string
-  helpPay: boolean
-}
-
-/** The order payment procedure as this page drives it. */
-export interface LeasePayment {
-  submit(): void
-  createOrder(): void
-  onFocus(): void
-  onBlur(): void
-  onHelpPayAlertClosed(): void
-  clearPayData(): void
-  dispatchFailure(failure: { error?: string; message: string }): void
-}
-
-/** What the page offers the payment procedure. */
-export interface LeasePaymentHooks {
-  selection(): LeaseOrderSelection | undefined
-  accessFields(): Record<string, string | number>
-  reloadGoods(): void
-  /** A free-deposit authorisation was confirmed: the page creates the order once. */
-  authorised(): void
-}
 
 export interface LeaseState {
   inputs: LeaseInputs
@@ -95,8 +74,8 @@ export interface LeaseState {
   couponCodes: number[]
   guaranteeQR: string
   helpPay: boolean
+  /** Set to a fresh mark each time a free-deposit authorisation is confirmed. */
   authMark: number
-  helpPayViewSent: boolean
 }
 
 export interface LeasePageModelOptions {
@@ -104,12 +83,11 @@ export interface LeasePageModelOptions {
   client: LeaseRentClient
   clock: Clock
   inputs: LeaseInputs
-  payment: (hooks: LeasePaymentHooks) => LeasePayment
 }
 
 export interface LeasePageModel {
   readonly store: PageStore<LeaseState>
-  readonly payment: LeasePayment
+  readonly payment: RentOrderPayment
   start(): void
   selectPlan(index: number): void
   switchDeposit(index: number): void
@@ -131,7 +109,9 @@ export function selectedOption(state: LeaseState): DepositOption | undefined {
 
 /** Help pay is in effect when the shop offers it, there is something to pay and the rider ticked it. */
 export function helpPayInEffect(state: LeaseState): boolean {
-  return state.goods?.anotherPaySwitch === true && (state.quote?.totalPayRmb ?? 0) > 0 && state.helpPay
+  return state.goods !== undefined && state.quote !== undefined
+    ? orderHelpPayInEffect({ goods: state.goods, quote: state.quote, helpPayTicked: state.helpPay })
+    : false
 }
 
 /** The analytics access fields of the page. */
@@ -194,34 +174,48 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     guaranteeQR: '',
     helpPay: false,
     authMark: 0,
-    helpPayViewSent: false,
   })
   /** Every quote request takes the next number; only the reply to the latest one is applied. */
   let quoteRequest = 0
   let marks = 0
   const nextMark = () => ++marks
 
-  const payment = options.payment({
-    selection() {
-      const state = store.get()
-      const plan = selectedPlan(state)
-      const option = selectedOption(state)
-      if (!state.goods || !plan || !option || !state.quote) return undefined
-      return {
-        inputs: state.inputs,
-        goods: state.goods,
-        plan,
-        option,
-        quote: state.quote,
-        couponCodes: state.couponCodes,
-        guaranteeQR: state.guaranteeQR,
-        helpPay: state.helpPay,
-      }
-    },
-    accessFields: () => accessFields(store.get().inputs),
+  /** The request whose reply the quote on screen is; a pay tap waits for the quote of the current choice. */
+  let quotedRequest = -1
+
+  const payment = createRentOrderPayment({
+    bridge,
+    clock: options.clock,
+    services: client,
+    selection: () => orderSelection(),
     reloadGoods: () => loadGoods(),
-    authorised: () => update({ authMark: nextMark() }),
+    config: {
+      pageType: LEASE_PAGE_TYPE,
+      accessFields: () => accessFields(store.get().inputs),
+      // The procedure creates the order itself once the authorisation is confirmed.
+      hooks: { authorised: () => store.set({ authMark: nextMark() }) },
+    },
   })
+
+  function orderSelection(): RentOrderSelection | undefined {
+    const state = store.get()
+    const plan = selectedPlan(state)
+    const option = selectedOption(state)
+    if (!state.goods || !plan || !option || !state.quote || quotedRequest !== quoteRequest) return undefined
+    return {
+      goods: state.goods,
+      quote: state.quote,
+      plan,
+      option,
+      shopId: state.inputs.shopId,
+      typeCode: state.inputs.typeCode,
+      protocolNo: state.inputs.protocolNo,
+      devId: state.inputs.devId,
+      couponCodes: state.couponCodes,
+      guaranteeQr: state.guaranteeQR,
+      helpPayTicked: state.helpPay,
+    }
+  }
 
   function track(name: string, type: string, accessParam: Record<string, unknown>): void {
     bridge.trackEvent(pageEvent(name, type, { access: accessParam }))
@@ -239,10 +233,7 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     if (after.inputs.protocolNo !== before.inputs.protocolNo) loadAgreement()
     if (after.inputs.shopId !== before.inputs.shopId || after.inputs.typeCode !== before.inputs.typeCode)
       loadGoods()
-    if (!after.goods) {
-      if (after.authMark !== before.authMark) payment.createOrder()
-      return
-    }
+    if (!after.goods) return
     const plan = selectedPlan(after)
     if (after.planIndex !== before.planIndex && plan) {
       track('order_page_service_method_button', LEASE_PAGE_TYPE, { serviceMethod: plan.name })
@@ -260,7 +251,6 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     ) {
       requestQuote()
     }
-    if (after.authMark !== before.authMark) payment.createOrder()
   }
 
   function loadAgreement(): void {
@@ -310,34 +300,28 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     if (!plan || !option) {
       // Nothing to price: drop the quote of the earlier choice and any reply still on its way.
       store.set({ quote: undefined })
-      payment.clearPayData()
+      payment.quoteRequested()
       return
     }
     const params = buildQuoteParams(state, plan, option)
     bridge.loadingShown()
     const pending = client.preCreate(params)
-    payment.clearPayData()
+    payment.quoteRequested()
     void pending.then((reply) => {
       // A reply to a superseded request belongs to another choice; the latest request's reply is shown.
       if (request !== quoteRequest) return
       bridge.loadingHidden()
       const quote = reply.success ? readOrderQuote(reply.data) : undefined
       if (quote) {
+        quotedRequest = request
         store.set({ quote })
-        sendHelpPayView()
+        const goods = store.get().goods
+        if (goods) payment.quoteSucceeded(goods, quote)
         return
       }
       store.set({ quote: undefined })
-      payment.dispatchFailure({ error: reply.error, message: failureText(reply) })
+      void payment.dispatchFailure({ error: reply.error, message: failureText(reply) })
     })
-  }
-
-  function sendHelpPayView(): void {
-    const state = store.get()
-    if (state.helpPayViewSent) return
-    if (state.goods?.anotherPaySwitch !== true || (state.quote?.totalPayRmb ?? 0) <= 0) return
-    store.set({ helpPayViewSent: true })
-    track('order_confirm_page', HELP_PAY_PAGE_TYPE, { rentType: 'rent' })
   }
 
   function twoButtonModal(content: string, confirmText: string, centred: boolean) {
@@ -427,7 +411,7 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     start() {
       loadAgreement()
       loadGoods()
-      bridge.register(Handlers.onFocus, () => payment.onFocus())
+      bridge.register(Handlers.onFocus, (arg?: string) => payment.onFocus(arg))
       bridge.register(Handlers.onBlur, () => payment.onBlur())
       bridge.register(Handlers.onCouponChanged, (text?: string) => model.onCouponChanged(text))
       bridge.register(Handlers.onHelpPayAlertClosed, () => payment.onHelpPayAlertClosed())
@@ -487,7 +471,7 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
       })
     },
     submit() {
-      payment.submit()
+      void payment.submit()
     },
     onCouponChanged(text) {
       update({ couponCodes: readSelectCouponArgs(text), couponMark: nextMark() })

@@ -1,0 +1,315 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Browser } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { launchChromium } from './chromium'
+import { HOLD, openRecordedPage, type HostCall, type OpenOptions, type RecordedPage } from './recordingHost'
+import type { HostRequestRecord } from '../src/runtime/bridge/hostRequestRecord'
+
+const GOODS = '/app_v1/order/user/rent/goods'
+const QUOTE = '/app_v1/order/user/rent/preCreate'
+const AGREEMENT = '/app_v1/order/rent/create/user/companyAgreeTemplate'
+const CREATE = '/app_v1/order/user/rent/create'
+const PAY_STATUS = '/app_v1/order/rent/query/user/payStatus'
+
+const plans = [
+  {
+    goodsPriceId: 11,
+    name: '月付',
+    unitPrice: 199,
+    securityServices: 30,
+    descriptionList: ['按月支付', '随时退租'],
+    couponList: [
+      { code: 501, suggest: true },
+      { code: 502, suggest: false },
+    ],
+    depositTypeList: [
+      { type: 'user-all', name: '全额押金', remark: '租赁时支付押金，退租后退还' },
+      { type: 'aliPayScore', name: '芝麻信用免押', remark: '信用良好可免押金' },
+    ],
+  },
+  {
+    goodsPriceId: 12,
+    name: '季付',
+    unitPrice: 540,
+    moreMonthCombineSupport: false,
+    securityServices: 30,
+    descriptionList: [],
+    couponList: [],
+    depositTypeList: [{ type: 'user-all', name: '全额押金', remark: '租赁时支付押金，退租后退还' }],
+  },
+]
+const goodsReply = {
+  success: true,
+  message: '',
+  data: { priceList: plans, showCouponArea: true, anotherPaySwitch: true },
+}
+
+/** A quote priced by plan: the service fee of the plan, a 500 deposit, and the coupons' discount. */
+function quoteFor(record: HostRequestRecord) {
+  const p = record.params as { goodsPriceId: number; couponCodes: number[] }
+  const fee = p.goodsPriceId === 11 ? 199 : 540
+  const discount = p.couponCodes.length * 10
+  return {
+    success: true,
+    message: '',
+    data: {
+      depositRmb: 500,
+      freeDeposit: false,
+      rentRmb: fee - discount,
+      totalPayRmb: 500 + fee - discount,
+      rechargeMoney: 500 + fee - discount,
+      startTime: '2024-04-08',
+      endTime: '2024-05-07',
+      coupon: { canUseCount: 2, useCount: p.couponCodes.length, discountMoney: discount, suggest: true },
+    },
+  }
+}
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchChromium()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const pages: RecordedPage[] = []
+async function openLease(options: Partial<OpenOptions> = {}): Promise<RecordedPage> {
+  const host = await openRecordedPage(browser, {
+    page: 'lease',
+    query: {
+      token: 'tk1',
+      shopId: '88',
+      typeCode: '2',
+      // The host sends the alias encoded twice.
+      shopAlias: encodeURIComponent('东门换电站'),
+      typeName: '60V',
+      companyId: '7',
+      devId: 'CAB01',
+      protocolNo: 'P100',
+    },
+    replies: {
+      [AGREEMENT]: {
+        success: true,
+        message: '',
+        data: { agreeTitle: '电池租赁协议', agreeContent: '第一条 租赁期限' },
+      },
+      [GOODS]: goodsReply,
+      [QUOTE]: quoteFor,
+    },
+    ...options,
+  })
+  pages.push(host)
+  return host
+}
+afterAll(async () => {
+  for (const p of pages) await p.close()
+})
+
+const jsonOf = (calls: HostCall[]) => calls.map((c) => c.json)
+const text = (host: RecordedPage) => host.page.locator('body').innerText()
+const payButton = (host: RecordedPage) => host.page.getByRole('button', { name: '确认并支付订单' })
+
+describe('lease page in the host', () => {
+  it('starts with the agreement, the goods, the registrations and the browse event, and shows the order', async () => {
+    const host = await openLease()
+    await host.page.getByText('合计：689元').waitFor()
+    const names = await host.callNames()
+    expect(names.slice(0, 7)).toEqual([
+      'httpRequest',
+      'loadingshow',
+      'httpRequest',
+      'emitter.on',
+      'emitter.on',
+      'emitter.on',
+      'trackEvent',
+    ])
+    const requests = await host.requests()
+    expect(
+      requests
+        .slice(0, 2)
+        .map((r) => [r.url.replace(/^https?:\/\/[^/]+/, ''), r.method, r.params, r.headers]),
+    ).toEqual([
+      [AGREEMENT, 'GET', { companyId: '7', protocolNo: 'P100' }, { token: 'tk1' }],
+      [
+        GOODS,
+        'POST',
+        { shopId: '88', typeCode: '2', versionType: '', redeemNoList: [], waitPayCardInfoList: [] },
+        { token: 'tk1' },
+      ],
+    ])
+    expect((await host.requests(QUOTE)).map((r) => r.params)).toEqual([
+      {
+        shopId: '88',
+        goodsPriceId: 11,
+        unitCount: 1,
+        depositMethod: 'aliPayScore',
+        couponCodes: [501],
+        allCouponCodes: [501, 502],
+        showCouponArea: true,
+        redeemNo: '',
+        redeemNoList: [],
+        goodsTypeId: 2,
+        waitPayCardInfoList: [],
+        moreMonthCombineSupport: false,
+      },
+    ])
+    expect(jsonOf(await host.callsNamed('emitter.on'))).toEqual([
+      { name: 'selectCoupon', listener: 'onCouponChanged' },
+      { name: 'HelpPayAlertDidClose', listener: 'onHelpPayAlertClosed' },
+      { name: 'scanCabinetFromLeaseEnd', listener: 'onScanCabinetFromLeaseEnd' },
+    ])
+    expect(jsonOf(await host.callsNamed('trackEvent'))).toEqual([
+      {
+        name: 'browse_page',
+        type: 'old_rent_order_confirm_page',
+        params: { accessParam: '{"orderChannel":"haveCode"}' },
+      },
+      {
+        name: 'order_page_deposit_method_button',
+        type: 'old_rent_order_confirm_page',
+        params: { accessParam: '{"depositType":"芝麻信用免押"}' },
+      },
+      {
+        name: 'order_confirm_page',
+        type: 'help_pay_order_confirm_page',
+        params: { accessParam: '{"rentType":"rent"}' },
+      },
+    ])
+    const screen = await text(host)
+    for (const shown of [
+      '电池租赁协议',
+      '第一条 租赁期限',
+      '东门换电站',
+      '60V',
+      '押金：500元    损失服务费：30元/年',
+      '按月支付\n随时退租',
+      '2024年04月08日 - 2024年05月07日',
+      '已选择1张优惠券',
+      '-10元',
+      '找人付',
+      '689.00元',
+      '确认并支付订单',
+    ]) {
+      expect(screen).toContain(shown)
+    }
+    expect(await host.page.title()).toBe('订单确认')
+    expect(host.errors).toEqual([])
+  })
+
+  it('shows the quote of the plan selected last when the quote replies come back out of order', async () => {
+    const host = await openLease()
+    await host.page.getByText('合计：689元').waitFor()
+    host.reply(QUOTE, HOLD)
+    await host.page.getByText('季付').click()
+    const forQuarter = await host.waitForHeld('httpRequest', QUOTE)
+    await host.page.getByText('月付').click()
+    await host.page.waitForFunction(
+      () => window.__hostCalls.filter((c) => c.name === 'httpRequest').length >= 5,
+    )
+    const held = host.held('httpRequest')
+    expect(held.map((h) => (h.record?.params as { goodsPriceId: number }).goodsPriceId)).toEqual([12, 11])
+    await held[1]!.release(quoteFor(held[1]!.record!))
+    await host.page.getByText('合计：689元').waitFor()
+    await forQuarter.release(quoteFor(forQuarter.record!))
+    await host.page.waitForTimeout(100)
+    expect(await text(host)).toContain('合计：689元')
+    expect(await text(host)).not.toContain('1040')
+  })
+
+  it('pays a recharge order in the payment sheet and is replaced by the success page', async () => {
+    const host = await openLease({
+      answers: { tradePay: JSON.stringify({ resultStatus: '9000' }) },
+    })
+    host.reply(CREATE, {
+      success: true,
+      message: '',
+      data: { jump: 'recharge', payData: 'alipay_sdk=1&biz=2', rentNo: 'R900' },
+    })
+    host.reply(PAY_STATUS, { success: true, message: '', data: { flag: true } })
+    await host.page.getByText('合计：689元').waitFor()
+    await host.page.getByText('全额押金').click()
+    await host.page.getByText('合计：689元').waitFor()
+    await payButton(host).click()
+    await host.waitForCall('navigateTo')
+    const createParams = (await host.requests(CREATE))[0]?.params
+    expect(createParams).toEqual({
+      shopId: '88',
+      goodsPriceId: 11,
+      unitCount: 1,
+      depositMethod: 'user-all',
+      payType: 'aliApp',
+      protocolNo: 'P100',
+      rechargeMoney: '689',
+      balanceMoney: '0',
+      devId: 'CAB01',
+      depositMethodExt: { qrCodeUrl: '', wxPayScoreNo: '' },
+      couponCodes: [501],
+      redeemNo: '',
+      redeemNoList: [],
+      goodsTypeId: 2,
+      waitPayCardInfoList: [],
+      moreMonthCombineSupport: false,
+    })
+    expect(jsonOf(await host.callsNamed('tradePay'))).toEqual([
+      { orderStr: 'alipay_sdk=1&biz=2', scene: 'rent' },
+    ])
+    expect((await host.requests(PAY_STATUS)).map((r) => r.params)).toEqual([
+      { rentNo: 'R900', queryType: 'rent' },
+    ])
+    expect(jsonOf(await host.callsNamed('emitter.emit'))).toEqual([{ name: 'LeasePaySuccess' }])
+    expect(jsonOf(await host.callsNamed('navigateTo'))).toEqual([
+      { url: 'app://lease/paySuccess?_hidenavbar_=3&rentNo=R900', option: 'redirect' },
+    ])
+  })
+
+  it('opens coupon selection with the stored codes and re-quotes with the codes chosen there', async () => {
+    const host = await openLease()
+    await host.page.getByText('合计：689元').waitFor()
+    await host.page.getByText('已选择1张优惠券').click()
+    await host.waitForCall('navigateTo')
+    expect(jsonOf(await host.callsNamed('sessionStorage.setItem'))).toEqual([
+      { allCoupons: '501,502', suggestCoupons: '501' },
+    ])
+    expect(jsonOf(await host.callsNamed('navigateTo'))).toEqual([
+      {
+        url: 'app://coupon?allow_select=true&category=coupon&shopId=88&redeemNo=&rentMode=&goodsTypeId=2&upperLimit=199',
+      },
+    ])
+    await host.handle('onCouponChanged', '501,502')
+    await host.page.getByText('已选择2张优惠券').waitFor()
+    expect((await host.requests(QUOTE)).at(-1)?.params).toMatchObject({ couponCodes: [501, 502] })
+    expect(await text(host)).toContain('679.00元')
+  })
+
+  it('explains a shop without plans and offers no payment', async () => {
+    const host = await openLease({
+      replies: {
+        [AGREEMENT]: { success: false, message: '协议模板不存在' },
+        [GOODS]: {
+          success: true,
+          message: '',
+          data: { priceList: [], showCouponArea: true, anotherPaySwitch: true },
+        },
+      },
+    })
+    await host.page.getByText('该网点暂无可租用的服务方式，请扫描其他换电柜').waitFor()
+    expect(await host.requests(QUOTE)).toEqual([])
+    expect(jsonOf(await host.callsNamed('showToast'))).toEqual([{ title: '协议模板不存在', style: 'error' }])
+    // The greyed button ignores the tap.
+    await payButton(host).click({ force: true })
+    expect(await payButton(host).getAttribute('aria-disabled')).toBe('true')
+    expect(await host.callsNamed('trackEvent')).toHaveLength(1)
+    expect(await host.requests(CREATE)).toEqual([])
+  })
+
+  it.each(['ltu', 'mhe', 'qsn'])('looks right in the %s skin', async (brand) => {
+    const host = await openLease({ brand })
+    await host.page.getByText('合计：689元').waitFor()
+    expect(await host.page.evaluate(() => document.body.className)).toBe(brand)
+    const dir = join(import.meta.dirname, '..', 'test-results')
+    mkdirSync(dir, { recursive: true })
+    await host.page.screenshot({ path: join(dir, `lease-${brand}.png`), fullPage: true })
+  })
+})

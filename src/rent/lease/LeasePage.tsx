@@ -1,0 +1,96 @@
+import { usePageState } from '../../runtime/usePageState'
+import { Gap } from '../sections/gap'
+import { LeaseBattery } from '../sections/leaseBattery'
+import { LeaseCoupon } from '../sections/leaseCoupon'
+import { LeaseDepositType } from '../sections/leaseDepositType'
+import { LeaseHelpPay } from '../sections/leaseHelpPay'
+import { LeasePayAmount } from '../sections/leasePayAmount'
+import { LeasePayDesc } from '../sections/leasePayDesc'
+import { LeasePeriod } from '../sections/leasePeriod'
+import { LeaseProtocol } from '../sections/leaseProtocol'
+import { LeaseServiceType } from '../sections/leaseServiceType'
+import { LeaseSubmit } from '../sections/leaseSubmit'
+import type { LeasePageModel } from './leasePageModel'
+import { leaseScreen } from './leaseScreen'
+import './lease.css'
+
+export interface LeasePageProps {
+  model: LeasePageModel
+}
+
+/** A note in place of a chooser that has nothing to offer. */
+function EmptyChoice({ text }: { text: string }) {
+  return (
+    <section className="section-block lease-empty-choice" role="note">
+      {text}
+    </section>
+  )
+}
+
+/** The scanned-shop rent page: the order form, the payment summary and the pay bar. */
+export function LeasePage({ model }: LeasePageProps) {
+  const screen = leaseScreen(usePageState(model.store))
+  const { form } = screen
+  return (
+    <div className="lease-page">
+      <LeaseProtocol title={screen.agreement.title} content={screen.agreement.content} />
+      <LeaseBattery
+        showScanBtn
+        shopAlias={screen.battery.shopAlias}
+        batteryTypeName={screen.battery.batteryTypeName}
+        depositRmb={screen.battery.depositRmb}
+        securityRmb={screen.battery.securityRmb}
+        onScanCabinet={() => model.scanCabinet()}
+      />
+      <Gap />
+      {form?.kind === 'noPlan' && (
+        <>
+          <EmptyChoice text={form.text} />
+          <Gap />
+        </>
+      )}
+      {form?.kind === 'plans' && (
+        <>
+          {form.deposit?.kind === 'options' && (
+            <LeaseDepositType
+              serviceTypeIdx={form.deposit.serviceTypeIdx}
+              depositTypes={form.deposit.depositTypes}
+              selectIndex={form.deposit.selectIndex}
+              onSelectChanged={(i) => model.switchDeposit(i)}
+            />
+          )}
+          {form.deposit?.kind === 'none' && <EmptyChoice text={form.deposit.text} />}
+          <LeaseServiceType
+            priceList={form.serviceType.priceList}
+            selectIndex={form.serviceType.selectIndex}
+            desc={form.serviceType.desc}
+            onSelectChanged={(i) => model.selectPlan(i)}
+          />
+          <LeasePeriod start={form.period.start} end={form.period.end} />
+          <Gap />
+        </>
+      )}
+      {screen.coupon && (
+        <>
+          <LeaseCoupon {...screen.coupon} onClick={() => model.openCoupons()} />
+          <Gap />
+        </>
+      )}
+      <LeasePayAmount {...screen.payAmount} isRenewal={false} />
+      <Gap />
+      <LeasePayDesc />
+      {screen.helpPay && (
+        <>
+          <Gap />
+          <LeaseHelpPay selected={screen.helpPay.selected} onSelectHelpPay={() => model.toggleHelpPay()} />
+        </>
+      )}
+      <Gap height="24px" />
+      <LeaseSubmit
+        total={screen.submit.total}
+        btnTitle={screen.submit.btnTitle}
+        onSubmit={screen.submit.enabled ? () => model.submit() : undefined}
+      />
+    </div>
+  )
+}
