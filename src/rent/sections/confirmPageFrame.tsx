@@ -1,5 +1,4 @@
 import type { ComponentChildren } from 'preact'
-import { Mask } from './mobileKit'
 import './confirmPageFrame.css'
 
 export interface ConfirmPageFrameProps {
@@ -20,6 +19,14 @@ export interface ConfirmPageFrameProps {
  * consent row and the submit area pinned to the bottom, and the partial mask that takes every touch above
  * the bar while the pay detail panel is open.
  */
+/** The mask takes taps and touches and does nothing with them. */
+const swallow = (event: Event) => event.stopPropagation()
+/** Drags and wheel turns over the mask must not scroll the content behind it. */
+const swallowMove = (event: Event) => {
+  event.stopPropagation()
+  if (event.cancelable) event.preventDefault()
+}
+
 export function ConfirmPageFrame({
   navBar,
   children,
@@ -41,11 +48,13 @@ export function ConfirmPageFrame({
         {hasConsent && <div className="confirm-page-frame__consent">{consent}</div>}
         <div className="confirm-page-frame__submit">{submit}</div>
       </div>
-      <Mask
-        visible={maskVisible}
-        className="confirm-page-frame__mask"
-        onMaskClick={(event) => event.stopPropagation()}
-        disableBodyScroll
+      <div
+        className={`confirm-page-frame__mask${maskVisible ? ' confirm-page-frame__mask--shown' : ''}`}
+        aria-hidden="true"
+        onClick={swallow}
+        onTouchStart={swallow}
+        onTouchMove={swallowMove}
+        onWheel={swallowMove}
       />
     </div>
   )

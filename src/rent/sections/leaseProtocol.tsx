@@ -1,4 +1,3 @@
-import { Popover } from './mobileKit'
 import { TickCircle } from '../../ui/icons'
 import './sections.css'
 import './leaseProtocol.css'
@@ -47,18 +46,14 @@ export function LeaseProtocolConsent({
       className="lease-protocol-consent section-tappable"
       onClick={() => onClick?.()}
     >
-      <Popover
-        content="请勾选"
-        mode="dark"
-        placement="top-start"
-        visible={!hideTip}
-        destroyOnHide
-        className="lease-protocol-consent__bubble"
-      >
-        <span className="lease-protocol-consent__tick">
-          <TickCircle selected={selected} size={16} />
-        </span>
-      </Popover>
+      <span className="lease-protocol-consent__tick">
+        <TickCircle selected={selected} size={16} />
+        {!hideTip && (
+          <span className="lease-protocol-consent__bubble" role="tooltip">
+            请勾选
+          </span>
+        )}
+      </span>
       <span className="lease-protocol-consent__text">我已阅读并同意</span>
       <span role="link" className="lease-protocol-consent__title" onClick={onTitle}>
         《共享换电服务协议》

@@ -1,4 +1,3 @@
-import { Popup } from './mobileKit'
 import { amountText, amountTwoDecimals } from '../amountText'
 import { CloseIcon, DownArrowIcon } from '../../ui/icons'
 import type { PayDetailLine } from './sectionModels'
@@ -30,12 +29,12 @@ export function LeaseSubmitDetail({
 }: LeaseSubmitDetailProps) {
   return (
     <div className="lease-submit-detail">
-      <Popup
-        visible={showDetail}
-        mask={false}
-        position="bottom"
-        className="lease-submit-detail__sheet"
-        bodyClassName="lease-submit-detail__panel"
+      {/* Always drawn, so it can slide back down when it closes. */}
+      <div
+        className={`lease-submit-detail__panel${showDetail ? ' lease-submit-detail__panel--open' : ''}`}
+        role="dialog"
+        aria-label="支付明细"
+        aria-hidden={!showDetail}
       >
         <div className="lease-submit-detail__panel-title">支付明细</div>
         <button
@@ -56,7 +55,7 @@ export function LeaseSubmitDetail({
           <span>合计</span>
           <span>{`¥${amountText(total)}`}</span>
         </div>
-      </Popup>
+      </div>
       <div className="lease-submit-bar lease-submit-detail__bar">
         <div className="lease-submit-detail__amount section-warning">
           <span className="lease-submit-detail__yen">¥</span>

@@ -6,7 +6,4 @@
 import 'antd-mobile/es/global'
 
 export { default as NavBar } from 'antd-mobile/es/components/nav-bar'
-export { default as Popover } from 'antd-mobile/es/components/popover'
-export { default as Popup } from 'antd-mobile/es/components/popup'
-export { default as Mask } from 'antd-mobile/es/components/mask'
-export { default as SpinLoading } from 'antd-mobile/es/components/spin-loading'
+export { default as DotLoading } from 'antd-mobile/es/components/dot-loading'

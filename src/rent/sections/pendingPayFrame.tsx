@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact'
-import { SpinLoading } from './mobileKit'
+import { DotLoading } from './mobileKit'
 import './sections.css'
 import './pendingPayFrame.css'
 
@@ -30,7 +30,7 @@ export function PendingPayFrame({
   if (loading) {
     return (
       <div className="pending-pay-frame__loading">
-        <SpinLoading color="primary" />
+        <DotLoading color="primary" />
       </div>
     )
   }
