@@ -884,7 +884,7 @@ export class HostCore {
       if (typeof body.resultStatus === 'string' && body.resultStatus !== '') status = body.resultStatus
       else if (outcome === 'pay' && (!reply.ok || body.success === false)) status = '4000'
       if (outcome === 'pay' && status !== '9000') {
-        this.toast(text(body.message) || '支付失败', 'error', TOAST_MS)
+        this.toast(text(body.memo) || text(body.message) || '支付失败', 'error', TOAST_MS)
       }
     } catch {
       // The payment could not be recorded, so it is not completed.
@@ -909,23 +909,32 @@ export class HostCore {
     if (o?.kind === 'shareAlert') this.hostEmit(Events.helpPayAlertDidClose, undefined)
   }
 
-  /** A helper opened the shared link and paid: the simulated service marks the order paid. */
+  /**
+   * A helper opened the shared link and paid: the host looks the help-pay order up by the link's code and
+   * the simulated service marks it paid.
+   */
   async helperPays(overlayId: string): Promise<void> {
     const o = this.state.overlays.find((x) => x.id === overlayId)
     if (o?.kind !== 'shareAlert' || o.busy) return
     this.updateOverlay(overlayId, { busy: true, status: '代付中…' })
     let status: string
     try {
+      const code = shareCode(o.url)
+      if (code === '') throw new Error('链接中没有代付码')
+      const info = await this.fetchImpl(`/__sim/helpPay?code=${encodeURIComponent(code)}`)
+      const order = parseObject(await info.text())
+      const orderNo = text(order.detailNo) || text(order.rentNo)
+      if (!info.ok || orderNo === '') throw new Error(text(order.message) || '找不到代付订单')
       const reply = await this.fetchImpl('/__sim/helperPays', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        body: JSON.stringify({ shareUrl: o.url, rentType: o.rentType, pageType: o.pageType }),
+        body: JSON.stringify({ orderNo }),
       })
       const body = parseObject(await reply.text())
       status =
-        reply.ok && body.success !== false ? '好友已代付' : `代付失败：${text(body.message) || reply.status}`
-    } catch {
-      status = '代付失败：模拟服务无法连接'
+        reply.ok && body.ok !== false ? '好友已代付' : `代付失败：${text(body.message) || reply.status}`
+    } catch (e) {
+      status = `代付失败：${e instanceof Error && e.message !== '' ? e.message : '模拟服务无法连接'}`
     }
     this.updateOverlay(overlayId, { busy: false, status })
   }
@@ -940,27 +949,33 @@ export class HostCore {
   // ---- host screens ------------------------------------------------------------------------------------
 
   /**
-   * Logs the rider in: the host keeps the new token for the pages it opens from now on, closes the login
-   * screen and tells the pages.
+   * Logs the rider in: the simulated service gives a token (of the chosen rider, or of a new one), the host
+   * keeps it for the pages it opens from now on, closes the login screen and tells the pages. When the
+   * service cannot log in, the login screen stays with the reason.
    */
-  async login(screenId: string, phone: string, typedToken: string): Promise<void> {
-    let token = typedToken.trim()
+  async login(screenId: string, phone: string, riderId: string): Promise<boolean> {
+    let body: Record<string, unknown>
     try {
       const reply = await this.fetchImpl('/__sim/login', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        body: JSON.stringify({ phone, token }),
+        body: JSON.stringify(riderId.trim() === '' ? { phone } : { phone, riderId: riderId.trim() }),
       })
-      const body = parseObject(await reply.text())
-      const data = isRecord(body.data) ? body.data : body
-      if (reply.ok && typeof data.token === 'string' && data.token !== '') token = data.token
+      body = parseObject(await reply.text())
+      if (!reply.ok || typeof body.token !== 'string' || body.token === '') {
+        this.toast(text(body.message) || `登录失败（${reply.status}）`, 'error', TOAST_MS)
+        return false
+      }
     } catch {
-      // The typed token stands.
+      this.toast('登录失败：模拟服务无法连接', 'error', TOAST_MS)
+      return false
     }
-    if (token === '') token = DEFAULT_RIDER_TOKEN
+    const token = body.token as string
+    const args = isRecord(body.bindLoginSuccess) ? body.bindLoginSuccess : { token }
     this.set({ token })
     this.closeScreen(screenId)
-    this.hostEmit(Events.bindLoginSuccess, JSON.stringify({ token, phone }))
+    this.hostEmit(Events.bindLoginSuccess, JSON.stringify(args))
+    return true
   }
 
   /** The coupon test screen hands the chosen codes to the order page, as the coupon page would. */
@@ -1152,6 +1167,17 @@ function jsonTexts(args: string | undefined): Record<string, string> {
 function prettyList(arg: string | null): string {
   const o = parseObject(arg)
   return Object.keys(o).length === 0 ? (arg ?? '') : JSON.stringify(o, null, 2)
+}
+
+/** The help-pay code of a share address ("…?code=…"); empty when it has none. */
+export function shareCode(url: string): string {
+  const m = /[?&]code=([^&#]*)/.exec(url)
+  if (!m) return ''
+  try {
+    return decodeURIComponent(m[1] ?? '')
+  } catch {
+    return m[1] ?? ''
+  }
 }
 
 /** Only web addresses open in a window: http(s) or a path of the shell's own origin. */

@@ -22,9 +22,11 @@ interface PageListEntry {
 }
 
 /** The query the launcher proposes: the simulated service's, or the built-in one. */
-async function launchQuery(page: PageName): Promise<string> {
+async function launchQuery(page: PageName, brand: string): Promise<string> {
   try {
-    const reply = await fetch(`/__sim/launch?page=${encodeURIComponent(page)}`)
+    const reply = await fetch(
+      `/__sim/launch?page=${encodeURIComponent(page)}&brand=${encodeURIComponent(brand)}`,
+    )
     if (reply.ok) {
       const q = readLaunchQuery(await reply.json())
       if (q && Object.keys(q).length > 0) return launchQueryText(q)
@@ -61,7 +63,9 @@ export function App({ core, frames }: { core: HostCore; frames: DomFrames }) {
   }, [core])
 
   const launchNow = async (page: PageName) =>
-    core.openPage(page, await launchQuery(page), { mask: page === 'redeemScript' })
+    core.openPage(page, await launchQuery(page, core.getState().settings.brand), {
+      mask: page === 'redeemScript',
+    })
 
   return (
     <div class="dh-shell">
@@ -175,7 +179,7 @@ function Launcher({ core, pages, offline }: { core: HostCore; pages: PageListEnt
   const [query, setQuery] = useState('')
   useEffect(() => {
     let live = true
-    void launchQuery(page).then((q) => live && setQuery(q))
+    void launchQuery(page, core.getState().settings.brand).then((q) => live && setQuery(q))
     return () => {
       live = false
     }

@@ -4,7 +4,6 @@ import type { PageName } from '../../../src/bundles/catalogue'
 import { Events } from '../../../src/runtime/vocabulary/events'
 import { StorageKeys } from '../../../src/runtime/vocabulary/storageKeys'
 import type { HostCore, HostScreen, ShellState } from '../host/hostCore'
-import { DEFAULT_RIDER_TOKEN } from '../host/launchDefaults'
 
 /** What the cabinet scanner reports when the tester scans "another shop" for the rent page. */
 export const DEFAULT_SCANNED_CABINET =
@@ -73,7 +72,7 @@ export function HostScreenView({
   const emit = (name: string, args?: string) => core.hostScreenEmit(screen.id, name, args)
   switch (screen.screen) {
     case 'login':
-      return <LoginScreen core={core} screen={screen} token={state.token} />
+      return <LoginScreen core={core} screen={screen} />
     case 'scanCabinet':
       return <ScanCabinetScreen core={core} screen={screen} />
     case 'couponTest':
@@ -221,9 +220,9 @@ function Body({
   )
 }
 
-function LoginScreen({ core, screen, token }: { core: HostCore; screen: HostScreen; token: string }) {
+function LoginScreen({ core, screen }: { core: HostCore; screen: HostScreen }) {
   const [phone, setPhone] = useState('13800000001')
-  const [tok, setTok] = useState(token === DEFAULT_RIDER_TOKEN ? 'rider-token-2' : token)
+  const [riderId, setRiderId] = useState('')
   const [busy, setBusy] = useState(false)
   return (
     <Body title="手机号登录" testId="host-login">
@@ -236,20 +235,21 @@ function LoginScreen({ core, screen, token }: { core: HostCore; screen: HostScre
         />
       </label>
       <label class="dh-label">
-        登录后的 token
+        以哪位骑手登录（如 rider-2；留空则注册新骑手）
         <input
           class="dh-input"
-          data-testid="host-login-token"
-          value={tok}
-          onInput={(e) => setTok((e.target as HTMLInputElement).value)}
+          data-testid="host-login-rider"
+          value={riderId}
+          onInput={(e) => setRiderId((e.target as HTMLInputElement).value)}
         />
       </label>
       <button
         class="dh-primary"
+        data-testid="host-login-submit"
         disabled={busy}
         onClick={() => {
           setBusy(true)
-          void core.login(screen.id, phone, tok)
+          void core.login(screen.id, phone, riderId).then((ok) => !ok && setBusy(false))
         }}
       >
         登录
