@@ -1,0 +1,46 @@
+import { me, type Route, type RouteContext } from '../context'
+import { ok } from '../envelope'
+import { serviceDate } from '../money'
+import { riderOrders } from '../world'
+import { isOverdue } from './renewal'
+
+/** The rider's account look-ups: market name, rent list and the offline promotion relation. */
+
+function marketName(ctx: RouteContext) {
+  return ok({ marketName: me(ctx).marketName })
+}
+
+function rentList(ctx: RouteContext) {
+  const rider = me(ctx)
+  const rank = { renting: 0, waitPay: 1, closed: 2 } as const
+  const orders = riderOrders(ctx.world, rider.riderId).sort(
+    (a, b) => rank[a.status] - rank[b.status] || b.createdAt - a.createdAt,
+  )
+  return ok(
+    orders.map((o) => ({
+      rentNo: o.rentNo,
+      status: o.status,
+      shopId: o.shopId,
+      goodsTypeId: o.typeCode,
+      batteryNo: o.batteryNo,
+      batteryStatus: o.status === 'renting' ? (o.batteryNo ? 'normal' : 'waitTakeBattery') : '',
+      overdue: o.status === 'renting' && isOverdue(o, ctx.now),
+      startTime: serviceDate(o.startTime),
+      endTime: serviceDate(o.endTime),
+    })),
+  )
+}
+
+function extendRelation(ctx: RouteContext) {
+  return ok(me(ctx).hasUnfinishedOfflineExtend)
+}
+
+export const ACCOUNT_ROUTES: Route[] = [
+  { method: 'GET', path: '/app_v1/account/user/marketName/info', handle: marketName },
+  { method: 'GET', path: '/app_exchange_v1/order/rent/query/user/myRentListForExchange', handle: rentList },
+  {
+    method: 'GET',
+    path: '/app_v1/account/extend/checkHasUnFinishOfflineExtendRelation',
+    handle: extendRelation,
+  },
+]

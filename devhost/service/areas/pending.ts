@@ -1,0 +1,143 @@
+import { DEPOSIT_OPTIONS, FREE_DEPOSIT_TYPES, type DepositType } from '../fixtures/catalogue'
+import { me, type Route, type RouteContext } from '../context'
+import { fail, ok, refuse } from '../envelope'
+import { closeDetail, openTrade, orderStr } from '../ledger'
+import { parseYuan, roundYuan, sameYuan, serviceDate } from '../money'
+import { batteryType, findCompany, findShop, type Detail, type Order } from '../world'
+import { ownOrder } from './orderViews'
+import { RENT_ERRORS } from './pricing'
+import { paySubject, settleWithoutPayment, shareFor } from './rent'
+import { isOverdue } from './renewal'
+
+/** Orders waiting for payment: the order information, paying it, help pay and cancelling. */
+
+/** The message of a cancel that finds the order no longer unpaid; the pages compare it exactly. */
+export const ORDER_NOT_UNPAY = 'order_not_unpay'
+
+/** The record a pending-payment request is about: the rent itself, or the waiting renewal of a lease. */
+function target(order: Order, renew: boolean): Detail | undefined {
+  if (renew) return order.details.find((d) => d.kind === 'renew' && d.status === 'waitPay')
+  return order.details.find((d) => d.kind === 'rent')
+}
+
+function payableTarget(ctx: RouteContext, renew: boolean): { order: Order; detail: Detail } {
+  const order = ownOrder(ctx, ctx.params.text('rentNo'))
+  const detail = target(order, renew)
+  if (!detail) refuse('没有待支付的续租订单', RENT_ERRORS.statusError)
+  if (detail.status === 'paid') refuse('订单已支付', RENT_ERRORS.statusError)
+  if (detail.status === 'closed')
+    refuse(detail.closedReason === 'expired' ? '订单已超时取消' : '订单已取消', RENT_ERRORS.statusError)
+  return { order, detail }
+}
+
+function helpPayAllowed(ctx: RouteContext, order: Order, detail: Detail): boolean {
+  const shop = findShop(ctx.world, order.shopId)
+  return !!shop?.anotherPaySwitch && !(detail.kind === 'renew' && isOverdue(order, ctx.now))
+}
+
+function waitPayInfo(ctx: RouteContext) {
+  const rider = me(ctx)
+  const renew = ctx.params.flag('renew')
+  const { order, detail } = payableTarget(ctx, renew)
+  const shop = findShop(ctx.world, order.shopId)
+  const a = detail.amounts
+  const method = order.depositMethod as DepositType
+  const freeDeposit = FREE_DEPOSIT_TYPES.includes(method)
+  const battery = batteryType(ctx.world, order.typeCode)
+  const overdue = detail.kind === 'renew' && a.overdueFine > 0
+  return ok({
+    rentNo: order.rentNo,
+    rentDetailNo: detail.detailNo,
+    remainTime: Math.max(0, detail.deadline - ctx.now),
+    totalRmb: a.total,
+    anotherPaySwitch: helpPayAllowed(ctx, order, detail),
+    depositMethod: order.depositMethod,
+    depositRmb: a.deposit,
+    showDeposit: detail.kind === 'rent' && freeDeposit ? '已免押' : '',
+    rentRmb: roundYuan(a.rent - a.couponDiscount - a.cardCover),
+    securityServicesRmb: a.security,
+    overdueFineRmb: a.overdueFine,
+    cardList: a.cards.map((c) => ({ payName: c.payName, payRmb: c.payRmb })),
+    balanceRmb: a.balanceUsed,
+    givePayRmb: a.giftUsed,
+    waitPayRmb: a.recharge,
+    goodsList: [{ showBatteryType: battery?.showBatteryType ?? '' }],
+    aliasCompanyName: `${shop?.alias ?? ''}（${findCompany(ctx.world, shop?.companyId ?? 0)?.name ?? ''}）`,
+    depositMethodName: DEPOSIT_OPTIONS[method]?.name ?? order.depositMethod,
+    priceName: detail.planName,
+    overdueSolveTip: overdue ? '续租时支付违约金' : '',
+    startTime: serviceDate(detail.startTime),
+    endTime: serviceDate(detail.endTime),
+    payMethodName: detail.helpPay ? '找人付' : '支付宝',
+    trueName: rider.trueName,
+    phone: rider.phone,
+    overdue,
+    renewFreeOverdueTips: '',
+    overdueDeductionTitle: overdue ? '违约金说明' : '',
+    overdueDeductionContent: overdue ? `本次续租需支付违约金${a.overdueFine}元` : '',
+    overdueDeductionCompute: overdue ? '违约金 = 逾期天数 × 每日违约金' : '',
+  })
+}
+
+function helpPayOrder(ctx: RouteContext) {
+  const rider = me(ctx)
+  const { order, detail } = payableTarget(ctx, ctx.params.flag('renew'))
+  if (!helpPayAllowed(ctx, order, detail) || detail.amounts.total <= 0)
+    refuse('该订单暂不支持找人付', RENT_ERRORS.helpPayConfigError)
+  if (!detail.helpPay) detail.helpPay = shareFor(ctx, rider, detail)
+  return ok({ title: detail.helpPay.title, content: detail.helpPay.content, url: detail.helpPay.url })
+}
+
+function cancel(ctx: RouteContext) {
+  const order = ownOrder(ctx, ctx.params.text('rentNo'))
+  const renew = ctx.params.flag('renew')
+  const detail = target(order, renew)
+  if (!detail || detail.status !== 'waitPay') return fail(ORDER_NOT_UNPAY)
+  closeDetail(ctx.world, order, detail, 'cancelled')
+  return ok(undefined, '取消订单成功')
+}
+
+function pay(ctx: RouteContext) {
+  const rider = me(ctx)
+  const p = ctx.params
+  const renew = p.flag('renew')
+  if (p.text('payType') !== 'aliApp') refuse('不支持的支付方式', 'paramError')
+  const { order, detail } = payableTarget(ctx, renew)
+  if (p.text('detailNo') !== detail.detailNo) refuse('订单状态已变化，请刷新后重试', RENT_ERRORS.statusError)
+  const a = detail.amounts
+  const sent = {
+    total: parseYuan(p.text('rentTotalMoney')),
+    balance: parseYuan(p.optText('balancePayMoney', '0')),
+    gift: parseYuan(p.optText('givePayMoney', '0')),
+    wait: parseYuan(p.text('waitOtherPayMoney')),
+  }
+  if (Object.values(sent).some((v) => Number.isNaN(v))) refuse('金额参数错误', 'paramError')
+  if (
+    !sameYuan(sent.total, a.total) ||
+    !sameYuan(sent.balance, a.balanceUsed) ||
+    !sameYuan(sent.gift, a.giftUsed) ||
+    !sameYuan(sent.wait, a.recharge)
+  )
+    refuse('订单金额有变化，请刷新后重试', RENT_ERRORS.moneyChange)
+  if (a.recharge === 0) {
+    settleWithoutPayment(ctx, order, detail)
+    return ok({ jump: 'balance', payData: '' })
+  }
+  const trade = openTrade(
+    ctx.world,
+    ctx.now,
+    rider.riderId,
+    { kind: 'detail', rentNo: order.rentNo, detailNo: detail.detailNo },
+    a.recharge,
+    paySubject(detail),
+    detail.kind === 'rent' ? 'rent' : 'renewal',
+  )
+  return ok({ jump: 'recharge', payData: orderStr(trade) })
+}
+
+export const PENDING_ROUTES: Route[] = [
+  { method: 'GET', path: '/app_v1/order/user/rent/waitPayInfo', handle: waitPayInfo },
+  { method: 'GET', path: '/app_v1/order/user/rent/getHelpPayOrder', handle: helpPayOrder },
+  { method: 'POST', path: '/app_v1/order/user/rent/closed', encode: 'form', handle: cancel },
+  { method: 'POST', path: '/app_v1/order/user/rent/pay', encode: 'form', handle: pay },
+]

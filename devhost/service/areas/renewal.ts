@@ -1,0 +1,254 @@
+import { me, type Route, type RouteContext } from '../context'
+import { ok, refuse } from '../envelope'
+import { openTrade, orderStr } from '../ledger'
+import { DAY_MS, parseYuan, sameYuan, shortestYuan } from '../money'
+import type { Params } from '../params'
+import {
+  findCompany,
+  findCity,
+  findPlan,
+  findShop,
+  nextNo,
+  type Detail,
+  type Order,
+  type Rider,
+  type World,
+} from '../world'
+import { dayStart } from './dates'
+import { ownOrder } from './orderViews'
+import { couponSummary, planView, priceSelection, RENT_ERRORS, type Quote, type Selection } from './pricing'
+import { holdMoney, paySubject, settleWithoutPayment, shareFor } from './rent'
+import type { Brand } from '../context'
+
+/** Renewal of a running lease: goods, quotes, orders and help pay. Bodies are forms, lists joined with ",". */
+
+export const OVERDUE_PAY_MONEY = 'overdue_solve_pay_money'
+
+function runningLease(ctx: RouteContext, rentNo: string): Order {
+  const order = ownOrder(ctx, rentNo)
+  if (order.status !== 'renting') refuse('订单不在租赁中，无法续租', RENT_ERRORS.statusError)
+  return order
+}
+
+/** The lease is overdue once its last paid day has ended. */
+export function isOverdue(order: Order, now: number): boolean {
+  return now >= dayStart(order.endTime) + DAY_MS
+}
+
+function overdueDays(order: Order, now: number): number {
+  return isOverdue(order, now) ? Math.floor((dayStart(now) - dayStart(order.endTime)) / DAY_MS) : 0
+}
+
+function renewTypeCode(order: Order, p: Params): number {
+  return p.optNum('goodsTypeId', order.typeCode)
+}
+
+function renewGoods(ctx: RouteContext) {
+  const rider = me(ctx)
+  const p = ctx.params
+  const order = runningLease(ctx, p.text('rentNo'))
+  const shop = findShop(ctx.world, order.shopId)
+  if (!shop) refuse('网点不存在')
+  const typeCode = renewTypeCode(order, p)
+  const versionType = p.optText('versionType') === 'noCode' ? 'noCode' : ''
+  const overdue = isOverdue(order, ctx.now)
+  const battery = ctx.world.batteryTypes.find((b) => b.code === typeCode)
+  if (!battery) refuse('电池型号不存在')
+  const plans = shop.plans.filter((pl) => pl.typeCode === typeCode && pl.versionTypes.includes(versionType))
+  const first = order.details[0]
+  const company = findCompany(ctx.world, shop.companyId)
+  return ok({
+    priceList: plans.map((pl) => planView(ctx.world, rider, shop, pl, 'renew', ctx.now, order.depositMethod)),
+    showCouponArea: shop.showCouponArea,
+    anotherPaySwitch: shop.anotherPaySwitch && !overdue,
+    alias: shop.alias,
+    batteryType: { showBatteryType: battery.showBatteryType, code: battery.code },
+    deposit: first?.amounts.deposit ?? battery.deposit,
+    securityServices: findPlan(ctx.world, shop.shopId, first?.goodsPriceId ?? 0)?.securityServices ?? 0,
+    companyId: shop.companyId,
+    deviceCompanyName: company?.deviceCompanyName ?? '',
+    overdue,
+    overdueSolve: overdueSolveView(order, ctx.now),
+    cityName: findCity(ctx.world, shop.cityId)?.cityName ?? '',
+    shopId: shop.shopId,
+  })
+}
+
+function overdueSolveView(order: Order, now: number) {
+  const overdue = isOverdue(order, now) && order.overdueFine > 0
+  return {
+    overdueSolveList: overdue ? [{ type: OVERDUE_PAY_MONEY, name: '续租时支付违约金' }] : [],
+    overdueFine: overdue ? order.overdueFine : 0,
+    renewFreeOverdueTips: '',
+    overdueDeductionTitle: overdue ? '违约金说明' : '',
+    overdueDeductionContent: overdue
+      ? `订单已逾期${overdueDays(order, now)}天，需支付违约金${shortestYuan(order.overdueFine)}元`
+      : '',
+    overdueDeductionCompute: overdue ? '违约金 = 逾期天数 × 每日违约金' : '',
+  }
+}
+
+function renewSelection(ctx: RouteContext, order: Order, p: Params): Selection {
+  const shop = findShop(ctx.world, order.shopId)
+  if (!shop) refuse('网点不存在')
+  const goodsPriceId = p.num('goodsPriceId')
+  if (goodsPriceId === 0) refuse('请选择套餐')
+  const plan = findPlan(ctx.world, shop.shopId, goodsPriceId)
+  if (!plan || plan.typeCode !== renewTypeCode(order, p))
+    refuse('套餐已下架，请刷新重试', RENT_ERRORS.statusError)
+  const overdue = isOverdue(order, ctx.now)
+  const solve = p.optText('overdueSolveType')
+  if (overdue && order.overdueFine > 0 && solve !== OVERDUE_PAY_MONEY) refuse('请选择违约金处理方式')
+  return {
+    shop,
+    plan,
+    scope: 'renew',
+    unitCount: 1,
+    depositMethod: order.depositMethod,
+    couponCodes: p.numList('couponCodes'),
+    showCouponArea: p.flag('showCouponArea', shop.showCouponArea),
+    redeemNo: p.optText('redeemNo'),
+    redeemNoList: p.textList('redeemNoList'),
+    cardInfos: [],
+    overdueFine: overdue ? order.overdueFine : 0,
+    startAt: overdue ? dayStart(ctx.now) : dayStart(order.endTime) + DAY_MS,
+  }
+}
+
+function renewQuoteView(q: Quote, now: number, sel: Selection): Record<string, unknown> {
+  return {
+    rentRmb: q.amounts.rent,
+    totalMoney: q.amounts.total,
+    rechargeMoney: q.amounts.recharge,
+    balanceMoney: q.amounts.balanceUsed + q.amounts.giftUsed,
+    startTime: q.startTime,
+    endTime: q.endTime,
+    today: sel.startAt === dayStart(now),
+    rentRmbDescribe: q.rentRmbDescribe,
+    coupon: couponSummary(q),
+    payDetailList: q.payDetailList,
+  }
+}
+
+function renewPreCreate(ctx: RouteContext) {
+  const rider = me(ctx)
+  const order = runningLease(ctx, ctx.params.text('rentNo'))
+  const sel = renewSelection(ctx, order, ctx.params)
+  return ok(renewQuoteView(priceSelection(ctx.world, rider, sel, ctx.now), ctx.now, sel))
+}
+
+function newRenewal(
+  world: World,
+  now: number,
+  rider: Rider,
+  order: Order,
+  sel: Selection,
+  quote: Quote,
+): Detail {
+  const detail: Detail = {
+    detailNo: nextNo(world, 'RD', now),
+    kind: 'renew',
+    status: 'waitPay',
+    goodsPriceId: sel.plan.goodsPriceId,
+    planName: sel.plan.name,
+    days: quote.days,
+    startTime: sel.startAt,
+    endTime: quote.endAt,
+    amounts: quote.amounts,
+    couponCodes: quote.couponCodes,
+    redeemNo: sel.redeemNo,
+    createdAt: now,
+    deadline: now + world.settings.holdMinutes * 60_000,
+    ...(sel.overdueFine > 0 ? { overdueSolveType: OVERDUE_PAY_MONEY } : {}),
+  }
+  holdMoney(rider, detail)
+  order.details.push(detail)
+  return detail
+}
+
+function checkedRenewal(ctx: RouteContext, rider: Rider) {
+  const p = ctx.params
+  const order = runningLease(ctx, p.text('rentNo'))
+  if (order.details.some((d) => d.kind === 'renew' && d.status === 'waitPay'))
+    refuse('您有一笔待支付的续租订单，请先处理', RENT_ERRORS.hasWaitPayRenewOrder, { rentNo: order.rentNo })
+  const sel = renewSelection(ctx, order, p)
+  const quote = priceSelection(ctx.world, rider, sel, ctx.now)
+  const recharge = parseYuan(p.optText('rechargeMoney'))
+  const balance = parseYuan(p.optText('balanceMoney', '0'))
+  if (Number.isNaN(recharge) || Number.isNaN(balance)) refuse('金额参数错误', 'paramError')
+  if (!sameYuan(balance, quote.amounts.balanceUsed + quote.amounts.giftUsed))
+    refuse('余额有变化，请确认订单', RENT_ERRORS.balanceChange)
+  if (!sameYuan(recharge, quote.amounts.recharge))
+    refuse('订单金额有变化，请确认订单', RENT_ERRORS.moneyChange)
+  return { order, sel, quote }
+}
+
+function renewCreate(ctx: RouteContext) {
+  const rider = me(ctx)
+  if (ctx.params.optText('payType', 'aliApp') !== 'aliApp') refuse('不支持的支付方式', 'paramError')
+  const { order, sel, quote } = checkedRenewal(ctx, rider)
+  const detail = newRenewal(ctx.world, ctx.now, rider, order, sel, quote)
+  if (quote.amounts.recharge === 0) {
+    settleWithoutPayment(ctx, order, detail)
+    return ok({ jump: 'balance', payData: '', rentDetailNo: detail.detailNo })
+  }
+  const trade = openTrade(
+    ctx.world,
+    ctx.now,
+    rider.riderId,
+    { kind: 'detail', rentNo: order.rentNo, detailNo: detail.detailNo },
+    quote.amounts.recharge,
+    paySubject(detail),
+    'renewal',
+  )
+  return ok({ jump: 'recharge', payData: orderStr(trade), rentDetailNo: detail.detailNo })
+}
+
+function renewHelpPay(ctx: RouteContext) {
+  const rider = me(ctx)
+  const { order, sel, quote } = checkedRenewal(ctx, rider)
+  if (!sel.shop.anotherPaySwitch || isOverdue(order, ctx.now) || quote.amounts.total <= 0)
+    refuse('该订单不支持找人付', RENT_ERRORS.helpPayConfigError)
+  const detail = newRenewal(ctx.world, ctx.now, rider, order, sel, quote)
+  detail.helpPay = shareFor(ctx, rider, detail)
+  return ok({ title: detail.helpPay.title, content: detail.helpPay.content, url: detail.helpPay.url })
+}
+
+/** A renewal waiting for payment, made as the renewal page would (first plan of the lease's type). */
+export function createPendingRenewal(
+  ctx: { world: World; now: number; brand: Brand; origin: string },
+  rider: Rider,
+  order: Order,
+): Detail {
+  const shop = findShop(ctx.world, order.shopId)
+  const plan = shop?.plans.find((p) => p.typeCode === order.typeCode)
+  if (!shop || !plan) throw new Error('lease shop has no renewal plan')
+  const overdue = isOverdue(order, ctx.now)
+  const sel: Selection = {
+    shop,
+    plan,
+    scope: 'renew',
+    unitCount: 1,
+    depositMethod: order.depositMethod,
+    couponCodes: [],
+    showCouponArea: shop.showCouponArea,
+    redeemNo: '',
+    redeemNoList: [],
+    cardInfos: [],
+    overdueFine: overdue ? order.overdueFine : 0,
+    startAt: overdue ? dayStart(ctx.now) : dayStart(order.endTime) + DAY_MS,
+  }
+  return newRenewal(ctx.world, ctx.now, rider, order, sel, priceSelection(ctx.world, rider, sel, ctx.now))
+}
+
+export const RENEWAL_ROUTES: Route[] = [
+  { method: 'GET', path: '/app_v1/order/user/renew/goods', handle: renewGoods },
+  { method: 'POST', path: '/app_v1/order/user/renew/preCreate', encode: 'form', handle: renewPreCreate },
+  { method: 'POST', path: '/app_v1/order/user/renew/create', encode: 'form', handle: renewCreate },
+  {
+    method: 'POST',
+    path: '/app_v1/order/user/renew/createHelpPayOrder',
+    encode: 'form',
+    handle: renewHelpPay,
+  },
+]

@@ -1,0 +1,336 @@
+import type { DepositType } from '../fixtures/catalogue'
+import { BRAND_NAMES, me, type Route, type RouteContext } from '../context'
+import { ok, refuse } from '../envelope'
+import { markDetailPaid, openTrade, orderStr } from '../ledger'
+import { parseYuan, sameYuan, shortestYuan } from '../money'
+import type { Params } from '../params'
+import { findDetailForQuery, ownOrderNo } from './payStatus'
+import { couponSummary, planView, priceSelection, RENT_ERRORS, type Quote, type Selection } from './pricing'
+import {
+  findPlan,
+  findShop,
+  nextNo,
+  pendingRentOrder,
+  type Detail,
+  type Order,
+  type Rider,
+  type World,
+} from '../world'
+import type { Brand } from '../context'
+import { dayStart } from './dates'
+
+/** Rent goods, quotes and order creation (self pay and help pay). */
+
+function shopOf(ctx: RouteContext, shopId: number) {
+  const shop = findShop(ctx.world, shopId)
+  if (!shop) refuse('网点不存在')
+  return shop
+}
+
+function goods(ctx: RouteContext): ReturnType<typeof ok> {
+  const p = ctx.params
+  const rider = me(ctx)
+  const shop = shopOf(ctx, p.num('shopId'))
+  const typeCode = p.num('typeCode')
+  const versionType = p.optText('versionType') === 'noCode' ? 'noCode' : ''
+  if (!shop.typeCodes.includes(typeCode)) refuse('该网点暂不支持此电池型号')
+  p.textList('redeemNoList')
+  p.recordList('waitPayCardInfoList')
+  const plans = shop.plans.filter((pl) => pl.typeCode === typeCode && pl.versionTypes.includes(versionType))
+  return ok({
+    priceList: plans.map((pl) => planView(ctx.world, rider, shop, pl, 'rent', ctx.now)),
+    showCouponArea: shop.showCouponArea,
+    anotherPaySwitch: shop.anotherPaySwitch,
+    shopId: shop.shopId,
+    alias: shop.alias,
+  })
+}
+
+function selection(ctx: RouteContext, p: Params): Selection {
+  const shop = shopOf(ctx, p.num('shopId'))
+  const goodsPriceId = p.num('goodsPriceId')
+  if (goodsPriceId === 0) refuse('请选择套餐')
+  const plan = findPlan(ctx.world, shop.shopId, goodsPriceId)
+  if (!plan) refuse('套餐已下架，请刷新重试', RENT_ERRORS.statusError)
+  const typeCode = p.optNum('goodsTypeId', plan.typeCode)
+  if (typeCode !== plan.typeCode) refuse('电池型号与套餐不符', RENT_ERRORS.statusError)
+  return {
+    shop,
+    plan,
+    scope: 'rent',
+    unitCount: p.optNum('unitCount', 1),
+    depositMethod: p.optText('depositMethod', 'user-all') || 'user-all',
+    couponCodes: p.numList('couponCodes'),
+    showCouponArea: p.flag('showCouponArea', shop.showCouponArea),
+    redeemNo: p.optText('redeemNo'),
+    redeemNoList: p.textList('redeemNoList'),
+    cardInfos: p.recordList('waitPayCardInfoList').map((r) => ({
+      platformCardActivityId: Number(r.platformCardActivityId),
+      platformCardId: Number(r.platformCardId),
+    })),
+    overdueFine: 0,
+    startAt: dayStart(ctx.now),
+  }
+}
+
+export function quoteView(q: Quote): Record<string, unknown> {
+  return {
+    depositRmb: q.amounts.deposit,
+    freeDeposit: q.freeDeposit,
+    rentRmb: q.amounts.rent,
+    totalPayRmb: q.amounts.total,
+    rechargeMoney: q.amounts.recharge,
+    startTime: q.startTime,
+    endTime: q.endTime,
+    remark: q.remark,
+    rentRmbDescribe: q.rentRmbDescribe,
+    coupon: couponSummary(q),
+    payDetailList: q.payDetailList,
+  }
+}
+
+function preCreate(ctx: RouteContext) {
+  const rider = me(ctx)
+  const sel = selection(ctx, ctx.params)
+  const quote = priceSelection(ctx.world, rider, sel, ctx.now)
+  return ok(quoteView(quote))
+}
+
+/** Everything a create checks beyond the quote: the amount the rider saw, the waiver's proof, a blocking order. */
+function checkedQuote(
+  ctx: RouteContext,
+  rider: Rider,
+): { sel: Selection; quote: Quote; guaranteeQr: string; fdNo: string } {
+  const p = ctx.params
+  const blocking = pendingRentOrder(ctx.world, rider.riderId)
+  if (blocking)
+    refuse('您有一笔待支付的订单，请先处理', RENT_ERRORS.jumpRent, {
+      rentNo: blocking.rentNo,
+      rentType: 'rent',
+    })
+  const sel = selection(ctx, p)
+  const quote = priceSelection(ctx.world, rider, sel, ctx.now)
+  const sent = parseYuan(p.optText('rechargeMoney'))
+  if (Number.isNaN(sent)) refuse('缺少参数 rechargeMoney', 'paramError')
+  if (!sameYuan(sent, quote.amounts.recharge)) {
+    const balanceMoved = quote.amounts.balanceUsed > 0 || quote.amounts.giftUsed > 0
+    refuse('订单金额有变化，请确认订单', balanceMoved ? RENT_ERRORS.balanceChange : RENT_ERRORS.moneyChange)
+  }
+  const ext = p.record('depositMethodExt')
+  const guaranteeQr = ext.optText('qrCodeUrl')
+  const fdNo = ext.optText('wxPayScoreNo')
+  const method = sel.depositMethod as DepositType
+  if (method === 'guarantee-deposit') {
+    if (ctx.world.settings.guaranteeRefused || !sel.shop.guaranteeCodes.includes(guaranteeQr))
+      refuse('担保二维码无效，请重新扫描', RENT_ERRORS.statusError)
+  }
+  if (method === 'aliPayScore') {
+    const fd = ctx.world.freeDeposits.get(fdNo)
+    if (!fd || fd.riderId !== rider.riderId || fd.status !== 'authorised' || fd.shopId !== sel.shop.shopId)
+      refuse('芝麻信用免押未授权，请重新授权')
+  }
+  return { sel, quote, guaranteeQr, fdNo }
+}
+
+interface OrderExtras {
+  protocolNo: string
+  devId: string
+  guaranteeQr: string
+  fdNo: string
+}
+
+export function newOrder(
+  world: World,
+  now: number,
+  rider: Rider,
+  sel: Selection,
+  quote: Quote,
+  extras: OrderExtras,
+): Order {
+  const { guaranteeQr, fdNo } = extras
+  const rentNo = nextNo(world, 'R', now)
+  const detail: Detail = {
+    detailNo: `${rentNo}-D1`,
+    kind: 'rent',
+    status: 'waitPay',
+    goodsPriceId: sel.plan.goodsPriceId,
+    planName: sel.plan.name,
+    days: quote.days,
+    startTime: sel.startAt,
+    endTime: quote.endAt,
+    amounts: quote.amounts,
+    couponCodes: quote.couponCodes,
+    redeemNo: sel.redeemNo,
+    createdAt: now,
+    deadline: now + world.settings.holdMinutes * 60_000,
+  }
+  const order: Order = {
+    rentNo,
+    riderId: rider.riderId,
+    shopId: sel.shop.shopId,
+    typeCode: sel.plan.typeCode,
+    depositMethod: sel.depositMethod,
+    protocolNo: extras.protocolNo,
+    devId: extras.devId,
+    status: 'waitPay',
+    batteryNo: '',
+    startTime: sel.startAt,
+    endTime: quote.endAt,
+    overdueFine: 0,
+    freeDepositOrderNo: sel.depositMethod === 'aliPayScore' ? fdNo : '',
+    guaranteeQr,
+    createdAt: now,
+    details: [detail],
+  }
+  holdMoney(rider, detail)
+  world.orders.set(rentNo, order)
+  return order
+}
+
+/** Coupons and balance are held by a record from its creation until it is paid or given up. */
+export function holdMoney(rider: Rider, detail: Detail): void {
+  rider.balance = Math.round((rider.balance - detail.amounts.balanceUsed) * 100) / 100
+  rider.giftBalance = Math.round((rider.giftBalance - detail.amounts.giftUsed) * 100) / 100
+  for (const c of rider.coupons) {
+    if (detail.couponCodes.includes(c.code) && c.status === 'available') {
+      c.status = 'locked'
+      c.lockedBy = detail.detailNo
+    }
+  }
+}
+
+export function paySubject(detail: Detail): string {
+  return detail.kind === 'rent' ? `电池租赁-${detail.planName}` : `电池续租-${detail.planName}`
+}
+
+function create(ctx: RouteContext) {
+  const rider = me(ctx)
+  const { sel, quote, guaranteeQr, fdNo } = checkedQuote(ctx, rider)
+  const order = newOrder(ctx.world, ctx.now, rider, sel, quote, {
+    protocolNo: ctx.params.optText('protocolNo'),
+    devId: ctx.params.optText('devId'),
+    guaranteeQr,
+    fdNo,
+  })
+  const detail = order.details[0] as Detail
+  if (quote.amounts.recharge === 0) {
+    settleWithoutPayment(ctx, order, detail)
+    return ok({ jump: 'balance', payData: '', rentNo: order.rentNo })
+  }
+  const trade = openTrade(
+    ctx.world,
+    ctx.now,
+    rider.riderId,
+    { kind: 'detail', rentNo: order.rentNo, detailNo: detail.detailNo },
+    quote.amounts.recharge,
+    paySubject(detail),
+    'rent',
+  )
+  return ok({ jump: 'recharge', payData: orderStr(trade), rentNo: order.rentNo })
+}
+
+export function settleWithoutPayment(ctx: RouteContext, order: Order, detail: Detail): void {
+  markDetailPaid(ctx.world, order, detail, ctx.now, 'balance')
+}
+
+export function shareFor(
+  ctx: { world: World; now: number; brand: Brand; origin: string },
+  rider: Rider,
+  detail: Detail,
+): NonNullable<Detail['helpPay']> {
+  const code = nextNo(ctx.world, 'HP', ctx.now)
+  const what = detail.kind === 'rent' ? '电池租赁' : '电池续租'
+  return {
+    code,
+    title: `${BRAND_NAMES[ctx.brand]}·好友代付`,
+    content: `${rider.trueName}请你帮忙支付${what}费用${shortestYuan(detail.amounts.recharge)}元`,
+    url: `${ctx.origin}/__sim/helpPay?code=${code}`,
+  }
+}
+
+function createHelpPay(ctx: RouteContext) {
+  const rider = me(ctx)
+  const { sel, quote, guaranteeQr, fdNo } = checkedQuote(ctx, rider)
+  if (!sel.shop.anotherPaySwitch || quote.amounts.total <= 0)
+    refuse('该订单不支持找人付', RENT_ERRORS.helpPayConfigError)
+  const order = newOrder(ctx.world, ctx.now, rider, sel, quote, {
+    protocolNo: ctx.params.optText('protocolNo'),
+    devId: ctx.params.optText('devId'),
+    guaranteeQr,
+    fdNo,
+  })
+  const detail = order.details[0] as Detail
+  detail.helpPay = shareFor(ctx, rider, detail)
+  return ok({
+    rentNo: order.rentNo,
+    title: detail.helpPay.title,
+    content: detail.helpPay.content,
+    url: detail.helpPay.url,
+  })
+}
+
+function payStatus(ctx: RouteContext) {
+  const p = ctx.params
+  const queryType = p.text('queryType')
+  if (queryType !== 'rent' && queryType !== 'renewal') refuse(`不支持的查询类型 ${queryType}`, 'paramError')
+  const { detail } = p.has('rentDetailNo')
+    ? findDetailForQuery(ctx, p.text('rentDetailNo'))
+    : ownOrderNo(ctx, p.text('rentNo'))
+  if (queryType === 'rent' && detail.kind !== 'rent') refuse('订单类型不符', 'paramError')
+  if (queryType === 'renewal' && detail.kind !== 'renew') refuse('订单类型不符', 'paramError')
+  if (detail.status === 'closed')
+    refuse(detail.closedReason === 'expired' ? '订单已超时关闭' : '订单已取消', RENT_ERRORS.orderHasClosed)
+  return ok({ flag: detail.status === 'paid' })
+}
+
+export const RENT_ROUTES: Route[] = [
+  { method: 'POST', path: '/app_v1/order/user/rent/goods', encode: 'json', handle: goods },
+  { method: 'POST', path: '/app_v1/order/user/rent/preCreate', encode: 'json', handle: preCreate },
+  { method: 'POST', path: '/app_v1/order/user/rent/create', encode: 'json', handle: create },
+  {
+    method: 'POST',
+    path: '/app_v1/order/user/rent/createHelpPayOrder',
+    encode: 'json',
+    handle: createHelpPay,
+  },
+  { method: 'GET', path: '/app_v1/order/rent/query/user/payStatus', handle: payStatus },
+]
+
+/**
+ * An unpaid rent order for a rider, made the way the rent page would make it (first plan and ordinary deposit of
+ * the rider's first shop): used by the launcher and the scenario control to have a real pending order to open.
+ */
+export function createPendingRentOrder(
+  ctx: { world: World; now: number; brand: Brand; origin: string },
+  rider: Rider,
+  opts: { helpPay?: boolean; shopId?: number } = {},
+): Order {
+  const { world, now } = ctx
+  const shop = findShop(world, opts.shopId ?? 309)
+  const plan = shop?.plans.find((p) => p.deposits.includes('user-all'))
+  if (!shop || !plan) throw new Error('seed shop has no plan with an ordinary deposit')
+  const sel: Selection = {
+    shop,
+    plan,
+    scope: 'rent',
+    unitCount: 1,
+    depositMethod: 'user-all',
+    couponCodes: [],
+    showCouponArea: shop.showCouponArea,
+    redeemNo: '',
+    redeemNoList: [],
+    cardInfos: [],
+    overdueFine: 0,
+    startAt: dayStart(now),
+  }
+  const quote = priceSelection(world, rider, sel, now)
+  const order = newOrder(world, now, rider, sel, quote, {
+    protocolNo: shop.protocolNo,
+    devId: '',
+    guaranteeQr: '',
+    fdNo: '',
+  })
+  const detail = order.details[0] as Detail
+  if (opts.helpPay) detail.helpPay = shareFor(ctx, rider, detail)
+  return order
+}

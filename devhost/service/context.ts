@@ -1,0 +1,42 @@
+import { NOT_LOGIN_MESSAGE, SIM_ERRORS, refuse, type Envelope } from './envelope'
+import type { Params } from './params'
+import type { Rider, World } from './world'
+
+export type Brand = 'ltu' | 'mhe' | 'qsn'
+
+export const BRAND_NAMES: Readonly<Record<Brand, string>> = {
+  ltu: '恒岳澜途换电',
+  mhe: '沐禾换电',
+  qsn: '青隼换电',
+}
+
+export function readBrand(header: string | undefined): Brand {
+  return header === 'mhe' || header === 'qsn' ? header : 'ltu'
+}
+
+/** What a service handler gets: the world brought up to now, the caller and the request parameters. */
+export interface RouteContext {
+  world: World
+  now: number
+  /** The rider of the `token` header; absent only on routes that accept a caller who is not logged in. */
+  rider: Rider | undefined
+  params: Params
+  brand: Brand
+  /** Scheme and host the request came to, for addresses the service hands out (help-pay share links). */
+  origin: string
+}
+
+export interface Route {
+  method: 'GET' | 'POST'
+  path: string
+  /** Body encoding a POST must use. */
+  encode?: 'json' | 'form'
+  /** "optional": a caller without a token is served too (an unknown token is still refused). */
+  auth?: 'required' | 'optional'
+  handle(ctx: RouteContext): Envelope
+}
+
+export function me(ctx: RouteContext): Rider {
+  if (!ctx.rider) refuse(NOT_LOGIN_MESSAGE, SIM_ERRORS.notLogin)
+  return ctx.rider
+}
