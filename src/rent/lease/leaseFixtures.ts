@@ -18,6 +18,8 @@ export interface WirePlan {
   descriptionList?: string[]
   couponList?: { code: number; suggest: boolean }[]
   redeemNo?: string
+  redeemName?: string
+  redeemTips?: string
   depositTypeList: WireOption[]
 }
 

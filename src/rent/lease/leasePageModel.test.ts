@@ -615,3 +615,141 @@ describe('help pay tick', () => {
     ])
   })
 })
+
+describe('paying from the page', () => {
+  const ok = (data: Record<string, unknown>) => ({ success: true, message: '', data })
+
+  it('a pay tap while the quote of the current choice is on its way creates nothing; then the latest quote is sent', async () => {
+    const h = open({ protocolNo: 'P1', devId: 'CAB1' }, (f) => {
+      f.http.reply(RentPaths.rentGoods, goods([plan(1), plan(2)]))
+      f.http.hold(RentPaths.preCreate)
+      f.http.reply(RentPaths.createRentOrder, ok({ jump: 'other' }))
+    })
+    h.model.start()
+    await flush()
+    h.fake.http.held(RentPaths.preCreate)[0]!.release(quote(600))
+    await flush()
+    h.model.selectPlan(1)
+    h.model.submit()
+    await flush()
+    expect(h.fake.http.requestsTo(RentPaths.createRentOrder)).toHaveLength(0)
+    h.fake.http.held(RentPaths.preCreate)[0]!.release(quote(880))
+    await flush()
+    h.model.submit()
+    await flush()
+    expect(params(h.fake, RentPaths.createRentOrder)).toMatchObject([
+      { goodsPriceId: 2, rechargeMoney: '880', protocolNo: 'P1', devId: 'CAB1', depositMethod: 'user-all' },
+    ])
+  })
+
+  it('Zhima credit: authorises first, then creates the order once with the free-deposit order number', async () => {
+    const { fake, model, clock } = await openOn([plan(1, { depositTypeList: [ALIPAY, USER_ALL] })])
+    fake.http.reply(RentPaths.freeDepositCreate, ok({ extraData: 'auth-order', orderNo: 'FD1' }))
+    let queries = 0
+    fake.http.reply(RentPaths.queryFreeDeposit, () => ok({ status: ++queries >= 2 }))
+    fake.http.reply(RentPaths.createRentOrder, ok({ jump: 'balance', rentNo: 'R1' }))
+    fake.answer('tradePay', JSON.stringify({ resultStatus: '9000' }))
+    model.submit()
+    await flush()
+    expect(params(fake, RentPaths.freeDepositCreate)).toEqual([
+      {
+        shopId: '309',
+        goodsPriceId: 1,
+        batteryTypeId: 1,
+        depositMethod: 'aliPayScore',
+        freeDeposit: '500.00',
+      },
+    ])
+    expect(fake.callsNamed('tradePay').map((c) => c.json)).toEqual([
+      { orderStr: 'auth-order', scene: 'rent' },
+    ])
+    expect(fake.http.requestsTo(RentPaths.createRentOrder)).toHaveLength(0)
+    await clock.advance(1000)
+    expect(params(fake, RentPaths.queryFreeDeposit)).toEqual([
+      { orderNo: 'FD1', depositMethod: 'aliPayScore' },
+      { orderNo: 'FD1', depositMethod: 'aliPayScore' },
+    ])
+    expect(params(fake, RentPaths.createRentOrder)).toMatchObject([
+      { depositMethod: 'aliPayScore', depositMethodExt: { qrCodeUrl: '', wxPayScoreNo: 'FD1' } },
+    ])
+    expect(model.store.get().authMark).not.toBe(0)
+    expect(fake.callsNamed('showToast').map((c) => c.json)).toEqual([
+      { title: '租赁电池成功', style: 'success' },
+    ])
+    expect(fake.emitted('LeasePaySuccess')).toEqual([undefined])
+    expect(fake.callsNamed('backToHome')).toHaveLength(1)
+  })
+
+  it('an accepted guarantee QR text travels with the order', async () => {
+    const { fake, model } = await openOn([plan(1, { depositTypeList: [USER_ALL, GUARANTEE] })])
+    fake.http.reply(RentPaths.guaranteeScan, { success: true, message: '' })
+    fake.http.reply(RentPaths.createRentOrder, ok({ jump: 'other' }))
+    fake.answer('scanQRcode', JSON.stringify({ code: 'G-QR-1', action: '' }))
+    model.switchDeposit(1)
+    await flush()
+    model.submit()
+    await flush()
+    expect(params(fake, RentPaths.createRentOrder)).toMatchObject([
+      { depositMethod: 'guarantee-deposit', depositMethodExt: { qrCodeUrl: 'G-QR-1', wxPayScoreNo: '' } },
+    ])
+  })
+
+  it('help pay: the share texts are stored before the share alert is asked for; its closing opens the pending payment', async () => {
+    const { fake, model } = await openOn([plan(1)])
+    fake.http.reply(
+      RentPaths.createHelpPayOrder,
+      ok({ rentNo: 'R7', title: '帮我付', content: '电池租金', url: 'https://pay.example/h?r=R7' }),
+    )
+    model.toggleHelpPay()
+    fake.clearCalls()
+    model.submit()
+    await flush()
+    const names = fake.callNames()
+    expect(names.indexOf('sessionStorage.setItem')).toBeLessThan(names.indexOf('emitter.emit'))
+    expect(fake.callsNamed('sessionStorage.setItem')[0]?.json).toEqual({
+      helpPayShareTitle: '帮我付',
+      helpPayShareContent: '电池租金',
+      helpPayRentType: 'rent',
+      helpPayPageType: 'confirm',
+    })
+    expect(fake.emitted('HelpPayOrderCreated')).toEqual(['https://pay.example/h?r=R7'])
+    expect(fake.callsNamed('tradePay')).toHaveLength(0)
+    const create = fake.callsNamed('trackEvent')[0]?.json as { name: string; params: { accessParam: string } }
+    expect(create.name).toBe('click_confirm_pay_button')
+    expect(JSON.parse(create.params.accessParam)).toMatchObject({
+      orderChannel: 'haveCode',
+      paymentMethod: 'helpPay',
+      shopId: '309',
+    })
+    fake.handle('onHelpPayAlertClosed')
+    expect(fake.callsNamed('navigateTo').map((c) => c.json)).toEqual([
+      { url: 'app://lease/pendingPay?rentNo=R7', option: 'redirect' },
+    ])
+  })
+
+  it('leaving for the payment app stops the poll; coming back polls afresh while pay data is set', async () => {
+    const { fake, model, clock } = await openOn([plan(1)])
+    fake.http.reply(RentPaths.createRentOrder, ok({ jump: 'recharge', payData: 'pay-1', rentNo: 'R5' }))
+    fake.http.reply(RentPaths.payStatus, ok({ flag: false }))
+    fake.answer('tradePay', JSON.stringify({ resultStatus: '9000' }))
+    model.submit()
+    await flush()
+    expect(fake.http.requestsTo(RentPaths.payStatus)).toHaveLength(1)
+    fake.handle('window.onblur')
+    await clock.advance(5000)
+    expect(fake.http.requestsTo(RentPaths.payStatus)).toHaveLength(1)
+    fake.http.reply(RentPaths.payStatus, ok({ flag: true }))
+    fake.handle('window.onfocus')
+    await flush()
+    expect(fake.callsNamed('navigateTo').map((c) => c.json)).toEqual([
+      { url: 'app://lease/paySuccess?_hidenavbar_=3&rentNo=R5', option: 'redirect' },
+    ])
+    // A new quote clears the pay data: a later return does not poll for the old payment.
+    model.onCouponChanged('')
+    await flush()
+    const before = fake.http.requestsTo(RentPaths.payStatus).length
+    fake.handle('window.onfocus')
+    await flush()
+    expect(fake.http.requestsTo(RentPaths.payStatus)).toHaveLength(before)
+  })
+})
