@@ -973,21 +973,24 @@ export class HostCore {
     const token = body.token as string
     const args = isRecord(body.bindLoginSuccess) ? body.bindLoginSuccess : { token }
     this.set({ token })
-    this.closeScreen(screenId)
     this.hostEmit(Events.bindLoginSuccess, JSON.stringify(args))
+    this.closeScreen(screenId)
     return true
   }
 
   /** The coupon test screen hands the chosen codes to the order page, as the coupon page would. */
   confirmCoupons(screenId: string, codes: readonly string[]): void {
-    this.closeScreen(screenId)
     this.hostEmit(Events.selectCoupon, codes.join(','))
+    this.closeScreen(screenId)
   }
 
-  /** A host screen emits one of the host's answering events, and closes unless told otherwise. */
+  /**
+   * A host screen emits one of the host's answering events, and closes unless told otherwise. The event
+   * reaches the pages before the screen closes, as when a page emits and then goes back.
+   */
   hostScreenEmit(screenId: string, name: string, args: string | undefined, close = true): void {
-    if (close) this.closeScreen(screenId)
     this.hostEmit(name, args)
+    if (close) this.closeScreen(screenId)
   }
 
   // ---- the emitter -------------------------------------------------------------------------------------

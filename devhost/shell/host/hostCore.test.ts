@@ -1,0 +1,484 @@
+import { describe, expect, it, vi } from 'vitest'
+import { HostCore, type FramePort, type HostClock } from './hostCore'
+
+/** A frame port that records every handler the host invokes and every answer it gives. */
+function fakeFrames(registered: Record<string, string[]> = {}) {
+  const handled: { screenId: string; name: string; args: string[] }[] = []
+  const completed: { screenId: string; callbackId: string; text: string }[] = []
+  const history = new Set<string>()
+  const wentBack: string[] = []
+  const port: FramePort = {
+    handle: (screenId, name, args) => {
+      handled.push({ screenId, name, args })
+      return true
+    },
+    complete: (screenId, callbackId, text) => {
+      completed.push({ screenId, callbackId, text })
+      return true
+    },
+    hasHandler: (screenId, name) => (registered[screenId] ? registered[screenId].includes(name) : undefined),
+    canGoBackInPage: (screenId) => history.has(screenId),
+    goBackInPage: (screenId) => wentBack.push(screenId),
+  }
+  return { port, handled, completed, history, wentBack }
+}
+
+function fakeClock() {
+  let now = 1_700_000_000_000
+  const timers: { at: number; fn: () => void }[] = []
+  const clock: HostClock = {
+    now: () => now,
+    setTimeout: (fn, ms) => timers.push({ at: now + ms, fn }),
+    clearTimeout: () => undefined,
+  }
+  const advance = (ms: number) => {
+    now += ms
+    for (;;) {
+      timers.sort((a, b) => a.at - b.at)
+      const t = timers[0]
+      if (!t || t.at > now) break
+      timers.shift()
+      t.fn()
+    }
+  }
+  return { clock, advance }
+}
+
+function setup(fetchImpl: typeof fetch = vi.fn() as unknown as typeof fetch) {
+  const frames = fakeFrames()
+  const time = fakeClock()
+  const core = new HostCore({
+    frames: frames.port,
+    fetchImpl,
+    clock: time.clock,
+    serviceHosts: ['https://api.ltu.hyue.example'],
+  })
+  /** Opens a page and lets it load, as the frame would. */
+  const open = (page: Parameters<HostCore['openPage']>[0], query = '') => {
+    const id = core.openPage(page, query)
+    core.attach(id)
+    core.frameLoaded(id)
+    return id
+  }
+  const focusCalls = () =>
+    frames.handled
+      .filter((h) => h.name === 'window.onfocus' || h.name === 'window.onblur')
+      .map((h) => `${h.screenId} ${h.name}${h.args.length ? ' ' + h.args.join(',') : ''}`)
+  return { core, frames, time, open, focusCalls }
+}
+
+const stackPages = (core: HostCore) =>
+  core.getState().stack.map((s) => (s.kind === 'page' ? s.page : s.kind === 'host' ? s.screen : 'home'))
+
+describe('HostCore screen stack and focus', () => {
+  it('stacks a routed page over the caller, blurs the caller and focuses each page with loadFinish first', () => {
+    const { core, open, focusCalls } = setup()
+    const a = open('lease', 'shopId=1')
+    core.invoke(a, 'navigateTo', JSON.stringify({ url: 'app://coupon?allow_select=true&shopId=1' }))
+    const b = core.top().id
+    core.attach(b)
+    core.frameLoaded(b)
+    core.backKey()
+    expect(stackPages(core)).toEqual(['home', 'lease'])
+    expect(focusCalls()).toEqual([
+      `${a} window.onfocus loadFinish`,
+      `${a} window.onblur`,
+      `${b} window.onfocus loadFinish`,
+      `${b} window.onblur`,
+      `${a} window.onfocus`,
+    ])
+  })
+
+  it('"redirect" replaces the calling page and passes the route query with the rider token', () => {
+    const { core, open } = setup()
+    const a = open('lease')
+    core.invoke(
+      a,
+      'navigateTo',
+      JSON.stringify({ url: 'app://lease/paySuccess?_hidenavbar_=3&rentNo=R1', option: 'redirect' }),
+    )
+    const top = core.top()
+    expect(stackPages(core)).toEqual(['home', 'paySuccess'])
+    expect(top.kind === 'page' && top.src).toBe(
+      '/H5/lease/paySuccess.html?__devhost=1&_hidenavbar_=3&rentNo=R1&token=rider-token-1',
+    )
+    expect(top.kind === 'page' && top.hideNavBar).toBe(true)
+  })
+
+  it('host routes open the host’s own screens; unknown routes a screen that says so', () => {
+    const { core, open } = setup()
+    const a = open('orderDetail')
+    core.invoke(
+      a,
+      'navigateTo',
+      JSON.stringify({ url: 'app://return/self?rentNo=R1&batteryType=60V&batteryNo=B1' }),
+    )
+    expect(core.top()).toMatchObject({
+      kind: 'host',
+      screen: 'selfReturn',
+      params: { rentNo: 'R1', batteryNo: 'B1' },
+    })
+    core.invoke(a, 'navigateTo', JSON.stringify({ url: 'app://nowhere' }))
+    expect(core.top()).toMatchObject({
+      kind: 'host',
+      screen: 'unknownRoute',
+      params: { url: 'app://nowhere' },
+    })
+  })
+
+  it('the back key invokes the page’s back label until it is reset, and steps back in page history first', () => {
+    const { core, frames, open } = setup()
+    const a = open('leaseConfirm')
+    core.invoke(a, 'window.setGoBack', 'myGoBack')
+    core.backKey()
+    expect(frames.handled.at(-1)).toEqual({ screenId: a, name: 'myGoBack', args: [] })
+    expect(stackPages(core)).toEqual(['home', 'leaseConfirm'])
+    core.invoke(a, 'window.resetGoBack', null)
+    frames.history.add(a)
+    core.backKey()
+    expect(frames.wentBack).toEqual([a])
+    frames.history.delete(a)
+    core.backKey()
+    expect(stackPages(core)).toEqual(['home'])
+  })
+
+  it('backPreviousPage closes the caller without invoking its label; backToHome closes every screen', () => {
+    const { core, frames, open } = setup()
+    const a = open('lease')
+    const b = open('paySuccess')
+    core.invoke(b, 'window.setGoBack', 'myGoBack')
+    core.invoke(b, 'backPreviousPage', '{}')
+    expect(frames.handled.some((h) => h.name === 'myGoBack')).toBe(false)
+    expect(core.top().id).toBe(a)
+    open('coupon')
+    core.invoke(a, 'backToHome', null)
+    expect(stackPages(core)).toEqual(['home'])
+  })
+
+  it('background blurs the visible page and bringing the app back focuses it', () => {
+    const { core, open, focusCalls } = setup()
+    const a = open('leasePay')
+    core.setForeground(false)
+    core.setForeground(true)
+    expect(focusCalls()).toEqual([
+      `${a} window.onfocus loadFinish`,
+      `${a} window.onblur`,
+      `${a} window.onfocus`,
+    ])
+  })
+
+  it('holds the loadFinish focus for a page that registers its focus handler after loading', () => {
+    const frames = fakeFrames({})
+    const core = new HostCore({
+      frames: frames.port,
+      fetchImpl: vi.fn(),
+      clock: fakeClock().clock,
+      serviceHosts: [],
+    })
+    const a = core.openPage('coupon', '')
+    frames.port.hasHandler = () => false
+    core.attach(a)
+    core.frameLoaded(a)
+    expect(frames.handled).toEqual([])
+    core.handlerRegistered(a, 'window.onfocus', true)
+    expect(frames.handled).toEqual([{ screenId: a, name: 'window.onfocus', args: ['loadFinish'] }])
+  })
+})
+
+describe('HostCore emitter and stores', () => {
+  it('delivers an event with its args to every listening page, the emitter included, and forgets closed pages', () => {
+    const { core, frames, open } = setup()
+    const a = open('lease')
+    const b = open('coupon')
+    core.invoke(a, 'emitter.on', JSON.stringify({ name: 'selectCoupon', listener: 'onCouponChanged' }))
+    core.invoke(b, 'emitter.on', JSON.stringify({ name: 'selectCoupon', listener: 'mine', tag: 't' }))
+    core.invoke(b, 'emitter.emit', JSON.stringify({ name: 'selectCoupon', args: '1,2' }))
+    const deliveries = frames.handled.filter((h) => h.name === 'onCouponChanged' || h.name === 'mine')
+    expect(deliveries).toEqual([
+      { screenId: a, name: 'onCouponChanged', args: ['1,2'] },
+      { screenId: b, name: 'mine', args: ['1,2'] },
+    ])
+    core.closeScreen(a)
+    core.invoke(b, 'emitter.emit', JSON.stringify({ name: 'selectCoupon' }))
+    expect(frames.handled.at(-1)).toEqual({ screenId: b, name: 'mine', args: [] })
+  })
+
+  it('stores several pairs with one setItem, answers absent for a missing key, and removes keys', () => {
+    const { core, open } = setup()
+    const a = open('lease')
+    core.invoke(a, 'sessionStorage.setItem', JSON.stringify({ allCoupons: '1,2', suggestCoupons: '2' }))
+    expect(core.invoke(a, 'sessionStorage.getItem', 'allCoupons')).toBe('1,2')
+    core.invoke(a, 'sessionStorage.removeItem', 'allCoupons')
+    expect(core.invoke(a, 'sessionStorage.getItem', 'allCoupons')).toBeNull()
+    expect(core.invoke(a, 'localStorage.getItem', 'suggestCoupons')).toBeNull()
+  })
+})
+
+describe('HostCore dialogs, sheets and host events', () => {
+  it('answers a modal with the button pressed', () => {
+    const { core, frames, open } = setup()
+    const a = open('leasePay')
+    core.invokeAsync(a, 'showModal', JSON.stringify({ title: 'T', content: 'C', showCancel: false }), 'cb1')
+    const modal = core.getState().overlays[0]
+    expect(modal).toMatchObject({
+      kind: 'modal',
+      title: 'T',
+      content: 'C',
+      showCancel: false,
+      confirmText: '确定',
+    })
+    core.answerModal(modal!.id, 'confirm')
+    expect(frames.completed).toEqual([{ screenId: a, callbackId: 'cb1', text: 'confirm' }])
+  })
+
+  it('shows a toast for its duration', () => {
+    const { core, open, time } = setup()
+    const a = open('lease')
+    core.invoke(a, 'showToast', JSON.stringify({ title: '失败', style: 'error', duration: 3000 }))
+    expect(core.getState().toasts).toMatchObject([{ title: '失败', style: 'error' }])
+    time.advance(2999)
+    expect(core.getState().toasts).toHaveLength(1)
+    time.advance(1)
+    expect(core.getState().toasts).toHaveLength(0)
+  })
+
+  it.each([
+    ['pay', { resultStatus: '9000', memo: '支付成功' }, '9000'],
+    ['cancel', { resultStatus: '6001' }, '6001'],
+    ['pay', { resultStatus: '4000', memo: '交易已关闭' }, '4000'],
+  ] as const)(
+    'the payment sheet reports %s to the service and answers its status',
+    async (outcome, reply, status) => {
+      const fetchImpl = vi.fn(async () => new Response(JSON.stringify(reply)))
+      const { core, frames, open, focusCalls } = setup(fetchImpl as unknown as typeof fetch)
+      const a = open('lease')
+      core.invokeAsync(a, 'tradePay', JSON.stringify({ orderStr: 'trade=T1', scene: 'rent' }), 'cb')
+      const sheet = core.getState().overlays[0]!
+      await core.resolveTradePay(sheet.id, outcome)
+      expect(fetchImpl).toHaveBeenCalledWith('/__sim/tradePay', expect.objectContaining({ method: 'POST' }))
+      expect(
+        JSON.parse(
+          String(
+            (fetchImpl.mock.calls[0] as unknown[])[1] &&
+              (fetchImpl.mock.calls[0] as [string, RequestInit])[1].body,
+          ),
+        ),
+      ).toEqual({
+        orderStr: 'trade=T1',
+        scene: 'rent',
+        outcome,
+      })
+      expect(frames.completed).toEqual([
+        { screenId: a, callbackId: 'cb', text: JSON.stringify({ resultStatus: status }) },
+      ])
+      // Leaving for the payment app blurs the page; coming back focuses it again.
+      expect(focusCalls()).toEqual([
+        `${a} window.onfocus loadFinish`,
+        `${a} window.onblur`,
+        `${a} window.onfocus`,
+      ])
+    },
+  )
+
+  it('a payment the service cannot record is not completed', async () => {
+    const { core, frames, open } = setup(
+      vi.fn(async () => Promise.reject(new Error('down'))) as unknown as typeof fetch,
+    )
+    const a = open('lease')
+    core.invokeAsync(a, 'tradePay', JSON.stringify({ orderStr: 'x', scene: 'rent' }), 'cb')
+    await core.resolveTradePay(core.getState().overlays[0]!.id, 'pay')
+    expect(frames.completed[0]!.text).toBe('{"resultStatus":"4000"}')
+  })
+
+  it('the help-pay share alert shows the stored share texts, and closing it emits HelpPayAlertDidClose', () => {
+    const { core, frames, open } = setup()
+    const a = open('leasePay')
+    core.invoke(
+      a,
+      'emitter.on',
+      JSON.stringify({ name: 'HelpPayAlertDidClose', listener: 'onHelpPayAlertClosed' }),
+    )
+    core.invoke(
+      a,
+      'sessionStorage.setItem',
+      JSON.stringify({
+        helpPayShareTitle: '帮我付',
+        helpPayShareContent: '电池租金',
+        helpPayRentType: 'rent',
+        helpPayPageType: 'waitPay',
+      }),
+    )
+    core.invoke(
+      a,
+      'emitter.emit',
+      JSON.stringify({ name: 'HelpPayOrderCreated', args: 'http://x/__sim/helpPay?code=H1' }),
+    )
+    const alert = core.getState().overlays[0]
+    expect(alert).toMatchObject({
+      kind: 'shareAlert',
+      title: '帮我付',
+      content: '电池租金',
+      url: 'http://x/__sim/helpPay?code=H1',
+      pageType: 'waitPay',
+    })
+    core.closeShareAlert(alert!.id)
+    expect(frames.handled.at(-1)).toEqual({ screenId: a, name: 'onHelpPayAlertClosed', args: [] })
+    expect(core.getState().overlays).toEqual([])
+  })
+
+  it('"CloseHelpPayAlert" closes the alert without reporting it closed by the rider', () => {
+    const { core, frames, open } = setup()
+    const a = open('leasePay')
+    core.invoke(
+      a,
+      'emitter.on',
+      JSON.stringify({ name: 'HelpPayAlertDidClose', listener: 'onHelpPayAlertClosed' }),
+    )
+    core.invoke(a, 'emitter.emit', JSON.stringify({ name: 'HelpPayOrderCreated', args: 'u' }))
+    core.invoke(a, 'emitter.emit', JSON.stringify({ name: 'CloseHelpPayAlert' }))
+    expect(core.getState().overlays).toEqual([])
+    expect(frames.handled.some((h) => h.name === 'onHelpPayAlertClosed')).toBe(false)
+  })
+
+  it('the helper-pays button looks the order up by the link’s code and asks the service to mark it paid', async () => {
+    const fetchImpl = vi.fn(async (url: string) =>
+      url.startsWith('/__sim/helpPay?')
+        ? new Response('{"detailNo":"D7","rentNo":"R7"}')
+        : new Response('{"ok":true}'),
+    )
+    const { core, open } = setup(fetchImpl as unknown as typeof fetch)
+    const a = open('leasePay')
+    core.invoke(
+      a,
+      'emitter.emit',
+      JSON.stringify({ name: 'HelpPayOrderCreated', args: 'http://h/__sim/helpPay?code=C%201' }),
+    )
+    const id = core.getState().overlays[0]!.id
+    await core.helperPays(id)
+    expect(fetchImpl.mock.calls.map((c) => c[0])).toEqual(['/__sim/helpPay?code=C%201', '/__sim/helperPays'])
+    expect((fetchImpl.mock.calls[1] as unknown as [string, RequestInit])[1].body).toBe('{"orderNo":"D7"}')
+    expect(core.getState().overlays[0]).toMatchObject({ status: '好友已代付' })
+  })
+
+  it('appLogin opens the login screen; logging in keeps the new token and emits BIND_LOGIN_SUCCESS', async () => {
+    const fetchImpl = vi.fn(
+      async () => new Response(JSON.stringify({ token: 'sim-token-9', riderId: 'rider-9' })),
+    )
+    const { core, frames, open } = setup(fetchImpl as unknown as typeof fetch)
+    const a = open('promotionBind')
+    core.invoke(a, 'emitter.on', JSON.stringify({ name: 'BIND_LOGIN_SUCCESS', listener: 'onLoginSuccess' }))
+    core.invoke(a, 'appLogin', null)
+    const login = core.top()
+    expect(login).toMatchObject({ kind: 'host', screen: 'login' })
+    expect(await core.login(login.id, '13800000001', '')).toBe(true)
+    expect(stackPages(core)).toEqual(['home', 'promotionBind'])
+    expect(frames.handled.find((h) => h.name === 'onLoginSuccess')).toEqual({
+      screenId: a,
+      name: 'onLoginSuccess',
+      args: ['{"token":"sim-token-9"}'],
+    })
+    const next = core.openPage('coupon', '')
+    expect(core.screen(next)).toMatchObject({ src: expect.stringContaining('token=sim-token-9') })
+  })
+
+  it('the cabinet scanner answers the rent page, and leaving it with back reports an empty scan', () => {
+    const { core, frames, open } = setup()
+    const a = open('lease')
+    core.invoke(
+      a,
+      'emitter.on',
+      JSON.stringify({ name: 'scanCabinetFromLeaseEnd', listener: 'onScanCabinetFromLeaseEnd' }),
+    )
+    core.invoke(
+      a,
+      'emitter.emit',
+      JSON.stringify({ name: 'scanCabinetFromLease', args: 'companyId=1&typeCode=60V' }),
+    )
+    expect(core.top()).toMatchObject({
+      kind: 'host',
+      screen: 'scanCabinet',
+      params: { companyId: '1', typeCode: '60V' },
+    })
+    core.hostScreenEmit(core.top().id, 'scanCabinetFromLeaseEnd', 'pNo=P2&sid=2')
+    core.invoke(
+      a,
+      'emitter.emit',
+      JSON.stringify({ name: 'scanCabinetFromLease', args: 'companyId=1&typeCode=60V' }),
+    )
+    core.backKey()
+    expect(frames.handled.filter((h) => h.name === 'onScanCabinetFromLeaseEnd').map((h) => h.args)).toEqual([
+      ['pNo=P2&sid=2'],
+      [''],
+    ])
+    expect(core.top().id).toBe(a)
+  })
+
+  it('the coupon test screen emits the chosen codes as "selectCoupon"', () => {
+    const { core, frames, open } = setup()
+    core.updateSettings({ couponRoute: 'testScreen' })
+    const a = open('lease')
+    core.invoke(a, 'emitter.on', JSON.stringify({ name: 'selectCoupon', listener: 'onCouponChanged' }))
+    core.invoke(a, 'navigateTo', JSON.stringify({ url: 'app://coupon?allow_select=true&shopId=1' }))
+    expect(core.top()).toMatchObject({ kind: 'host', screen: 'couponTest' })
+    core.confirmCoupons(core.top().id, ['11', '12'])
+    expect(frames.handled.slice(-2)).toEqual([
+      { screenId: a, name: 'onCouponChanged', args: ['11,12'] },
+      { screenId: a, name: 'window.onfocus', args: [] },
+    ])
+    expect(core.top().id).toBe(a)
+  })
+
+  it('dismissMask closes the mask page and emits the event it names', () => {
+    const { core, frames, open } = setup()
+    const coupon = open('coupon')
+    core.invoke(coupon, 'emitter.on', JSON.stringify({ name: 'toUseClickActivityCard', listener: 'x' }))
+    const mask = core.openPage('redeemScript', '', { mask: true })
+    core.invokeAsync(mask, 'showModal', '{}', 'cb')
+    core.invoke(mask, 'dismissMask', JSON.stringify({ emitName: 'toUseClickActivityCard' }))
+    expect(core.screen(mask)).toBeUndefined()
+    expect(core.getState().overlays).toEqual([])
+    expect(frames.handled.some((h) => h.screenId === coupon && h.name === 'x')).toBe(true)
+  })
+
+  it('httpRequest maps the brand host onto the simulated service and answers the body; a bad record fails cleanly', async () => {
+    const fetchImpl = vi.fn(async () => new Response('{"success":true,"data":1}'))
+    const { core, frames, open, time } = setup(fetchImpl as unknown as typeof fetch)
+    const a = open('lease')
+    core.invokeAsync(
+      a,
+      'httpRequest',
+      JSON.stringify({
+        url: 'https://api.ltu.hyue.example/app_v1/x',
+        method: 'GET',
+        params: { a: 1 },
+        headers: { token: 't' },
+      }),
+      'cb1',
+    )
+    core.invokeAsync(a, 'httpRequest', 'not json', 'cb2')
+    await vi.waitFor(() => expect(frames.completed).toHaveLength(2))
+    time.advance(0)
+    expect(fetchImpl).toHaveBeenCalledWith('/__svc/app_v1/x?a=1', {
+      method: 'GET',
+      headers: { token: 't', 'x-hyue-brand': 'ltu' },
+    })
+    expect(frames.completed).toContainEqual({
+      screenId: a,
+      callbackId: 'cb1',
+      text: '{"success":true,"data":1}',
+    })
+    expect(JSON.parse(frames.completed.find((c) => c.callbackId === 'cb2')!.text)).toMatchObject({
+      success: false,
+    })
+  })
+
+  it('an answer for a page that has closed is dropped', () => {
+    const { core, frames, open } = setup()
+    const a = open('lease')
+    core.invokeAsync(a, 'showModal', '{}', 'cb')
+    const modalId = core.getState().overlays[0]!.id
+    core.closeScreen(a)
+    core.answerModal(modalId, 'confirm')
+    expect(frames.completed).toEqual([])
+  })
+})
