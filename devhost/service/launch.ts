@@ -119,7 +119,7 @@ export function launchQuery(ctx: LaunchCtx, page: PageName): Record<string, stri
     case 'redeemScript':
       return { token, cityId: city }
     case 'promotion':
-      return { token }
+      return { token, heightStatus: '44' }
     case 'promotionBind':
       return { token, promoterNo: 'P10001', concessionNo: 'C20001', validTime: String(ctx.now), cityId: city }
   }
