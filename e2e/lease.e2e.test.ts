@@ -304,6 +304,76 @@ describe('lease page in the host', () => {
     expect(await host.requests(CREATE)).toEqual([])
   })
 
+  it('rescans a cabinet: asks the host, then shows the scanned shop and loads its plans', async () => {
+    const host = await openLease()
+    await host.page.getByText('合计：689元').waitFor()
+    await host.page.getByRole('button', { name: '扫描换电柜' }).click()
+    await host.waitForCall('emitter.emit')
+    expect(jsonOf(await host.callsNamed('emitter.emit'))).toEqual([
+      { name: 'scanCabinetFromLease', args: 'companyId=7&typeCode=2' },
+    ])
+    await host.handle(
+      'onScanCabinetFromLeaseEnd',
+      `sid=95&bTId=3&bTn=72V&alias=${encodeURIComponent('西门站')}`,
+    )
+    await host.page.getByText('西门站').waitFor()
+    expect(await text(host)).toContain('72V')
+    const goodsRequests = await host.requests(GOODS)
+    expect(goodsRequests.map((r) => r.params)).toEqual([
+      { shopId: '88', typeCode: '2', versionType: '', redeemNoList: [], waitPayCardInfoList: [] },
+      { shopId: '95', typeCode: '3', versionType: '', redeemNoList: [], waitPayCardInfoList: [] },
+    ])
+    await host.page.waitForFunction(
+      () =>
+        window.__hostCalls.filter((c) => c.name === 'httpRequest' && c.arg?.includes('preCreate')).length >=
+        2,
+    )
+    expect((await host.requests(QUOTE)).at(-1)?.params).toMatchObject({ shopId: '95', goodsTypeId: 3 })
+  })
+
+  it('help pay: the tick turns the pay button into "找人付"', async () => {
+    const host = await openLease()
+    await host.page.getByText('合计：689元').waitFor()
+    await host.page.getByText('找人帮忙扫码付款').click()
+    await host.page.getByRole('button', { name: '找人付' }).waitFor()
+    expect(jsonOf(await host.callsNamed('trackEvent')).slice(-2)).toEqual([
+      {
+        name: 'check_button',
+        type: 'help_pay_order_confirm_page',
+        params: { accessParam: '{"rentType":"rent"}' },
+      },
+      {
+        name: 'check_ask_someone_to_pay',
+        type: 'old_rent_order_confirm_page',
+        params: { accessParam: '{"orderChannel":"haveCode","paymentMethod":"helpPay"}' },
+      },
+    ])
+  })
+
+  it('a plan without deposit methods says so and sends no quote for it', async () => {
+    const host = await openLease({
+      replies: {
+        [AGREEMENT]: { success: true, message: '', data: { agreeTitle: '协议', agreeContent: '内容' } },
+        [GOODS]: {
+          success: true,
+          message: '',
+          data: {
+            priceList: [{ ...plans[1], depositTypeList: [] }],
+            showCouponArea: true,
+            anotherPaySwitch: true,
+          },
+        },
+        [QUOTE]: quoteFor,
+      },
+    })
+    await host.page.getByText('该服务方式暂无可用的押金方式，请选择其他服务方式').waitFor()
+    expect(await host.requests(QUOTE)).toEqual([])
+    expect(await payButton(host).getAttribute('aria-disabled')).toBe('true')
+    await host.page.screenshot({
+      path: join(import.meta.dirname, '..', 'test-results', 'lease-no-deposit.png'),
+    })
+  })
+
   it.each(['ltu', 'mhe', 'qsn'])('looks right in the %s skin', async (brand) => {
     const host = await openLease({ brand })
     await host.page.getByText('合计：689元').waitFor()

@@ -753,3 +753,43 @@ describe('paying from the page', () => {
     expect(fake.http.requestsTo(RentPaths.payStatus)).toHaveLength(before)
   })
 })
+
+describe('plan taps', () => {
+  const withCoupons = plan(1, {
+    couponList: [
+      { code: 11, suggest: true },
+      { code: 12, suggest: false },
+    ],
+  })
+
+  it('a tap on the selected plan after a coupon choice restores the suggested coupons and re-quotes them', async () => {
+    const { fake, model } = await openOn([withCoupons, plan(2)])
+    fake.handle('onCouponChanged', '12')
+    await flush()
+    model.selectPlan(0)
+    await flush()
+    expect(model.store.get().couponCodes).toEqual([11])
+    expect(params(fake, RentPaths.preCreate).map((p) => p?.couponCodes)).toEqual([[12], [11]])
+    // Nothing changed this time: no request.
+    model.selectPlan(0)
+    await flush()
+    expect(fake.http.requestsTo(RentPaths.preCreate)).toHaveLength(2)
+  })
+
+  it('a plan without deposit options is selectable but not quoted; going back quotes again', async () => {
+    const { fake, model } = await openOn([plan(1), plan(2, { depositTypeList: [] })])
+    model.selectPlan(1)
+    await flush()
+    expect(model.store.get().quote).toBeUndefined()
+    expect(fake.http.requestsTo(RentPaths.preCreate)).toHaveLength(0)
+    expect(events(fake)).toEqual([
+      ['order_page_service_method_button', 'old_rent_order_confirm_page', '{"serviceMethod":"方案2"}'],
+    ])
+    model.submit()
+    model.selectPlan(0)
+    await flush()
+    expect(params(fake, RentPaths.preCreate).map((p) => p?.goodsPriceId)).toEqual([1])
+    expect(model.store.get().quote?.totalPayRmb).toBe(600)
+    expect(fake.http.requestsTo(RentPaths.createRentOrder)).toHaveLength(0)
+  })
+})
