@@ -256,14 +256,8 @@ describe('HostCore dialogs, sheets and host events', () => {
       const sheet = core.getState().overlays[0]!
       await core.resolveTradePay(sheet.id, outcome)
       expect(fetchImpl).toHaveBeenCalledWith('/__sim/tradePay', expect.objectContaining({ method: 'POST' }))
-      expect(
-        JSON.parse(
-          String(
-            (fetchImpl.mock.calls[0] as unknown[])[1] &&
-              (fetchImpl.mock.calls[0] as [string, RequestInit])[1].body,
-          ),
-        ),
-      ).toEqual({
+      const init = (fetchImpl.mock.calls[0] as unknown as [string, RequestInit])[1]
+      expect(JSON.parse(String(init.body))).toEqual({
         orderStr: 'trade=T1',
         scene: 'rent',
         outcome,
