@@ -1,5 +1,6 @@
 /** A request parameter value: texts, numbers, flags, lists or nested records. Absent members are left out. */
-export type ParamValue = string | number | boolean | null | undefined | ParamValue[] | { [name: string]: ParamValue }
+export type ParamValue =
+  string | number | boolean | null | undefined | ParamValue[] | { [name: string]: ParamValue }
 
 export type ParamMap = Record<string, ParamValue>
 
