@@ -149,6 +149,19 @@ describe('promotion binding page: start-up', () => {
     expect(await h.callsNamed('showToast')).toEqual([])
   })
 
+  it.each([
+    ['pinned to the bottom on a tall screen', { width: 375, height: 812 }, true],
+    ['after the content on a 667-pixel screen', { width: 375, height: 667 }, false],
+  ])('places the button %s', async (_label, viewport, pinned) => {
+    const h = await open({ query: QR, viewport })
+    const button = await h.page.getByText('登录绑定').boundingBox()
+    const brand = await h.page.locator('.bind-brand').boundingBox()
+    if (!button || !brand) throw new Error('the button or the brand panel is not on screen')
+    const gapBelow = viewport.height - (button.y + button.height)
+    if (pinned) expect(gapBelow).toBeLessThan(40)
+    else expect(button.y - (brand.y + brand.height)).toBeLessThan(60)
+  })
+
   it('sends the current time as valid time when the code carries none', async () => {
     const before = Date.now()
     const h = await open({
