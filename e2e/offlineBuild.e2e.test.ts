@@ -15,6 +15,7 @@ beforeAll(async () => {
     outDir: out,
     stamp: '202404082053',
     quiet: true,
+    only: ['promotion', 'promotionBind', 'lease'],
     entries: {
       promotion: 'scripts/fixtures/pageA/main.tsx',
       promotionBind: 'scripts/fixtures/pageB/main.tsx',

@@ -42,6 +42,8 @@ export interface BuildOptions {
   quiet?: boolean
   /** Entry modules to use instead of the catalogue's (tests build fixture pages this way). */
   entries?: Partial<Record<PageName, string>>
+  /** Builds only these pages (tests build fixture pages this way). */
+  only?: PageName[]
 }
 
 export interface BuiltPage {
@@ -122,7 +124,7 @@ async function buildBundle(
       manifest: true,
       modulePreload: false,
       cssCodeSplit: true,
-      target: 'es2019',
+      target: 'es2020',
       assetsInlineLimit: 0,
       reportCompressedSize: false,
       rollupOptions: {
@@ -199,7 +201,9 @@ export async function buildAll(options: BuildOptions = {}): Promise<BuiltPage[]>
   await mkdir(join(outDir, 'H5'), { recursive: true })
   const built: BuiltPage[] = []
   for (const bundle of BUNDLES) {
-    const pages = existingPages(bundle, { ...PAGE_ENTRIES, ...options.entries })
+    const pages = existingPages(bundle, { ...PAGE_ENTRIES, ...options.entries }).filter(
+      (page) => !options.only || options.only.includes(page),
+    )
     if (pages.length === 0) continue
     const bundleDir = join(outDir, 'H5', bundle.name)
     await mkdir(join(bundleDir, 'static', 'js'), { recursive: true })
