@@ -129,6 +129,31 @@ export function planView(
   }
 }
 
+/**
+ * The plan of an order whose service is paid entirely by the rider's activity cards (the no-code page sends plan 0):
+ * no service fee, the cards' days, and the deposit methods the shop offers for the battery type.
+ */
+export function cardCoveredPlan(shop: ShopFixture, typeCode: number, cardDays: number): PlanFixture {
+  const deposits: DepositType[] = []
+  for (const p of shop.plans)
+    if (p.typeCode === typeCode) for (const d of p.deposits) if (!deposits.includes(d)) deposits.push(d)
+  return {
+    goodsPriceId: 0,
+    typeCode,
+    name: '活动卡服务',
+    unitPrice: 0,
+    originPrice: 0,
+    moreMonthCombineSupport: false,
+    rentMode: 'month',
+    unit: 1,
+    days: Math.max(1, cardDays),
+    descriptionList: [],
+    securityServices: 0,
+    deposits: deposits.length > 0 ? deposits : ['user-all'],
+    versionTypes: ['noCode'],
+  }
+}
+
 export interface Selection {
   shop: ShopFixture
   plan: PlanFixture

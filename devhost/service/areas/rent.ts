@@ -5,7 +5,16 @@ import { markDetailPaid, openTrade, orderStr } from '../ledger'
 import { parseYuan, sameYuan, shortestYuan } from '../money'
 import type { Params } from '../params'
 import { findDetailForQuery, ownOrderNo } from './payStatus'
-import { couponSummary, planView, priceSelection, RENT_ERRORS, type Quote, type Selection } from './pricing'
+import {
+  cardCoveredPlan,
+  couponSummary,
+  planView,
+  priceSelection,
+  RENT_ERRORS,
+  type Quote,
+  type Selection,
+} from './pricing'
+import type { PlanFixture } from '../fixtures/catalogue'
 import {
   findPlan,
   findShop,
@@ -49,8 +58,22 @@ function goods(ctx: RouteContext): ReturnType<typeof ok> {
 function selection(ctx: RouteContext, p: Params): Selection {
   const shop = shopOf(ctx, p.num('shopId'))
   const goodsPriceId = p.num('goodsPriceId')
-  if (goodsPriceId === 0) refuse('请选择套餐')
-  const plan = findPlan(ctx.world, shop.shopId, goodsPriceId)
+  const redeemNoList = p.textList('redeemNoList')
+  let plan: PlanFixture | undefined
+  if (goodsPriceId === 0) {
+    // No plan: only an order whose service the rider's activity cards pay.
+    if (redeemNoList.length === 0) refuse('请选择套餐')
+    const typeCode = p.num('goodsTypeId')
+    if (!shop.typeCodes.includes(typeCode)) refuse('该网点暂不支持此电池型号')
+    const rider = me(ctx)
+    const days = redeemNoList.reduce(
+      (sum, no) => sum + (rider.experienceCards.find((c) => c.redeemNo === no)?.rentDays ?? 0),
+      0,
+    )
+    plan = cardCoveredPlan(shop, typeCode, days)
+  } else {
+    plan = findPlan(ctx.world, shop.shopId, goodsPriceId)
+  }
   if (!plan) refuse('套餐已下架，请刷新重试', RENT_ERRORS.statusError)
   const typeCode = p.optNum('goodsTypeId', plan.typeCode)
   if (typeCode !== plan.typeCode) refuse('电池型号与套餐不符', RENT_ERRORS.statusError)
@@ -63,7 +86,7 @@ function selection(ctx: RouteContext, p: Params): Selection {
     couponCodes: p.numList('couponCodes'),
     showCouponArea: p.flag('showCouponArea', shop.showCouponArea),
     redeemNo: p.optText('redeemNo'),
-    redeemNoList: p.textList('redeemNoList'),
+    redeemNoList,
     cardInfos: p.recordList('waitPayCardInfoList').map((r) => ({
       platformCardActivityId: Number(r.platformCardActivityId),
       platformCardId: Number(r.platformCardId),

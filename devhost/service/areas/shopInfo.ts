@@ -3,7 +3,7 @@ import { me, type Route, type RouteContext } from '../context'
 import { fail, ok, refuse } from '../envelope'
 import { batteryType, findCity, findCompany, findPlan, findShop, nextNo, shopOfDevice } from '../world'
 import { ownOrder } from './orderViews'
-import { depositOptionView } from './pricing'
+import { cardCoveredPlan, depositOptionView } from './pricing'
 
 /** Agreements, cabinets, battery models, activity cards and the other look-ups around a rental. */
 
@@ -134,8 +134,11 @@ function combineDepositTypes(ctx: RouteContext) {
   if (!shop) refuse('网点不存在')
   p.textList('redeemNoList')
   p.recordList('waitPayCardInfoList')
-  const plan = findPlan(ctx.world, shop.shopId, p.num('goodsPriceId'))
-  if (!plan || plan.typeCode !== p.num('goodsTypeId')) refuse('套餐已下架，请刷新重试', 'statusError')
+  const goodsPriceId = p.num('goodsPriceId')
+  const typeCode = p.num('goodsTypeId')
+  const plan =
+    goodsPriceId === 0 ? cardCoveredPlan(shop, typeCode, 0) : findPlan(ctx.world, shop.shopId, goodsPriceId)
+  if (!plan || plan.typeCode !== typeCode) refuse('套餐已下架，请刷新重试', 'statusError')
   const deposit = batteryType(ctx.world, plan.typeCode)?.deposit ?? 0
   return ok({
     depositTypeList: plan.deposits.map((t) => {

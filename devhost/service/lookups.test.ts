@@ -1,0 +1,150 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { dataOf, PATHS, quoteParams, startHarness, T1, T2, type Harness } from './testHarness'
+
+let h: Harness
+beforeEach(async () => {
+  h = await startHarness()
+})
+afterEach(async () => {
+  await h.close()
+})
+
+describe('look-ups around a rental', () => {
+  it.each([
+    [
+      'the agreement of a company',
+      () =>
+        h.get('/app_v1/order/rent/create/user/companyAgreeTemplate', {
+          companyId: 2398,
+          protocolNo: 'XY2398-309',
+        }),
+      { agreeTitle: '电池租赁服务协议', needGenerate: false, newAgree: false },
+    ],
+    [
+      'the agreement of a lease being renewed',
+      () =>
+        h.get('/app_v1/order/rent/create/user/companyAgreeTemplate', {
+          rentNo: 'R202501150001',
+          protocolNo: 'XY2398-309',
+          goodsTypeId: 1,
+        }),
+      { agreeTitle: '电池租赁服务协议' },
+    ],
+    [
+      'the shop of a cabinet',
+      () => h.get('/app_v1/goods/shop/common/getPutShopInfoByDevId', { devId: 'SZC088001' }),
+      { companyId: 2401, cityId: 320500, cityName: '苏州市' },
+    ],
+    ['the market name', () => h.get('/app_v1/account/user/marketName/info'), { marketName: '杭州直营' }],
+  ])('%s', async (_label, send, expected) => {
+    expect(dataOf(await send())).toMatchObject(expected)
+  })
+
+  it('lists the battery models a cabinet rents out', async () => {
+    const models = dataOf(
+      await h.get('/app_v1/goods/shop/user/newRentGoodsType', {
+        devId: 'HYC309001',
+        shopId: '',
+        versionType: 'noCode',
+      }),
+    )
+    expect((models.battery as { voltage: string }[]).map((b) => b.voltage)).toEqual(['48V', '60V', '72V'])
+  })
+
+  it.each([
+    [
+      'an unknown agreement',
+      () =>
+        h.get('/app_v1/order/rent/create/user/companyAgreeTemplate', { companyId: 2398, protocolNo: 'XY0' }),
+    ],
+    ['an unknown cabinet', () => h.get('/app_v1/goods/shop/common/getPutShopInfoByDevId', { devId: 'NOPE' })],
+    [
+      'a battery type the company does not rent',
+      () => h.get('/app_v1/order/rent/query/lease/prohibited', { companyId: 2401, batteryTypeId: 2 }),
+    ],
+  ])('refuses %s', async (_label, send) => {
+    const reply = await send()
+    expect(reply.success).toBe(false)
+    expect(reply.message).not.toBe('')
+  })
+
+  it('signs an agreement whose number the agreement look-up then knows', async () => {
+    const signed = dataOf(
+      await h.postJson('/app_v1/order/rent/create/user/noCode/signAgree', {
+        shopId: '309',
+        companyId: 2398,
+        batteryTypeId: 1,
+        devId: 'HYC309001',
+      }),
+    )
+    const protocolNo = signed.protocolNo as string
+    const desc = await h.get('/app_v1/order/rent/create/user/companyAgreeTemplate', {
+      companyId: 2398,
+      protocolNo,
+    })
+    expect(desc.success).toBe(true)
+  })
+
+  it("lists the rider's running lease first in the rent list", async () => {
+    const list = (await h.get('/app_exchange_v1/order/rent/query/user/myRentListForExchange', {}, T2))
+      .data as Record<string, unknown>[]
+    expect(list[0]).toMatchObject({ rentNo: 'R202412200002', status: 'renting', overdue: true })
+  })
+})
+
+describe('activity cards on the no-code page', () => {
+  it('offers cards of the city and quotes an order the rider’s card pays without a plan', async () => {
+    const cards = dataOf(
+      await h.get('/app_v1/activity/user/card/platform/goods', {
+        shopId: '309',
+        marketName: '',
+        rentType: 'rent',
+      }),
+    )
+    expect((cards.cardList as { cardId: number }[]).map((c) => c.cardId)).toEqual([7101, 7201])
+    expect(cards.userCardList).toEqual([
+      { cardId: 501, redeemNo: 'EXP2025000777', rentDays: 7, batteryTypeInfo: [{ code: 1 }, { code: 2 }] },
+    ])
+
+    const deposits = dataOf(
+      await h.postJson('/app_v1/order/user/rent/combineDepositType', {
+        shopId: '309',
+        goodsTypeId: 1,
+        goodsPriceId: 0,
+        redeemNoList: ['EXP2025000777'],
+        waitPayCardInfoList: [],
+        versionType: 'noCode',
+      }),
+    )
+    expect((deposits.depositTypeList as { type: string }[]).map((d) => d.type)).toEqual([
+      'user-all',
+      'aliPayScore',
+      'unified-deposit',
+      'guarantee-deposit',
+    ])
+    const q = dataOf(
+      await h.postJson(
+        PATHS.quote,
+        quoteParams({ goodsPriceId: 0, unitCount: 0, redeemNoList: ['EXP2025000777'] }),
+      ),
+    )
+    expect(q).toMatchObject({ rentRmb: 0, totalPayRmb: 500, startTime: '2025-01-20', endTime: '2025-01-26' })
+  })
+
+  it('adds a card bought with the order to the total', async () => {
+    const q = dataOf(
+      await h.postJson(
+        PATHS.quote,
+        quoteParams({ waitPayCardInfoList: [{ platformCardActivityId: 71, platformCardId: 7101 }] }),
+        T1,
+      ),
+    )
+    expect(q.totalPayRmb).toBe(748.9)
+    const bad = await h.postJson(
+      PATHS.quote,
+      quoteParams({ waitPayCardInfoList: [{ platformCardActivityId: 9, platformCardId: 9 }] }),
+    )
+    expect(bad).toMatchObject({ success: false, error: 'platform_card_change' })
+  })
+})
