@@ -1,0 +1,261 @@
+import type { Browser } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { PendingPayPaths } from '../src/rent/api/pendingPayClient'
+import { waitPayInfoData } from '../src/rent/leasePay/leasePayFixtures'
+import type { ServiceResponse } from '../src/runtime/serviceResponse'
+import { launchChromium } from './chromium'
+import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from './recordingHost'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchChromium()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const ok = (data: unknown): ServiceResponse => ({ success: true, data, message: '' })
+
+function open(options: Partial<OpenOptions> = {}): Promise<RecordedPage> {
+  return openRecordedPage(browser, {
+    page: 'leasePay',
+    query: { rentNo: 'R100', token: 't1' },
+    ...options,
+    replies: { [PendingPayPaths.waitPayInfo]: ok(waitPayInfoData()), ...options.replies },
+  })
+}
+
+/** The calls made since the `from`-th one. */
+async function callsSince(host: RecordedPage, from: number) {
+  return (await host.calls()).slice(from)
+}
+
+const PAY_PARAMS = {
+  rentNo: 'R100',
+  detailNo: 'D200',
+  payType: 'aliApp',
+  rentTotalMoney: 120.5,
+  balancePayMoney: 20,
+  givePayMoney: 0.5,
+  waitOtherPayMoney: 100,
+  renew: false,
+}
+
+describe('leasePay in the host', () => {
+  it('shows the countdown, the order and the pay bar, and reports the visit', async () => {
+    const host = await open({ brand: 'mhe' })
+    const { page } = host
+    await page.getByText('自己付', { exact: true }).waitFor()
+    expect(await page.title()).toBe('待支付订单')
+    expect(await page.getByRole('timer').textContent()).toBe('10:00')
+    for (const text of ['取消订单', '超时将自动取消订单', '订单信息', '支付信息', '找人付', '120.50元'])
+      expect(await page.getByText(text, { exact: true }).count()).toBeGreaterThan(0)
+    expect(await page.getByText('月卡', { exact: true }).count()).toBe(1)
+    const calls = await host.calls()
+    expect(calls.map((c) => c.name)).toEqual(['httpRequest', 'emitter.on', 'trackEvent', 'trackEvent'])
+    expect(calls[0]?.json).toEqual({
+      url: expect.stringMatching(/\/app_v1\/order\/user\/rent\/waitPayInfo$/),
+      method: 'GET',
+      params: { rentNo: 'R100' },
+      headers: { token: 't1' },
+    })
+    expect(calls[1]?.json).toEqual({ name: 'HelpPayAlertDidClose', listener: 'onHelpPayAlertClosed' })
+    expect(calls[2]?.json).toEqual({
+      name: 'browse_page',
+      type: 'rent_wait_pay_page',
+      params: { accessParam: '{"rentNo":"R100"}' },
+    })
+    expect(calls[3]?.json).toEqual({
+      name: 'wait_pay_order_page',
+      type: 'help_pay_wait_pay_page',
+      params: { accessParam: '{"isRenew":false,"rentNo":"R100"}' },
+    })
+    expect(host.errors).toEqual([])
+    await host.close()
+  })
+
+  it('without help pay offers only "确认并支付订单"', async () => {
+    const host = await open({
+      replies: { [PendingPayPaths.waitPayInfo]: ok(waitPayInfoData({ totalRmb: 0 })) },
+    })
+    await host.page.getByText('确认并支付订单', { exact: true }).waitFor()
+    expect(await host.page.getByText('找人付', { exact: true }).count()).toBe(0)
+    expect(await host.page.getByText('0.00元', { exact: true }).count()).toBe(1)
+    await host.close()
+  })
+
+  it('counts down to zero, then closes the help-pay alert and goes back once', async () => {
+    const host = await open({ clock: true, replies: { [PendingPayPaths.waitPayInfo]: HOLD } })
+    const { page } = host
+    const load = await host.waitForHeld('httpRequest', PendingPayPaths.waitPayInfo)
+    await page.clock.pauseAt(Date.now() + 60_000)
+    await load.release(ok(waitPayInfoData({ remainTime: 1500 })))
+    const timer = page.getByRole('timer')
+    await timer.waitFor()
+    expect(await timer.textContent()).toBe('00:02')
+    await page.clock.runFor(1000)
+    expect(await timer.textContent()).toBe('00:01')
+    await page.clock.runFor(1000)
+    expect(await timer.textContent()).toBe('00:00')
+    expect(await host.callsNamed('emitter.emit')).toEqual([])
+    await page.clock.runFor(1000)
+    expect((await host.callsNamed('emitter.emit')).map((c) => c.json)).toEqual([
+      { name: 'CloseHelpPayAlert' },
+    ])
+    await page.clock.runFor(299)
+    expect(await host.callsNamed('backPreviousPage')).toEqual([])
+    await page.clock.runFor(1)
+    expect(await host.callsNamed('backPreviousPage')).toHaveLength(1)
+    // the host is slow to close the page: later ticks send nothing more
+    await page.clock.runFor(10_000)
+    expect(await host.callsNamed('emitter.emit')).toHaveLength(1)
+    expect(await host.callsNamed('backPreviousPage')).toHaveLength(1)
+    await host.close()
+  })
+
+  it('pays through the payment app, polls the detail record and opens the success page', async () => {
+    const host = await open({
+      replies: {
+        [PendingPayPaths.pay]: ok({ jump: 'recharge', payData: 'alipay-order' }),
+        [PendingPayPaths.payStatus]: ok({ flag: true }),
+      },
+      answers: { tradePay: '{"resultStatus":"9000"}' },
+    })
+    await host.page.getByText('自己付', { exact: true }).click()
+    await host.waitForCall('navigateTo')
+    const calls = await callsSince(host, 4)
+    expect(calls.map((c) => c.name)).toEqual([
+      'httpRequest',
+      'trackEvent',
+      'tradePay',
+      'loadingshow',
+      'httpRequest',
+      'loadinghidden',
+      'showToast',
+      'emitter.emit',
+      'navigateTo',
+    ])
+    expect(calls[0]?.json).toMatchObject({ method: 'POST', encode: 'form', params: PAY_PARAMS })
+    const event = calls[1]?.json as { name: string; type: string; params: Record<string, string> }
+    expect(event.name).toBe('click_confirm_pay_button')
+    expect(JSON.parse(event.params.accessParam ?? '')).toEqual(PAY_PARAMS)
+    expect(JSON.parse(event.params.resultParam ?? '')).toEqual({
+      success: true,
+      message: '',
+      data: { jump: 'recharge', payData: 'alipay-order' },
+    })
+    expect(calls[2]?.json).toEqual({ orderStr: 'alipay-order', scene: 'rent' })
+    expect(calls[4]?.json).toMatchObject({
+      method: 'GET',
+      params: { rentDetailNo: 'D200', queryType: 'rent' },
+    })
+    expect(calls[6]?.json).toEqual({ title: '租赁电池成功', style: 'success' })
+    expect(calls[7]?.json).toEqual({ name: 'LeasePaySuccess' })
+    expect(calls[8]?.json).toEqual({
+      url: 'app://lease/paySuccess?_hidenavbar_=3&useCard=true&rentNo=R100',
+      option: 'redirect',
+    })
+    await host.close()
+  })
+
+  it('help pay: stores the share, announces it, and reloads the order when the alert closes', async () => {
+    const share = { title: '帮我付', content: '帮我付一下电池', url: 'https://share.example/p?id=9' }
+    const host = await open({ replies: { [PendingPayPaths.helpPayOrder]: ok(share) } })
+    await host.page.getByText('找人付', { exact: true }).click()
+    await host.waitForCall('emitter.emit', (c) => (c.json as { name: string }).name === 'HelpPayOrderCreated')
+    await host.waitForCall(
+      'trackEvent',
+      (c) => (c.json as { name: string }).name === 'someone_pay_button_click',
+    )
+    const calls = await callsSince(host, 4)
+    expect(calls.map((c) => c.name)).toEqual([
+      'loadingshow',
+      'httpRequest',
+      'trackEvent',
+      'loadinghidden',
+      'sessionStorage.setItem',
+      'emitter.emit',
+      'trackEvent',
+    ])
+    expect(calls[1]?.json).toMatchObject({ method: 'GET', params: { rentNo: 'R100', renew: false } })
+    expect(calls[5]?.json).toEqual({ name: 'HelpPayOrderCreated', args: 'https://share.example/p?id=9' })
+    expect(await host.session()).toEqual({
+      helpPayShareTitle: '帮我付',
+      helpPayShareContent: '帮我付一下电池',
+      helpPayRentType: 'rent',
+      helpPayPageType: 'waitPay',
+    })
+
+    // Someone else paid part of it meanwhile: the reloaded order shows the new state.
+    host.reply(PendingPayPaths.waitPayInfo, ok(waitPayInfoData({ remainTime: 300_000, totalRmb: 40 })))
+    await host.handle('onHelpPayAlertClosed')
+    await host.page.getByText('40.00元', { exact: true }).waitFor()
+    expect(await host.page.getByRole('timer').textContent()).toBe('05:00')
+    expect(await host.requests(PendingPayPaths.waitPayInfo)).toHaveLength(2)
+
+    // Once the order is paid, the service no longer lists it: the alert closes and the page goes back.
+    host.reply(PendingPayPaths.waitPayInfo, { success: false, message: '订单已支付', error: 'statusError' })
+    const before = (await host.calls()).length
+    await host.handle('onHelpPayAlertClosed')
+    await host.waitForCall('backPreviousPage')
+    const last = await callsSince(host, before)
+    expect(last.map((c) => [c.name, c.json])).toEqual([
+      ['httpRequest', expect.anything()],
+      ['showToast', { title: '订单已支付', style: 'error' }],
+      ['emitter.emit', { name: 'CloseHelpPayAlert' }],
+      ['backPreviousPage', {}],
+    ])
+    await host.close()
+  })
+
+  it('cancel: keeping the order sends nothing; confirming cancels and goes back', async () => {
+    const host = await open({ replies: { [PendingPayPaths.cancel]: { success: true, message: '' } } })
+    const cancelButton = host.page.getByText('取消订单', { exact: true })
+    await cancelButton.click()
+    const first = await host.waitForHeld('showModal')
+    expect(JSON.parse(first.arg ?? '')).toEqual({
+      title: '取消订单',
+      content: '确认要取消订单吗？',
+      contentAlignCenter: true,
+    })
+    await first.release('cancel')
+    await cancelButton.click()
+    const second = await host.waitForHeld('showModal')
+    expect(await callsSince(host, 4).then((c) => c.map((x) => x.name))).toEqual(['showModal', 'showModal'])
+    await second.release('confirm')
+    await host.waitForCall('backPreviousPage')
+    const calls = await callsSince(host, 6)
+    expect(calls.map((c) => [c.name, c.json])).toEqual([
+      ['loadingshow', undefined],
+      [
+        'httpRequest',
+        expect.objectContaining({ method: 'POST', encode: 'form', params: { rentNo: 'R100' } }),
+      ],
+      ['loadinghidden', undefined],
+      [
+        'trackEvent',
+        {
+          name: 'cancel_order_payment',
+          type: 'help_pay_wait_pay_page',
+          params: { accessParam: '{"rentType":"rent"}' },
+        },
+      ],
+      ['showToast', { title: '取消订单成功', style: 'success' }],
+      ['backPreviousPage', {}],
+    ])
+    await host.close()
+  })
+
+  it('cancel refused because the order changed: toasts and stays', async () => {
+    const host = await open({
+      replies: { [PendingPayPaths.cancel]: { success: false, message: 'order_not_unpay' } },
+      answers: { showModal: 'confirm' },
+    })
+    await host.page.getByText('取消订单', { exact: true }).click()
+    const toast = await host.waitForCall('showToast')
+    expect(toast.json).toEqual({ title: '订单状态已发生变化', style: 'error' })
+    expect(await host.callsNamed('backPreviousPage')).toEqual([])
+    expect(await host.page.getByRole('timer').count()).toBe(1)
+    await host.close()
+  })
+})
