@@ -69,9 +69,6 @@ export function Phone({
                   src={s.src}
                   allowTransparency={s.mask}
                   onLoad={() => core.frameLoaded(s.id)}
-                  ref={(el) => {
-                    if (el === null) frames.forget(s.id)
-                  }}
                 />
               </div>
             </div>
