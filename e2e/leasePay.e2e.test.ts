@@ -74,6 +74,19 @@ describe('leasePay in the host', () => {
     await host.close()
   })
 
+  it('shows only a loading indicator until the order comes, and an empty page when it fails', async () => {
+    const host = await open({ replies: { [PendingPayPaths.waitPayInfo]: HOLD } })
+    const load = await host.waitForHeld('httpRequest', PendingPayPaths.waitPayInfo)
+    await host.page.locator('.pending-pay-frame__loading').waitFor()
+    expect(await host.page.getByRole('timer').count()).toBe(0)
+    await load.release({ success: false, message: '订单不存在', error: 'notFound' })
+    const toast = await host.waitForCall('showToast')
+    expect(toast.json).toEqual({ title: '订单不存在', style: 'error' })
+    expect((await host.page.locator('#root').innerText()).trim()).toBe('')
+    expect(await host.callsNamed('emitter.emit')).toEqual([])
+    await host.close()
+  })
+
   it('without help pay offers only "确认并支付订单"', async () => {
     const host = await open({
       replies: { [PendingPayPaths.waitPayInfo]: ok(waitPayInfoData({ totalRmb: 0 })) },
