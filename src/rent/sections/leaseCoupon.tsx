@@ -20,6 +20,8 @@ export interface CouponSummaryTexts {
   main: string
   label?: string
   right?: string
+  /** The right text is a saving (a discount or the card's cover) and is drawn in the warning colour. */
+  accent?: boolean
 }
 
 interface CouponInputs {
@@ -34,24 +36,26 @@ interface CouponInputs {
 
 /** The list form's row: the first case that applies, tried in order. */
 export function couponListTexts(c: CouponInputs): CouponSummaryTexts {
-  if (c.useMonthCard) return { main: `已默认使用1张${c.redeemName}`, right: c.redeemTips }
+  if (c.useMonthCard) return { main: `已默认使用1张${c.redeemName}`, right: c.redeemTips, accent: true }
   if (c.canUseCount === 0) return { main: '暂无可用优惠券' }
   if (c.useCount === 0) return { main: `${c.canUseCount}张可用` }
   return {
     main: `已选择${c.useCount}张优惠券`,
     ...(c.suggest ? { label: '已使用最大优惠' } : {}),
     right: `-${amountText(c.discountMoney)}元`,
+    accent: true,
   }
 }
 
 /** The card form's texts: `main` is the tip beside the title; `right` the text at the right. */
 export function couponCardTexts(c: CouponInputs): CouponSummaryTexts {
-  if (c.useMonthCard) return { main: `已默认使用${c.redeemName}`, right: c.redeemTips }
+  if (c.useMonthCard) return { main: `已默认使用${c.redeemName}`, right: c.redeemTips, accent: true }
   if (c.canUseCount === 0) return { main: '', right: '暂无可用优惠券' }
   if (c.useCount === 0) return { main: '', right: `${c.canUseCount}张可用` }
   return {
     main: c.suggest ? `已使用最大优惠(${c.useCount}张优惠券)` : `已选择${c.useCount}张优惠券`,
     right: `-¥${amountText(c.discountMoney)}`,
+    accent: true,
   }
 }
 
@@ -83,7 +87,7 @@ export function LeaseCoupon({
       <div role="button" className="lease-coupon__row section-tappable" onClick={() => onClick?.()}>
         <span className="lease-coupon__main">{texts.main}</span>
         {texts.label && <span className="lease-coupon__label">{texts.label}</span>}
-        <span className="lease-coupon__right section-warning">{texts.right}</span>
+        <span className={`lease-coupon__right${texts.accent ? ' section-warning' : ''}`}>{texts.right}</span>
         <RightArrowIcon className="lease-coupon__arrow" />
       </div>
     </section>
@@ -118,7 +122,9 @@ export function LeaseConfirmCoupon({
     >
       <span className="section-title">优惠券</span>
       {texts.main && <span className="lease-confirm-coupon__tip">{texts.main}</span>}
-      <span className="lease-confirm-coupon__right">{texts.right}</span>
+      <span className={`lease-confirm-coupon__right${texts.accent ? ' section-warning' : ''}`}>
+        {texts.right}
+      </span>
     </section>
   )
 }
