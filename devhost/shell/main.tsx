@@ -29,4 +29,4 @@ frames.install(core)
 window.__hyueDevhost = core
 
 const root = document.getElementById('shell')
-if (root) render(<App core={core} frames={frames} />, root)
+if (root) render(<App core={core} />, root)

@@ -10,7 +10,6 @@ import {
 } from '../host/hostCore'
 import { BUILT_IN_LAUNCH_DEFAULTS, launchQueryText, readLaunchQuery } from '../host/launchDefaults'
 import { BRANDS, OS_TYPES, type Brand, type OsType } from '../host/userAgent'
-import type { DomFrames } from '../domFrames'
 import { LogPanel } from './LogPanel'
 import { Phone } from './Phone'
 import { useShellState } from './useShellState'
@@ -37,7 +36,7 @@ async function launchQuery(page: PageName, brand: string): Promise<string> {
   return launchQueryText(BUILT_IN_LAUNCH_DEFAULTS[page])
 }
 
-export function App({ core, frames }: { core: HostCore; frames: DomFrames }) {
+export function App({ core }: { core: HostCore }) {
   const state = useShellState(core)
   const [pages, setPages] = useState<PageListEntry[]>(
     ALL_PAGES.map((p) => ({ bundle: '', page: p, built: true })),
@@ -70,7 +69,7 @@ export function App({ core, frames }: { core: HostCore; frames: DomFrames }) {
   return (
     <div class="dh-shell">
       <div class="dh-left">
-        <Phone core={core} frames={frames} state={state} onLaunch={(p) => void launchNow(p)} />
+        <Phone core={core} state={state} onLaunch={(p) => void launchNow(p)} />
         <div class="dh-keys">
           <button data-testid="key-back" onClick={() => core.backKey()}>
             ◁ 返回键

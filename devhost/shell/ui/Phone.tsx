@@ -1,7 +1,6 @@
 /** The phone: status bar, the screen stack (one frame per page), the host's navigation bar, overlays. */
 import type { PageName } from '../../../src/bundles/catalogue'
 import { DEVICE_PRESETS, type HostCore, type PageScreen, type ShellState } from '../host/hostCore'
-import type { DomFrames } from '../domFrames'
 import { HomeScreen, HostScreenView } from './HostScreens'
 import { Overlays } from './Overlays'
 
@@ -9,12 +8,10 @@ const NAV_BAR_HEIGHT = 44
 
 export function Phone({
   core,
-  frames,
   state,
   onLaunch,
 }: {
   core: HostCore
-  frames: DomFrames
   state: ShellState
   onLaunch: (page: PageName) => void
 }) {
