@@ -177,7 +177,7 @@ export async function handleControlRequest(
         const page = q.get('page')
         if (page === null) {
           const all: Record<string, Record<string, string>> = {}
-          for (const p of LAUNCH_PAGES) all[p] = launchQuery(ctx, p)
+          for (const p of LAUNCH_PAGES) all[p] = launchQuery(ctx, p, false)
           return sendJson(res, 200, all)
         }
         if (!isLaunchPage(page)) throw new BadRequest(`unknown page ${page}`)

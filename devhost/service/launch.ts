@@ -47,7 +47,11 @@ function runningLease(world: World, rider: Rider) {
   return lease
 }
 
-export function launchQuery(ctx: LaunchCtx, page: PageName): Record<string, string> {
+/**
+ * `make`: whether a page that needs an order waiting for payment may create one. The overview of all pages
+ * does not (it gives an empty `rentNo` when there is none), so listing the pages changes nothing.
+ */
+export function launchQuery(ctx: LaunchCtx, page: PageName, make = true): Record<string, string> {
   const { world } = ctx
   const rider = world.riders.get(LAUNCH_RIDER)
   if (!rider) throw new Error('launch rider missing')
@@ -78,8 +82,8 @@ export function launchQuery(ctx: LaunchCtx, page: PageName): Record<string, stri
     case 'leasePay': {
       const pending =
         riderOrders(world, rider.riderId).find((o) => o.status === 'waitPay') ??
-        createPendingRentOrder(ctx, rider)
-      return { token, rentNo: pending.rentNo }
+        (make ? createPendingRentOrder(ctx, rider) : undefined)
+      return { token, rentNo: pending?.rentNo ?? '' }
     }
     case 'paySuccess':
       return { token, rentNo: runningLease(world, rider).rentNo, useCard: 'false' }
@@ -96,7 +100,7 @@ export function launchQuery(ctx: LaunchCtx, page: PageName): Record<string, stri
     case 'renewalPay': {
       const lease = runningLease(world, rider)
       const waiting = waitingDetail(lease)
-      if (!waiting || waiting.kind !== 'renew') createPendingRenewal(ctx, rider, lease)
+      if ((!waiting || waiting.kind !== 'renew') && make) createPendingRenewal(ctx, rider, lease)
       return { token, rentNo: lease.rentNo }
     }
     case 'offLease': {

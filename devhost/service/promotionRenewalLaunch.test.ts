@@ -194,6 +194,12 @@ describe('launch queries', () => {
       cityId: '330100',
     })
 
+    // The overview creates nothing: no order waits for payment yet.
+    expect(all.leasePay?.rentNo).toBe('')
+    expect(h.sim.state().orders.filter((o) => o.status === 'waitPay')).toEqual([])
+    const one = async (page: string) =>
+      (await h.control<{ query: Record<string, string> }>('GET', `/launch?page=${page}`)).body.query
+    Object.assign(all, { leasePay: await one('leasePay'), renewalPay: await one('renewalPay') })
     const pending = dataOf(await h.get(PATHS.waitPayInfo, { rentNo: all.leasePay?.rentNo ?? '' }))
     expect(pending.remainTime).toBeGreaterThan(0)
     const renewal = dataOf(await h.get(PATHS.waitPayInfo, { rentNo: all.renewalPay?.rentNo ?? '', renew: 1 }))

@@ -1,0 +1,114 @@
+import type { PageName } from '../../src/bundles/catalogue'
+import type { Envelope } from './envelope'
+import type { LoggedRequest } from './requestLog'
+import type { SimState } from './state'
+
+/**
+ * A small typed client of the simulator's control endpoints (/__sim/...), for end-to-end tests and demos.
+ * `base` is the dev server's origin, e.g. "http://127.0.0.1:5180".
+ */
+
+export type FailureScenario =
+  | 'statusError'
+  | 'statusErrorPrice'
+  | 'coupon_change'
+  | 'Business_Inconsistency'
+  | 'balanceChange'
+  | 'moneyChange'
+  | 'daily_free_deposit_change'
+  | 'platform_card_change'
+  | 'order_has_closed'
+  | 'helpPayConfigError'
+  | 'Has_WaitPay_RenewOrder'
+
+export type ScenarioRequest =
+  | { name: FailureScenario; path?: string; message?: string; data?: unknown; times?: number }
+  | { name: 'override'; path: string; envelope: Envelope; times?: number }
+  | { name: 'fail'; path: string; error?: string; message?: string; data?: unknown; times?: number }
+  | { name: 'delay'; path: string; ms: number; times?: number }
+  | { name: 'hold'; path: string; times?: number }
+  | { name: 'unhold'; path: string }
+  | { name: 'Jump_Rent'; token?: string; path?: string; times?: number }
+  | { name: 'payStatusSlow'; delayMs?: number }
+  | { name: 'payStatusFast' }
+  | { name: 'holdMinutes'; minutes: number }
+  | { name: 'guaranteeRefused'; on?: boolean }
+  | { name: 'unifiedReview'; ms: number }
+  | { name: 'unifiedApprove'; token?: string; shopId?: number }
+  | { name: 'expireOrder'; rentNo: string }
+  | { name: 'cancelOrder'; rentNo: string }
+  | { name: 'balance'; token?: string; amount: number }
+
+export interface HeldInfo {
+  id: number
+  path: string
+  arrivedAt: number
+}
+
+export interface LoginResult {
+  token: string
+  riderId: string
+  trueName: string
+  bindLoginSuccess?: Record<string, unknown>
+}
+
+export interface SimControl {
+  reset(): Promise<void>
+  state(): Promise<SimState>
+  scenario(request: ScenarioRequest): Promise<Record<string, unknown>>
+  held(): Promise<HeldInfo[]>
+  /** Releases held replies in this order; all, oldest first, when no ids are given. */
+  release(ids?: number[]): Promise<number[]>
+  requests(filter?: { path?: string; sinceId?: number }): Promise<LoggedRequest[]>
+  clearRequests(): Promise<void>
+  launch(page: PageName): Promise<Record<string, string>>
+  login(options?: { riderId?: string; phone?: string }): Promise<LoginResult>
+  tradePay(
+    orderStr: string,
+    outcome: 'pay' | 'fail' | 'cancel',
+    scene?: string,
+  ): Promise<{ resultStatus: string; memo: string }>
+  helperPays(orderNo: string): Promise<{ ok: boolean; message: string }>
+  pendingOrder(options?: { token?: string; helpPay?: boolean }): Promise<{ rentNo: string; detailNo: string }>
+}
+
+export function createSimControl(base: string, fetchImpl: typeof fetch = fetch): SimControl {
+  async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    const init: RequestInit = { method }
+    if (body !== undefined) {
+      init.headers = { 'Content-Type': 'application/json; charset=utf-8' }
+      init.body = JSON.stringify(body)
+    }
+    const res = await fetchImpl(`${base}/__sim${path}`, init)
+    const parsed = (await res.json()) as T & { message?: string }
+    if (!res.ok && res.status !== 409)
+      throw new Error(`${method} /__sim${path}: ${res.status} ${parsed.message ?? ''}`)
+    return parsed
+  }
+  return {
+    reset: async () => {
+      await call('POST', '/reset')
+    },
+    state: () => call('GET', '/state'),
+    scenario: (request) => call('POST', '/scenario', request),
+    held: () => call('GET', '/held'),
+    release: async (ids) =>
+      (await call<{ released: number[] }>('POST', '/release', ids ? { ids } : {})).released,
+    requests: (filter = {}) => {
+      const q = new URLSearchParams()
+      if (filter.path) q.set('path', filter.path)
+      if (filter.sinceId !== undefined) q.set('sinceId', String(filter.sinceId))
+      const text = q.toString()
+      return call('GET', `/requests${text ? `?${text}` : ''}`)
+    },
+    clearRequests: async () => {
+      await call('POST', '/requests/clear')
+    },
+    launch: async (page) =>
+      (await call<{ query: Record<string, string> }>('GET', `/launch?page=${page}`)).query,
+    login: (options = {}) => call('POST', '/login', options),
+    tradePay: (orderStr, outcome, scene = 'rent') => call('POST', '/tradePay', { orderStr, outcome, scene }),
+    helperPays: (orderNo) => call('POST', '/helperPays', { orderNo }),
+    pendingOrder: (options = {}) => call('POST', '/pendingOrder', options),
+  }
+}
