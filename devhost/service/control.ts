@@ -3,7 +3,7 @@ import { createPendingRentOrder } from './areas/rent'
 import { completeSavedBinding } from './areas/promotion'
 import { readBrand } from './context'
 import type { Envelope } from './envelope'
-import { headerText, readBodyText, sendJson } from './httpIo'
+import { headerText, readBodyText, safeHost, sendJson } from './httpIo'
 import { helperPays, reportSheet, settle, tradeNoOf, type SheetOutcome } from './ledger'
 import { isLaunchPage, LAUNCH_PAGES, launchQuery } from './launch'
 import { NEW_RIDER_COUPONS } from './fixtures/riders'
@@ -164,7 +164,7 @@ export async function handleControlRequest(
         return sendJson(res, 200, helpPayInfo(world, q.get('code') ?? ''))
       case 'POST /scenario': {
         const body = await readJson(req)
-        const origin = `http://${headerText(req, 'host') || '127.0.0.1'}`
+        const origin = `http://${safeHost(headerText(req, 'host'))}`
         const result = applyScenario(
           { world, now, book: deps.book, origin, brand: readBrand(headerText(req, 'x-hyue-brand')) },
           body,
@@ -172,7 +172,7 @@ export async function handleControlRequest(
         return sendJson(res, 200, { ok: true, ...result })
       }
       case 'GET /launch': {
-        const origin = `http://${headerText(req, 'host') || '127.0.0.1'}`
+        const origin = `http://${safeHost(headerText(req, 'host'))}`
         const ctx = { world, now, brand: readBrand(q.get('brand') ?? undefined), origin }
         const page = q.get('page')
         if (page === null) {
@@ -207,7 +207,7 @@ export async function handleControlRequest(
         const riderId = world.tokens.get(textOf(body, 'token') || 'rider-token-1')
         const rider = riderId ? world.riders.get(riderId) : undefined
         if (!rider) throw new BadRequest('unknown token')
-        const origin = `http://${headerText(req, 'host') || '127.0.0.1'}`
+        const origin = `http://${safeHost(headerText(req, 'host'))}`
         const order = createPendingRentOrder({ world, now, brand: 'ltu', origin }, rider, {
           helpPay: body.helpPay === true,
         })

@@ -29,3 +29,8 @@ export function formMembers(text: string): Record<string, string> {
   for (const [k, v] of new URLSearchParams(text)) out[k] = v
   return out
 }
+
+/** The Host header when it is a plain host[:port]; anything else falls back to the loopback address. */
+export function safeHost(host: string): string {
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : '127.0.0.1'
+}

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readBrand, type Route } from './context'
 import { fail, NOT_LOGIN_MESSAGE, ServiceRefusal, SIM_ERRORS, type Envelope } from './envelope'
-import { formMembers, headerText, readBodyText, sendJson } from './httpIo'
+import { formMembers, headerText, readBodyText, safeHost, sendJson } from './httpIo'
 import { settle } from './ledger'
 import { Params, type RawParams } from './params'
 import type { RequestLog } from './requestLog'
@@ -82,7 +82,7 @@ export async function handleServiceRequest(
         if (!riderId && (token !== '' || route.auth !== 'optional')) {
           reply = fail(NOT_LOGIN_MESSAGE, SIM_ERRORS.notLogin)
         } else {
-          const host = headerText(req, 'host') || '127.0.0.1'
+          const host = safeHost(headerText(req, 'host'))
           reply = route.handle({
             world,
             now,
