@@ -1,0 +1,139 @@
+/**
+ * The analysis build: builds each bundle again, in memory, with the offline build's own settings, and
+ * records which modules the bundler rendered into which output file and how long each one came out. The
+ * offline build's output is not touched; files are matched by name (the settings are the same, so the
+ * content hashes agree; a chunk whose name changed is matched by its name without the hash).
+ */
+import { resolve } from 'node:path'
+import preact from '@preact/preset-vite'
+import { build, type Plugin } from 'vite'
+import type { BundleEntry, PageName } from '../../src/bundles/catalogue'
+import type { RenderedModule } from './byteSplit'
+
+export interface BundleAnalysis {
+  /** Rendered modules per output file (scripts and style sheets), by path relative to the bundle folder. */
+  modules: Map<string, RenderedModule[]>
+  /** Per page: its entry script and the style sheets of its entry, relative to the bundle folder. */
+  own: Map<PageName, Set<string>>
+}
+
+const CSS_ID = /\.(css|less|scss)($|\?)/
+
+/** The file name without its content hash: "static/js/icons.BTWNBH_E.js" → "static/js/icons.js". */
+export function unhashed(path: string): string {
+  return path.replace(/\.[A-Za-z0-9_-]{8}(\.[a-z]+)$/, '$1')
+}
+
+/** Looks a built file up in the analysis, by its exact name first and then without its hash. */
+export function modulesOfFile(analysis: BundleAnalysis, path: string): RenderedModule[] | undefined {
+  const exact = analysis.modules.get(path)
+  if (exact) return exact
+  const key = unhashed(path)
+  for (const [file, mods] of analysis.modules) if (unhashed(file) === key) return mods
+  return undefined
+}
+
+export function isOwnFile(analysis: BundleAnalysis, page: PageName, path: string): boolean {
+  const own = analysis.own.get(page)
+  if (!own) return false
+  if (own.has(path)) return true
+  const key = unhashed(path)
+  for (const file of own) if (unhashed(file) === key) return true
+  return false
+}
+
+function recorder(root: string, pagesByInput: Map<string, PageName>, out: BundleAnalysis): Plugin {
+  const cssLength = new Map<string, number>()
+  return {
+    name: 'bench-module-record',
+    enforce: 'pre',
+    transform(code, id) {
+      // Style modules are measured as written: the bundler reports no rendered length for them.
+      if (CSS_ID.test(id)) cssLength.set(id, code.length)
+      return null
+    },
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk') continue
+        const modules = Object.entries(item.modules)
+        out.modules.set(
+          item.fileName,
+          modules
+            .filter(([id]) => !CSS_ID.test(id))
+            .map(([id, m]) => ({
+              id: id.startsWith(root) ? id.slice(root.length) : id,
+              length: m.renderedLength,
+            })),
+        )
+        const css = [...(item.viteMetadata?.importedCss ?? [])]
+        const cssModules = modules
+          .filter(([id]) => CSS_ID.test(id))
+          .map(([id]) => ({
+            id: id.startsWith(root) ? id.slice(root.length) : id,
+            length: cssLength.get(id) ?? 0,
+          }))
+        // A chunk with several style sheets shares its style modules over them alike.
+        for (const file of css) out.modules.set(file, cssModules)
+        const page = item.isEntry && item.facadeModuleId ? pagesByInput.get(item.facadeModuleId) : undefined
+        if (page) out.own.set(page, new Set([item.fileName, ...css]))
+      }
+    },
+  }
+}
+
+/** Builds one bundle in memory with the offline build's settings and returns what went where. */
+export async function analyseBundle(
+  root: string,
+  bundle: BundleEntry,
+  pages: readonly PageName[],
+  entries: Readonly<Record<PageName, string>>,
+): Promise<BundleAnalysis> {
+  const out: BundleAnalysis = { modules: new Map(), own: new Map() }
+  const input: Record<string, string> = {}
+  const pagesByInput = new Map<string, PageName>()
+  for (const page of pages) {
+    const file = resolve(root, entries[page])
+    input[page] = file
+    pagesByInput.set(file, page)
+  }
+  await build({
+    configFile: false,
+    root,
+    base: './',
+    mode: 'production',
+    logLevel: 'silent',
+    plugins: [preact({ devToolsEnabled: false, prefreshEnabled: false }), recorder(root, pagesByInput, out)],
+    publicDir: false,
+    experimental: {
+      renderBuiltUrl(filename, { hostType }) {
+        if (hostType === 'js')
+          return { runtime: `new URL(${JSON.stringify(filename)}, document.baseURI).href` }
+        return { relative: true }
+      },
+    },
+    build: {
+      write: false,
+      outDir: resolve(root, '.bench-analysis', bundle.name),
+      emptyOutDir: false,
+      manifest: false,
+      modulePreload: false,
+      cssCodeSplit: true,
+      target: 'es2019',
+      assetsInlineLimit: 0,
+      reportCompressedSize: false,
+      rollupOptions: {
+        input,
+        output: {
+          format: 'cjs',
+          entryFileNames: 'static/js/[name].[hash].js',
+          chunkFileNames: 'static/js/[name].[hash].js',
+          assetFileNames: (info) =>
+            (info.names?.[0] ?? info.name ?? '').endsWith('.css')
+              ? 'static/css/[name].[hash][extname]'
+              : 'static/media/[name].[hash][extname]',
+        },
+      },
+    },
+  })
+  return out
+}
