@@ -160,6 +160,8 @@ export interface HostCoreOptions {
 export interface OpenOptions {
   redirectScreenId?: string
   mask?: boolean
+  /** Opens the page without the host's navigation bar (as "_hidenavbar_" in a route does). */
+  hideNavBar?: boolean
 }
 
 export const DEFAULT_SETTINGS: ShellSettings = {
@@ -291,6 +293,12 @@ export class HostCore {
     this.changed()
   }
 
+  /** The rider logs out of the app: pages opened from now on get no token. */
+  logout(): void {
+    this.log(HOME_ID, 'host', 'logout', null)
+    this.set({ token: '' })
+  }
+
   clearStores(): void {
     this.set({ session: {}, local: {} })
   }
@@ -309,7 +317,7 @@ export class HostCore {
       page,
       src: pageDocumentUrl(bundleOfPage(page), page, query, this.state.token),
       title: '',
-      hideNavBar: hidesNavBar(query),
+      hideNavBar: options.hideNavBar === true || hidesNavBar(query),
       mask: options.mask ?? false,
       backLabel: '',
     }
@@ -482,7 +490,7 @@ export class HostCore {
             c.handler,
             LOAD_FINISH,
             undefined,
-            'waiting: no handler registered yet',
+            'the page has no handler: held until it registers one',
           )
           continue
         }

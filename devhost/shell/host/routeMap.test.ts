@@ -67,6 +67,11 @@ describe('pageDocumentUrl', () => {
       '/H5/promotion/promotionBind.html?__devhost=1&token=t9&cityId=1',
     )
   })
+  it('adds no token while nobody is logged in', () => {
+    expect(pageDocumentUrl('lease', 'leasePay', 'rentNo=R1', '')).toBe(
+      '/H5/lease/leasePay.html?__devhost=1&rentNo=R1',
+    )
+  })
   it('does not take a longer key ending in "token" for the token', () => {
     expect(pageDocumentUrl('coupon', 'coupon', 'xtoken=1', 'a b')).toBe(
       '/H5/coupon/coupon.html?__devhost=1&xtoken=1&token=a%20b',

@@ -92,12 +92,12 @@ export function queryHasKey(query: string, key: string): boolean {
 /**
  * The document address of a page as the simulator serves it: the dev-host marker first (so that it never
  * ends another parameter's value), then the route's query unchanged, then the rider's token when the
- * query has none — the host opens every page for the logged-in rider.
+ * query has none — the host opens every page for the logged-in rider (and with no token when nobody is).
  */
 export function pageDocumentUrl(bundle: BundleName, page: PageName, query: string, token: string): string {
   const parts = ['__devhost=1']
   if (query !== '') parts.push(query)
-  if (!queryHasKey(query, 'token')) parts.push('token=' + encodeURIComponent(token))
+  if (token !== '' && !queryHasKey(query, 'token')) parts.push('token=' + encodeURIComponent(token))
   return `/H5/${bundle}/${page}.html?${parts.join('&')}`
 }
 

@@ -176,6 +176,9 @@ function Settings({ core, state }: { core: HostCore; state: ShellState }) {
 function Launcher({ core, pages, offline }: { core: HostCore; pages: PageListEntry[]; offline: string }) {
   const [page, setPage] = useState<PageName>('promotionBind')
   const [query, setQuery] = useState('')
+  // Most pages draw their own navigation bar; the host's is off unless the tester wants it.
+  const [hostBar, setHostBar] = useState(false)
+  const options = () => ({ mask: page === 'redeemScript', hideNavBar: !hostBar })
   useEffect(() => {
     let live = true
     void launchQuery(page, core.getState().settings.brand).then((q) => live && setQuery(q))
@@ -199,20 +202,25 @@ function Launcher({ core, pages, offline }: { core: HostCore; pages: PageListEnt
             </option>
           ))}
         </select>
-        <button
-          data-testid="launch-open"
-          onClick={() => core.openPage(page, query, { mask: page === 'redeemScript' })}
-        >
+        <button data-testid="launch-open" onClick={() => core.openPage(page, query, options())}>
           打开
         </button>
         <button
           onClick={() => {
             core.backToHome()
-            core.openPage(page, query, { mask: page === 'redeemScript' })
+            core.openPage(page, query, options())
           }}
         >
           从首页打开
         </button>
+        <label class="dh-inline">
+          <input
+            type="checkbox"
+            checked={hostBar}
+            onChange={(e) => setHostBar((e.target as HTMLInputElement).checked)}
+          />
+          宿主导航栏
+        </label>
       </div>
       <input
         class="dh-input dh-mono"
