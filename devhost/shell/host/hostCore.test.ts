@@ -105,6 +105,19 @@ describe('HostCore screen stack and focus', () => {
     expect(top.kind === 'page' && top.hideNavBar).toBe(true)
   })
 
+  it.each([
+    ['lease', '', false],
+    ['promotionBind', '', true],
+    ['leasePay', '_hidenavbar_=3', true],
+  ] as const)('the host bar over %s (%s) is hidden: %s', (page, query, hidden) => {
+    const { core } = setup()
+    const id = core.openPage(page, query)
+    expect(core.screen(id)).toMatchObject({ hideNavBar: hidden })
+    expect(core.screen(core.openPage(page, query, { hideNavBar: false }))).toMatchObject({
+      hideNavBar: false,
+    })
+  })
+
   it('host routes open the host’s own screens; unknown routes a screen that says so', () => {
     const { core, open } = setup()
     const a = open('orderDetail')

@@ -20,7 +20,14 @@ import {
   prepareRequest,
   transportFailureText,
 } from './hostRequest'
-import { hidesNavBar, pageDocumentUrl, parseRawQuery, resolveAppRoute, type HostScreenKind } from './routeMap'
+import {
+  FULL_SCREEN_PAGES,
+  hidesNavBar,
+  pageDocumentUrl,
+  parseRawQuery,
+  resolveAppRoute,
+  type HostScreenKind,
+} from './routeMap'
 import { hostUserAgent, type Brand, type OsType } from './userAgent'
 import { DEFAULT_RIDER_TOKEN } from './launchDefaults'
 
@@ -160,7 +167,10 @@ export interface HostCoreOptions {
 export interface OpenOptions {
   redirectScreenId?: string
   mask?: boolean
-  /** Opens the page without the host's navigation bar (as "_hidenavbar_" in a route does). */
+  /**
+   * Whether the host's navigation bar is left out; by default it is for "_hidenavbar_" in the query and
+   * for the pages that draw their own bar.
+   */
   hideNavBar?: boolean
 }
 
@@ -317,7 +327,7 @@ export class HostCore {
       page,
       src: pageDocumentUrl(bundleOfPage(page), page, query, this.state.token),
       title: '',
-      hideNavBar: options.hideNavBar === true || hidesNavBar(query),
+      hideNavBar: options.hideNavBar ?? (hidesNavBar(query) || FULL_SCREEN_PAGES.has(page)),
       mask: options.mask ?? false,
       backLabel: '',
     }

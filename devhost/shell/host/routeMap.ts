@@ -101,6 +101,19 @@ export function pageDocumentUrl(bundle: BundleName, page: PageName, query: strin
   return `/H5/${bundle}/${page}.html?${parts.join('&')}`
 }
 
+/**
+ * Pages laid out under the status bar with a navigation bar of their own (they inset their content by the
+ * status-bar height); the host shows them without its bar.
+ */
+export const FULL_SCREEN_PAGES: ReadonlySet<PageName> = new Set<PageName>([
+  'leaseConfirm',
+  'renewalConfirm',
+  'offLease',
+  'orderDetail',
+  'promotionBind',
+  'paySuccess',
+])
+
 /** The host hides its navigation bar when a route asks for it with "_hidenavbar_". */
 export function hidesNavBar(query: string): boolean {
   const v = parseRawQuery(query)['_hidenavbar_']

@@ -176,9 +176,9 @@ function Settings({ core, state }: { core: HostCore; state: ShellState }) {
 function Launcher({ core, pages, offline }: { core: HostCore; pages: PageListEntry[]; offline: string }) {
   const [page, setPage] = useState<PageName>('promotionBind')
   const [query, setQuery] = useState('')
-  // Most pages draw their own navigation bar; the host's is off unless the tester wants it.
+  // The host shows its bar as the app would; the tester may force it on for any page.
   const [hostBar, setHostBar] = useState(false)
-  const options = () => ({ mask: page === 'redeemScript', hideNavBar: !hostBar })
+  const options = () => ({ mask: page === 'redeemScript', ...(hostBar ? { hideNavBar: false } : {}) })
   useEffect(() => {
     let live = true
     void launchQuery(page, core.getState().settings.brand).then((q) => live && setQuery(q))
@@ -219,7 +219,7 @@ function Launcher({ core, pages, offline }: { core: HostCore; pages: PageListEnt
             checked={hostBar}
             onChange={(e) => setHostBar((e.target as HTMLInputElement).checked)}
           />
-          宿主导航栏
+          总是显示宿主导航栏
         </label>
       </div>
       <input
