@@ -6,6 +6,8 @@
 import type { HostRequestRecord } from '../../src/runtime/bridge/hostRequestRecord'
 import type { ServiceResponse } from '../../src/runtime/serviceResponse'
 import { BIND_PROMOTION_PATH } from '../../src/promotion/api/promotionBindingClient'
+import { PendingPayPaths } from '../../src/rent/api/pendingPayClient'
+import { RentPaths } from '../../src/rent/api/rentClient'
 import type { PageOpenOptions } from './browserBench'
 
 const ok = (data: unknown, message = ''): ServiceResponse => ({ success: true, data, message })
@@ -43,4 +45,113 @@ export const promotionBindFixture: PageOpenOptions = {
 export function paramOf(record: HostRequestRecord, name: string): string | undefined {
   const value = record.params[name]
   return value === undefined || value === null ? undefined : String(value)
+}
+
+/** The rent page's two plans: the tap between them is the interaction the bench times. */
+export const LEASE_PLANS = [
+  { goodsPriceId: 101, name: '月租套餐', unitPrice: 199, total: 699 },
+  { goodsPriceId: 102, name: '季租套餐', unitPrice: 549, total: 1049 },
+] as const
+export const LEASE_DEPOSIT = 500
+export const LEASE_AGREEMENT_TITLE = '换电服务协议'
+
+/** The quote of a plan: the deposit plus the plan's fee, with the service period. */
+export function leaseQuoteFor(goodsPriceId: number): ServiceResponse {
+  const plan = LEASE_PLANS.find((p) => p.goodsPriceId === goodsPriceId)
+  if (!plan) return { success: false, message: `no plan ${goodsPriceId}` }
+  return ok({
+    depositRmb: LEASE_DEPOSIT,
+    freeDeposit: false,
+    rentRmb: plan.unitPrice,
+    totalPayRmb: plan.total,
+    totalMoney: plan.total,
+    rechargeMoney: plan.total,
+    startTime: '2024-04-08',
+    endTime: plan.goodsPriceId === 101 ? '2024-05-07' : '2024-07-06',
+    coupon: { canUseCount: 0, useCount: 0, discountMoney: 0, suggest: false },
+  })
+}
+
+/** A rider scans a shop's cabinet: the agreement, the shop's two plans (full deposit) and their quotes. */
+export const leaseFixture: PageOpenOptions = {
+  query: {
+    token: 'bench-token',
+    shopId: '309',
+    typeCode: '1',
+    // The host sends the alias encoded twice.
+    shopAlias: encodeURIComponent('西湖换电站'),
+    typeName: '60V20Ah',
+    companyId: '2398',
+    devId: 'DEV-1',
+    protocolNo: 'PR-1',
+  },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
+  replies: {
+    [RentPaths.protocolDesc]: ok({
+      agreeTitle: LEASE_AGREEMENT_TITLE,
+      agreeContent: '请阅读并同意换电服务协议。',
+    }),
+    [RentPaths.rentGoods]: ok({
+      priceList: LEASE_PLANS.map((p) => ({
+        goodsPriceId: p.goodsPriceId,
+        name: p.name,
+        unitPrice: p.unitPrice,
+        securityServices: 0,
+        descriptionList: [`${p.name}：每月不限次数换电`],
+        couponList: [],
+        depositTypeList: [{ type: 'user-all', name: '全额押金', remark: '租赁需支付押金' }],
+      })),
+      showCouponArea: true,
+      anotherPaySwitch: false,
+    }),
+    [RentPaths.preCreate]: (record) => leaseQuoteFor(Number(paramOf(record, 'goodsPriceId'))),
+  },
+}
+
+/** An order waiting for payment, with ten minutes left. */
+export const LEASE_PAY_ORDER = { shop: '西湖换电站', total: 120.5 }
+export const leasePayFixture: PageOpenOptions = {
+  query: { rentNo: 'R100', token: 'bench-token' },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
+  replies: {
+    [PendingPayPaths.waitPayInfo]: ok({
+      rentNo: 'R100',
+      rentDetailNo: 'D200',
+      remainTime: 600_000,
+      totalRmb: LEASE_PAY_ORDER.total,
+      anotherPaySwitch: true,
+      depositMethod: 'user-all',
+      depositRmb: 0,
+      showDeposit: '',
+      rentRmb: 99,
+      securityServicesRmb: 10,
+      overdueFineRmb: 0,
+      cardList: [{ payName: '月卡', payRmb: 11.5 }],
+      balanceRmb: 0,
+      givePayRmb: 0,
+      waitPayRmb: LEASE_PAY_ORDER.total,
+      goodsList: [{ showBatteryType: '60V20Ah' }],
+      aliasCompanyName: LEASE_PAY_ORDER.shop,
+      depositMethodName: '押金已付',
+      priceName: '月租',
+      overdueSolveTip: '',
+      startTime: '2024-04-08 10:00:00',
+      endTime: '2024-05-07 10:00:00',
+      payMethodName: '支付宝',
+      trueName: '张三',
+      phone: '138****0000',
+    }),
+  },
+}
+
+/** Opened after a paid rental; it needs no service. */
+export const paySuccessFixture: PageOpenOptions = {
+  query: { rentNo: 'R100', useCard: 'false', channel: '' },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
 }

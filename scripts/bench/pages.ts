@@ -11,12 +11,76 @@ import {
   RESULT_DEFAULT_TEXTS,
   RESULT_TITLES,
 } from '../../src/promotion/promotionBind/bindScreen'
-import type { BenchPage } from './browserBench'
-import { PROMOTION_BIND_REDUCTIONS, promotionBindFixture, promotionFixture } from './fixtures'
+import { amountTwoDecimals } from '../../src/rent/amountText'
+import { timeTap, type BenchPage, type Interaction } from './browserBench'
+import {
+  LEASE_AGREEMENT_TITLE,
+  LEASE_PAY_ORDER,
+  LEASE_PLANS,
+  PROMOTION_BIND_REDUCTIONS,
+  leaseFixture,
+  leasePayFixture,
+  paySuccessFixture,
+  promotionBindFixture,
+  promotionFixture,
+} from './fixtures'
 
 export const BASELINE_DIR = join(import.meta.dirname, 'baselines')
 
+/** The texts a plan's quote brings to the rent page: its total in the pay bar and its service period end. */
+function quoteTexts(plan: (typeof LEASE_PLANS)[number]): string[] {
+  return [amountTwoDecimals(plan.total)]
+}
+
+/**
+ * The rent page's busiest interaction: a tap on the other plan, which asks for a new quote, until the new
+ * totals are drawn. The host answers at once; its answer time is taken out of the figure.
+ */
+const leasePlanTap: Interaction = {
+  name: 'planTap',
+  description: 'plan tile tap (click event) to the new quote total in the document, less the host reply time',
+  async run(host, round) {
+    // The page opens on the first plan; taps go to the second, back to the first, and so on.
+    const plan = LEASE_PLANS[round % 2 === 0 ? 1 : 0]
+    return timeTap(
+      host.page,
+      () => host.page.locator('[role=button]', { hasText: plan.name }).click(),
+      quoteTexts(plan),
+    )
+  },
+}
+
 export const BENCH_PAGES: Partial<Record<PageName, BenchPage>> = {
+  lease: {
+    page: 'lease',
+    open: leaseFixture,
+    marker: {
+      // The agreement, the plans and the first plan's quote each come from their own service reply.
+      texts: [LEASE_AGREEMENT_TITLE, ...LEASE_PLANS.map((p) => p.name), ...quoteTexts(LEASE_PLANS[0])],
+      description: `agreement title, both plan tiles and the first plan's quote total ("${amountTwoDecimals(LEASE_PLANS[0].total)}")`,
+    },
+    baseline: join(BASELINE_DIR, 'lease.html'),
+    interaction: leasePlanTap,
+  },
+  leasePay: {
+    page: 'leasePay',
+    open: leasePayFixture,
+    marker: {
+      texts: [LEASE_PAY_ORDER.shop, amountTwoDecimals(LEASE_PAY_ORDER.total), '张三'],
+      description: `the order from the service: shop, rider and the total to pay ("${amountTwoDecimals(LEASE_PAY_ORDER.total)}")`,
+    },
+    baseline: join(BASELINE_DIR, 'leasePay.html'),
+  },
+  paySuccess: {
+    page: 'paySuccess',
+    open: paySuccessFixture,
+    marker: {
+      // No service data: the whole column down to the button.
+      texts: ['支付成功', '请扫描换电柜二维码取出电池', '扫码取电'],
+      description: 'title, hint and the "扫码取电" button (no service data on this page)',
+    },
+    baseline: join(BASELINE_DIR, 'paySuccess.html'),
+  },
   promotion: {
     page: 'promotion',
     open: promotionFixture,
