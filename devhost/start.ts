@@ -79,8 +79,16 @@ async function main(): Promise<void> {
   console.log('[devhost] building the shell…')
   const { buildShell } = await import('./buildShell')
   await buildShell({ root: ROOT })
+  console.log('[devhost] building the section gallery…')
+  try {
+    const { buildGallery } = await import('../scripts/buildGallery')
+    await buildGallery()
+  } catch (e: unknown) {
+    console.warn('[devhost] the section gallery did not build:', e instanceof Error ? e.message : e)
+  }
   const dev = await createDevServer({ port, root: ROOT })
-  console.log(`\n  hyue host simulator  →  \x1b[36m${dev.url}\x1b[0m\n`)
+  console.log(`\n  hyue host simulator  →  \x1b[36m${dev.url}\x1b[0m`)
+  console.log(`  section gallery      →  \x1b[36m${dev.url.replace(/\/?$/, '/')}gallery/\x1b[0m\n`)
   if (watchMode) watchPages()
   const stop = () => {
     void dev.close().then(() => process.exit(0))
