@@ -21,7 +21,7 @@ export async function buildGallery(options: { root?: string; outDir?: string } =
     envDir: root,
     logLevel: 'warn',
     plugins: [preact({ devToolsEnabled: false, prefreshEnabled: false })],
-    build: { outDir, emptyOutDir: true, sourcemap: true, target: 'es2019' },
+    build: { outDir, emptyOutDir: true, sourcemap: true, target: 'es2020' },
   })
   return outDir
 }
