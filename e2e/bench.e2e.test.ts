@@ -48,7 +48,8 @@ beforeAll(async () => {
   } catch (error) {
     // With --check a figure over its budget exits 1; that is not this test's business. Anything else is.
     const failed = error as { code?: number; stdout?: string; stderr?: string }
-    if (failed.code !== 1) throw new Error(`the bench failed (${failed.code}): ${failed.stderr ?? ''}`)
+    if (failed.code !== 1)
+      throw new Error(`the bench failed (${failed.code}): ${failed.stderr ?? ''}`, { cause: error })
     stdout = failed.stdout ?? ''
     exitCode = 1
   }
