@@ -12,7 +12,7 @@ import {
   type RequestDescription,
   type ServiceResponse,
 } from '../serviceResponse'
-import { usesQueryString } from './hostRequestRecord'
+import { copyParams, usesQueryString } from './hostRequestRecord'
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8'
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8'
@@ -59,7 +59,7 @@ export async function sendDirectRequest(
     init.headers = { ...(request.headers ?? {}) }
   } else {
     const json = request.encode === 'json'
-    init.body = json ? JSON.stringify(params) : query
+    init.body = json ? JSON.stringify(copyParams(params)) : query
     const headers: Record<string, string> = { 'Content-Type': json ? JSON_CONTENT_TYPE : FORM_CONTENT_TYPE }
     for (const [name, value] of Object.entries(request.headers ?? {})) {
       // A caller's header of the same name wins, whatever its letter case.
