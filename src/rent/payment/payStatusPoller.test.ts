@@ -99,6 +99,26 @@ describe('PayStatusPoller', () => {
     expect(s.poller.stopped).toBe(true)
   })
 
+  it('a superseded poll ends without touching the indicator; its retry and late reply do nothing', async () => {
+    const waiting = setup()
+    waiting.poller.start(waiting.job)
+    await waiting.query.reply(notYet)
+    waiting.poller.supersede()
+    await waiting.clock.advance(5000)
+    expect(waiting.query.calls).toHaveLength(1)
+    expect(waiting.clock.pendingTimers).toBe(0)
+
+    const querying = setup()
+    querying.poller.start(querying.job)
+    querying.poller.supersede()
+    await querying.query.reply(paid)
+    for (const s of [waiting, querying]) {
+      expect(s.outcomes).toEqual([])
+      expect(s.bridge.callNames()).toEqual(['loadingshow'])
+      expect(s.poller.stopped).toBe(true)
+    }
+  })
+
   it('is final: a start after stop, or a second start, sends nothing', async () => {
     const s = setup()
     s.poller.stop()

@@ -75,6 +75,19 @@ export class PayStatusPoller {
     this.state = 'stopped'
   }
 
+  /**
+   * Ends the run for good without touching the loading indicator: another poll of the same payment has
+   * just reached its outcome and hidden it, so this one has nothing left to learn.
+   */
+  supersede(): void {
+    if (this.state === 'ended' || this.state === 'stopped') return
+    if (this.retryTimer !== undefined) {
+      this.clock.clearTimeout(this.retryTimer)
+      this.retryTimer = undefined
+    }
+    this.state = 'stopped'
+  }
+
   private runQuery(): void {
     const job = this.job
     if (!job || this.state === 'stopped') return

@@ -45,6 +45,32 @@ describe('PaymentSession', () => {
     expect(query.calls).toHaveLength(2)
   })
 
+  it('the first poll to confirm ends the polls running beside it, so the confirmation runs once', async () => {
+    const bridge = createFakeBridge()
+    const clock = new ManualClock()
+    const session = createPaymentSession(bridge, clock)
+    const query = heldOperation<[]>()
+    const outcomes: string[] = []
+    const confirming = (name: string): PollJob => ({
+      query: () => query(),
+      read: (data) => (data as { flag: boolean }).flag,
+      confirmed: () => outcomes.push(name + ':confirmed'),
+      gaveUp: () => outcomes.push(name + ':gaveUp'),
+      failed: () => outcomes.push(name + ':failed'),
+    })
+    const answered = session.startPoll(confirming('answer'))
+    const focused = session.startPoll(confirming('focus'))
+    await query.reply({ success: true, message: '', data: { flag: false } }, 0) // the older one waits
+    await query.reply({ success: true, message: '', data: { flag: true } }, 0) // the newer one confirms
+    expect(outcomes).toEqual(['focus:confirmed'])
+    expect([answered.stopped, focused.status]).toEqual([true, 'ended'])
+    await clock.advance(10_000)
+    expect(query.calls).toHaveLength(2)
+    expect(outcomes).toEqual(['focus:confirmed'])
+    // one hide for the outcome: the indicator is not counted by the host
+    expect(bridge.callNames()).toEqual(['loadingshow', 'loadingshow', 'loadinghidden'])
+  })
+
   it('tells the page when the pay data changes, and not when clearing nothing', async () => {
     const bridge = createFakeBridge()
     let changes = 0

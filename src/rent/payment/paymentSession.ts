@@ -16,7 +16,11 @@ export interface PaymentSession {
   /** A new quote or a refreshed order: a later return to the page does not poll for the old payment. */
   clearPayData(): void
   readonly currentPoller: PayStatusPoller | undefined
-  /** Creates a poller, makes it the current one (without stopping the one it replaces) and runs the job. */
+  /**
+   * Creates a poller, makes it the current one (without stopping the one it replaces) and runs the job.
+   * When one poll confirms, the polls still running beside it end quietly before the job's confirmation
+   * runs, so a payment answered and then resumed on focus is acted on once.
+   */
   startPoll(job: PollJob): PayStatusPoller
   /** Stops the current poller, if any ("window.onblur"). */
   stopCurrentPoll(): void
@@ -34,6 +38,9 @@ export function createPaymentSession(
 ): PaymentSession {
   let payData = ''
   let current: PayStatusPoller | undefined
+  /** Polls that have not reached an outcome or been stopped. */
+  let running: PayStatusPoller[] = []
+  const live = (p: PayStatusPoller) => p.status !== 'ended' && p.status !== 'stopped'
   return {
     get payData() {
       return payData
@@ -53,7 +60,18 @@ export function createPaymentSession(
     startPoll(job) {
       const poller = new PayStatusPoller(bridge, clock)
       current = poller
-      poller.start(job)
+      running = [...running.filter(live), poller]
+      poller.start({
+        query: () => job.query(),
+        read: (data) => job.read(data),
+        confirmed: (reply) => {
+          for (const other of running) if (other !== poller) other.supersede()
+          running = running.filter(live)
+          job.confirmed(reply)
+        },
+        gaveUp: (reply) => job.gaveUp(reply),
+        failed: (reply) => job.failed(reply),
+      })
       return poller
     },
     stopCurrentPoll() {

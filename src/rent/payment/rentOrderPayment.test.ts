@@ -337,6 +337,39 @@ describe('rent order payment: leaving for the payment app and coming back', () =
     expect(s.services.queryPayStatus.calls).toHaveLength(2)
   })
 
+  it.each<[string, number]>([
+    ['the answer’s poll confirms first', 0],
+    ['the focus poll confirms first', 1],
+  ])(
+    'answer and focus both polling, %s: "LeasePaySuccess" and the redirect happen once',
+    async (_l, first) => {
+      const s = setup(selection({ goods: goods({ anotherPaySwitch: true }) }))
+      await createAndPay(s)
+      s.payment.onFocus()
+      expect(s.services.queryPayStatus.open).toBe(2)
+      await s.services.queryPayStatus.reply(paid, first)
+      await s.services.queryPayStatus.reply(paid, 0)
+      await s.clock.advance(10_000)
+      expect(s.bridge.emitted('LeasePaySuccess')).toEqual([undefined])
+      expect(s.navigations()).toEqual([
+        { url: 'app://lease/paySuccess?_hidenavbar_=3&rentNo=R1', option: 'redirect' },
+      ])
+      expect(s.records).toHaveLength(1)
+      expect(s.events().filter((e) => e.name === 'confirm_and_pay_click')).toHaveLength(1)
+      expect(s.services.queryPayStatus.calls).toHaveLength(2)
+    },
+  )
+
+  it('a focus after the payment was confirmed does not poll for it again', async () => {
+    const s = setup()
+    await createAndPay(s)
+    await s.services.queryPayStatus.reply(paid)
+    expect(s.payment.context.payData).toBe('')
+    s.payment.onFocus()
+    expect(s.services.queryPayStatus.calls).toHaveLength(1)
+    expect(s.bridge.emitted('LeasePaySuccess')).toEqual([undefined])
+  })
+
   it('focus without pay data starts nothing', () => {
     const s = setup()
     s.payment.onFocus('loadFinish')
@@ -473,6 +506,37 @@ describe('rent order payment: Zhima credit free deposit', () => {
     ])
     expect(s.services.createRentOrder.calls).toHaveLength(0)
     expect(s.navigations()).toEqual([])
+  })
+
+  it('answer and focus both asking for the authorisation create the rent order once', async () => {
+    const s = setup(aliSelection())
+    s.pay('9000')
+    const submitted = s.payment.submit()
+    await s.services.freeDepositCreate.reply(fdCreated)
+    await submitted
+    s.payment.onFocus()
+    expect(s.services.queryFreeDeposit.open).toBe(2)
+    await s.services.queryFreeDeposit.reply(authorised, 0)
+    await s.services.queryFreeDeposit.reply(authorised, 0)
+    await s.clock.advance(10_000)
+    expect(s.services.createRentOrder.calls).toHaveLength(1)
+  })
+
+  it('once authorised, a failed create is not retried by the next return to the page', async () => {
+    const s = setup(aliSelection())
+    s.pay('9000')
+    const submitted = s.payment.submit()
+    await s.services.freeDepositCreate.reply(fdCreated)
+    await submitted
+    await s.services.queryFreeDeposit.reply(authorised)
+    await s.services.createRentOrder.reply({ success: false, message: '库存不足', error: 'x' })
+    s.payment.onFocus()
+    await flush()
+    expect(s.services.queryFreeDeposit.calls).toHaveLength(1)
+    expect(s.services.createRentOrder.calls).toHaveLength(1)
+    expect(s.bridge.callsNamed('showToast').map((c) => c.json)).toEqual([
+      { title: '库存不足', style: 'error' },
+    ])
   })
 
   it('a focus after an unfinished authorisation resumes the free-deposit query', async () => {

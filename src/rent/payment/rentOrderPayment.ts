@@ -267,6 +267,8 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
       query: () => services.queryPayStatus({ rentNo, queryType: 'rent' }),
       read: readStatusFlag('flag'),
       confirmed: () => {
+        // The payment is settled: a later return to the page has nothing to resume.
+        session.clearPayData()
         bridge.emitter.emit(Events.leasePaySuccess)
         record(true, rentNo)
         bridge.navigateTo({ url: paySuccessRoute(rentNo), option: 'redirect' })
@@ -293,6 +295,8 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
       query: () => services.queryFreeDeposit(orderNo, DepositMethod.aliPayScore),
       read: readStatusFlag('status'),
       confirmed: () => {
+        // The authorisation is settled: a later return to the page must not ask for it (and create) again.
+        session.clearPayData()
         hooks.authorised?.(orderNo)
         void createOrder()
       },
