@@ -72,7 +72,7 @@ describe('page start-up', () => {
     window.dispatchEvent(new ErrorEvent('error', { message: 'boom', filename: 'https://p/a.js', lineno: 7 }))
     expect(s.log.error).toHaveBeenCalledWith('boom Script: https://p/a.js Line: 7')
     const sent = s.bridge.callsNamed('trackEvent').map((c) => c.json)
-    if (page === 'redeemScript' || page === 'paySuccess') {
+    if (page === 'redeemScript' || page === 'paySuccess' || page === 'promotion') {
       expect(sent).toEqual([])
     } else {
       expect(sent).toEqual([

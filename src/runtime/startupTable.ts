@@ -77,13 +77,14 @@ export const STARTUP_TABLE: Readonly<Record<PageName, Readonly<PageStartup>>> = 
     osTypeVariable: false,
     errorType: 'orderDetail',
   },
-  // The promoter page keeps its own free space above the tool bar ("heightStatus" input), so no inset.
+  // The promoter page keeps its own free space above the tool bar ("heightStatus" input), so no inset. It is
+  // fixed sample content that sends no analytics at all, so its uncaught errors go to the console only.
   promotion: {
     title: '推广赚钱',
     classes: 'brand',
     insetTop: false,
     osTypeVariable: false,
-    errorType: 'promotion',
+    errorType: null,
   },
   promotionBind: {
     title: '推广绑定',
