@@ -26,6 +26,7 @@ import {
   type TradePayResult,
   type WindowControls,
 } from './types'
+import { Handlers } from '../vocabulary/handlers'
 import { buildHostRequestRecord } from './hostRequestRecord'
 import { sendDirectRequest } from './directRequest'
 import {
@@ -159,21 +160,21 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     },
     setOnFocus(label, func) {
       focusLabel = label
-      register('window.onfocus', func)
+      register(Handlers.onFocus, func)
     },
     resetOnFocus(label) {
       if (label !== undefined && label !== focusLabel) return
       focusLabel = ''
-      register('window.onfocus', '')
+      register(Handlers.onFocus, '')
     },
     setOnBlur(label, func) {
       blurLabel = label
-      register('window.onblur', func)
+      register(Handlers.onBlur, func)
     },
     resetOnBlur(label) {
       if (label !== undefined && label !== blurLabel) return
       blurLabel = ''
-      register('window.onblur', '')
+      register(Handlers.onBlur, '')
     },
     get backLabel() {
       return backLabel
