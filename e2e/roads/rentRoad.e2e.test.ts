@@ -1,0 +1,101 @@
+/**
+ * The road of one rental through the simulator, for every brand: the rider scans a cabinet from the host's home
+ * screen, chooses a plan and a deposit method on the rent page, pays in the host's payment sheet, lands on the
+ * payment success page and hands over to the host's battery-taking screen.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openRoad, openRoadServer, type Road, type RoadServer } from './roadStage'
+import { choose, payInSheet, pathOf, requestsTo, scanFromHome, SERVICE } from './roadSteps'
+
+let server: RoadServer
+beforeAll(async () => {
+  server = await openRoadServer()
+})
+afterAll(async () => {
+  await server?.close()
+})
+
+const BRANDS = ['ltu', 'mhe', 'qsn'] as const
+
+describe('scan, choose, pay, take the battery', () => {
+  it.each(BRANDS)('%s: from the home screen to the battery-taking screen', async (brand) => {
+    const road: Road = await openRoad(server, { brand })
+    try {
+      const lease = await scanFromHome(road)
+      await choose(road, lease, { plan: '月租30天', deposit: '全额押金' })
+      // 500 deposit + 199 service fee + 20 loss service, less the suggested coupons (1001: 20, 1003: 5).
+      await road.shot(`rent-${brand}-lease`)
+      await lease.getByText('合计：694元').waitFor()
+      await road.shot(`rent-${brand}-lease`)
+
+      await lease.getByRole('button', { name: '确认并支付订单' }).click()
+      const sheet = road.page.getByTestId('host-tradepay')
+      await sheet.waitFor()
+      await road.shot(`rent-${brand}-sheet`)
+      await payInSheet(road)
+
+      const success = await road.topFrame('paySuccess')
+      await success.getByText('支付成功').waitFor()
+      expect(await road.stack()).toEqual(['home', 'paySuccess'])
+
+      const creates = await requestsTo(road, 'lease', SERVICE.rentCreate)
+      expect(creates).toHaveLength(1)
+      const created = creates[0]
+      expect(created?.params).toMatchObject({
+        shopId: '309',
+        goodsPriceId: 30901,
+        depositMethod: 'user-all',
+        payType: 'aliApp',
+        rechargeMoney: '694',
+        couponCodes: [1001, 1003],
+        depositMethodExt: { qrCodeUrl: '', wxPayScoreNo: '' },
+      })
+      const rentNo = (created?.reply as { data: { rentNo: string } }).data.rentNo
+      expect(rentNo).toMatch(/^R\d+$/)
+
+      // The bridge traffic from the pay tap on: create, payment, the status poll, the event and the redirect.
+      const log = await road.log('lease')
+      const fromCreate = log.slice(
+        log.findIndex((e) => e.name === 'httpRequest' && pathOf(e) === SERVICE.rentCreate),
+      )
+      const trade = fromCreate.find((e) => e.name === 'tradePay')
+      expect(trade?.json).toEqual({ orderStr: expect.stringContaining('out_trade_no='), scene: 'rent' })
+      expect(trade?.answer).toBe('{"resultStatus":"9000"}')
+      const statusQueries = fromCreate.filter((e) => pathOf(e) === SERVICE.payStatus)
+      expect(statusQueries.length).toBeGreaterThanOrEqual(1)
+      expect(statusQueries.map((e) => (e.json as { params: unknown }).params)).toContainEqual({
+        rentNo,
+        queryType: 'rent',
+      })
+      expect(await road.events('lease')).toContainEqual(['LeasePaySuccess', null])
+      const navigations = (await road.calls('lease', 'navigateTo')) as unknown[]
+      expect(navigations).toEqual([
+        { url: `app://lease/paySuccess?_hidenavbar_=3&rentNo=${rentNo}`, option: 'redirect' },
+      ])
+      // The success page is opened with the host bar hidden.
+      await expect.poll(() => road.page.locator('.dh-layer:visible .dh-navbar').count()).toBe(0)
+      await road.shot(`rent-${brand}-paySuccess`)
+
+      await success.getByRole('button', { name: '扫码取电' }).click()
+      const take = road.page.getByTestId('host-takeBattery')
+      await take.waitFor()
+      expect(await road.events('paySuccess')).toEqual([
+        [
+          'takeBattery',
+          JSON.stringify({ operateSuccessBack: 'home', blockOrderDialogConfirm: 'callFaq', rentNo }),
+        ],
+      ])
+      expect(await take.innerText()).toContain(rentNo)
+      expect(await road.stack()).toEqual(['home', 'paySuccess', 'takeBattery'])
+      await road.shot(`rent-${brand}-takeBattery`)
+
+      // Taking the battery ends the rental's road on the home screen, and the service holds the paid lease.
+      await take.getByRole('button', { name: '取电成功' }).click()
+      await expect.poll(() => road.stack()).toEqual(['home'])
+      const state = await server.sim.state()
+      expect(JSON.stringify(state)).toContain(rentNo)
+    } finally {
+      await road.close()
+    }
+  })
+})
