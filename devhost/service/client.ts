@@ -61,7 +61,8 @@ export interface SimControl {
   release(ids?: number[]): Promise<number[]>
   requests(filter?: { path?: string; sinceId?: number }): Promise<LoggedRequest[]>
   clearRequests(): Promise<void>
-  launch(page: PageName): Promise<Record<string, string>>
+  /** The launcher's query of a page: for rider 1, or for the rider of `token` ("" for a logged-out host). */
+  launch(page: PageName, token?: string): Promise<Record<string, string>>
   login(options?: { riderId?: string; phone?: string }): Promise<LoginResult>
   tradePay(
     orderStr: string,
@@ -104,8 +105,11 @@ export function createSimControl(base: string, fetchImpl: typeof fetch = fetch):
     clearRequests: async () => {
       await call('POST', '/requests/clear')
     },
-    launch: async (page) =>
-      (await call<{ query: Record<string, string> }>('GET', `/launch?page=${page}`)).query,
+    launch: async (page, token) => {
+      const q = new URLSearchParams({ page })
+      if (token !== undefined) q.set('token', token)
+      return (await call<{ query: Record<string, string> }>('GET', `/launch?${q.toString()}`)).query
+    },
     login: (options = {}) => call('POST', '/login', options),
     tradePay: (orderStr, outcome, scene = 'rent') => call('POST', '/tradePay', { orderStr, outcome, scene }),
     helperPays: (orderNo) => call('POST', '/helperPays', { orderNo }),

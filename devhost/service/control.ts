@@ -175,13 +175,15 @@ export async function handleControlRequest(
         const origin = `http://${safeHost(headerText(req, 'host'))}`
         const ctx = { world, now, brand: readBrand(q.get('brand') ?? undefined), origin }
         const page = q.get('page')
+        // The rider the host has logged in; an empty token is a logged-out host, no token at all rider 1.
+        const token = q.get('token') ?? undefined
         if (page === null) {
           const all: Record<string, Record<string, string>> = {}
-          for (const p of LAUNCH_PAGES) all[p] = launchQuery(ctx, p, false)
+          for (const p of LAUNCH_PAGES) all[p] = launchQuery(ctx, p, false, token)
           return sendJson(res, 200, all)
         }
         if (!isLaunchPage(page)) throw new BadRequest(`unknown page ${page}`)
-        return sendJson(res, 200, { page, query: launchQuery(ctx, page) })
+        return sendJson(res, 200, { page, query: launchQuery(ctx, page, true, token) })
       }
       case 'GET /requests': {
         const since = q.get('sinceId')

@@ -220,4 +220,29 @@ describe('launch queries', () => {
     expect(b).toBe(a)
     expect((await h.control('GET', '/launch?page=nope')).status).toBe(400)
   })
+
+  it('follows the rider the host has logged in, and gives a logged-out host no token and no orders', async () => {
+    const one = async (page: string, token: string) =>
+      (
+        await h.control<{ query: Record<string, string> }>(
+          'GET',
+          `/launch?page=${page}&token=${encodeURIComponent(token)}`,
+        )
+      ).body.query
+    const fresh = (await h.control<{ token: string }>('POST', '/login', { phone: '13700001111' })).body.token
+    const cases: [string, string, Record<string, string>][] = [
+      ['promotionBind', T2, { token: T2, promoterNo: 'P10001' }],
+      ['orderDetail', T2, { token: T2, rentNo: 'R202412200002' }],
+      ['promotionBind', '', { token: '', promoterNo: 'P10001' }],
+      ['orderDetail', '', { token: '', rentNo: '' }],
+      ['leasePay', '', { token: '', rentNo: '' }],
+      ['orderDetail', fresh, { token: fresh, rentNo: '' }],
+      ['renewal', fresh, { token: fresh, rentNo: '' }],
+      ['orderDetail', 'no-such-token', { token: '', rentNo: '' }],
+    ]
+    for (const [page, token, want] of cases)
+      expect(await one(page, token), `${page} ${token}`).toMatchObject(want)
+    // Nobody logged in: no order was made for anyone.
+    expect(h.sim.state().orders.filter((o) => o.status === 'waitPay')).toEqual([])
+  })
 })

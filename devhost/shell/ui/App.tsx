@@ -20,11 +20,15 @@ interface PageListEntry {
   built: boolean
 }
 
-/** The query the launcher proposes: the simulated service's, or the built-in one. */
-async function launchQuery(page: PageName, brand: string): Promise<string> {
+/**
+ * The query the launcher proposes for the rider the host has logged in (no token when nobody is): the simulated
+ * service's, or the built-in one.
+ */
+async function launchQuery(page: PageName, brand: string, token: string): Promise<string> {
   try {
     const reply = await fetch(
-      `/__sim/launch?page=${encodeURIComponent(page)}&brand=${encodeURIComponent(brand)}`,
+      `/__sim/launch?page=${encodeURIComponent(page)}&brand=${encodeURIComponent(brand)}` +
+        `&token=${encodeURIComponent(token)}`,
     )
     if (reply.ok) {
       const q = readLaunchQuery(await reply.json())
@@ -33,7 +37,8 @@ async function launchQuery(page: PageName, brand: string): Promise<string> {
   } catch {
     // the simulated service is not there: the built-in values serve
   }
-  return launchQueryText(BUILT_IN_LAUNCH_DEFAULTS[page])
+  const builtIn = BUILT_IN_LAUNCH_DEFAULTS[page]
+  return launchQueryText('token' in builtIn ? { ...builtIn, token } : builtIn)
 }
 
 export function App({ core }: { core: HostCore }) {
@@ -62,7 +67,7 @@ export function App({ core }: { core: HostCore }) {
   }, [core])
 
   const launchNow = async (page: PageName) =>
-    core.openPage(page, await launchQuery(page, core.getState().settings.brand), {
+    core.openPage(page, await launchQuery(page, core.getState().settings.brand, core.getState().token), {
       mask: page === 'redeemScript',
     })
 
@@ -84,7 +89,7 @@ export function App({ core }: { core: HostCore }) {
       </div>
       <div class="dh-right">
         <Settings core={core} state={state} />
-        <Launcher core={core} pages={pages} offline={offline} />
+        <Launcher core={core} pages={pages} offline={offline} token={state.token} />
         <EventPanel core={core} state={state} />
         <LogPanel state={state} onClear={() => core.clearLog()} />
       </div>
@@ -166,14 +171,31 @@ function Settings({ core, state }: { core: HostCore; state: ShellState }) {
         </label>
       </div>
       <div class="dh-hint dh-mono" data-testid="user-agent">
-        UA 尾部：{core.userAgent().split(' ').slice(-2).join(' ')} · token {state.token}
+        UA 尾部：{core.userAgent().split(' ').slice(-2).join(' ')} · token{' '}
+        {state.token === '' ? '（未登录）' : state.token}
         （对之后打开的页面生效）
+        {state.token !== '' && (
+          <button data-testid="logout" class="dh-inline-button" onClick={() => core.logout()}>
+            退出登录
+          </button>
+        )}
       </div>
     </section>
   )
 }
 
-function Launcher({ core, pages, offline }: { core: HostCore; pages: PageListEntry[]; offline: string }) {
+function Launcher({
+  core,
+  pages,
+  offline,
+  token,
+}: {
+  core: HostCore
+  pages: PageListEntry[]
+  offline: string
+  /** The logged-in rider's token: the proposal follows a login or logout. */
+  token: string
+}) {
   const [page, setPage] = useState<PageName>('promotionBind')
   const [query, setQuery] = useState('')
   // The host shows its bar as the app would; the tester may force it on for any page.
@@ -181,11 +203,11 @@ function Launcher({ core, pages, offline }: { core: HostCore; pages: PageListEnt
   const options = () => ({ mask: page === 'redeemScript', ...(hostBar ? { hideNavBar: false } : {}) })
   useEffect(() => {
     let live = true
-    void launchQuery(page, core.getState().settings.brand).then((q) => live && setQuery(q))
+    void launchQuery(page, core.getState().settings.brand, token).then((q) => live && setQuery(q))
     return () => {
       live = false
     }
-  }, [page])
+  }, [page, token])
   return (
     <section class="dh-panel">
       <h3>打开页面</h3>
