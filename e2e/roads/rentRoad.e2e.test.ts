@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openRoad, openRoadServer, type Road, type RoadServer } from './roadStage'
-import { choose, payInSheet, pathOf, requestsTo, scanFromHome, SERVICE } from './roadSteps'
+import { choose, orderOf, payInSheet, pathOf, requestsTo, scanFromHome, SERVICE } from './roadSteps'
 
 let server: RoadServer
 beforeAll(async () => {
@@ -92,8 +92,7 @@ describe('scan, choose, pay, take the battery', () => {
       // Taking the battery ends the rental's road on the home screen, and the service holds the paid lease.
       await take.getByRole('button', { name: '取电成功' }).click()
       await expect.poll(() => road.stack()).toEqual(['home'])
-      const state = await server.sim.state()
-      expect(JSON.stringify(state)).toContain(rentNo)
+      expect(await orderOf(server, rentNo)).toMatchObject({ detail: { status: 'paid' } })
     } finally {
       await road.close()
     }

@@ -1,7 +1,7 @@
 /** Steps of the roads that several tests take: scanning from home, choosing on the rent page, paying. */
 import type { Frame } from 'playwright-core'
 import { expect } from 'vitest'
-import type { Road, RoadCall } from './roadStage'
+import type { Road, RoadCall, RoadServer } from './roadStage'
 
 export const SERVICE = {
   goods: '/app_v1/order/user/rent/goods',
@@ -13,6 +13,8 @@ export const SERVICE = {
   payStatus: '/app_v1/order/rent/query/user/payStatus',
   waitPayInfo: '/app_v1/order/user/rent/waitPayInfo',
   helpPayOrder: '/app_v1/order/user/rent/getHelpPayOrder',
+  pendingPay: '/app_v1/order/user/rent/pay',
+  cancel: '/app_v1/order/user/rent/closed',
 } as const
 
 /** The service path of an "httpRequest" log entry; '' for any other entry. */
@@ -81,4 +83,45 @@ export async function payInSheet(road: Road, button = '确认支付'): Promise<v
   await sheet.waitFor()
   await sheet.getByRole('button', { name: button }).click()
   await expect.poll(() => sheet.count()).toBe(0)
+}
+
+/**
+ * Lets the page's fake clock run in steps until the screen on top of the stack is `screen`: a bounded wait
+ * for a visible outcome, with the time between the page's retries skipped.
+ */
+export async function runUntilTop(road: Road, screen: string, stepMs = 1000, maxSteps = 30): Promise<void> {
+  for (let i = 0; i < maxSteps; i++) {
+    if ((await road.stack()).at(-1) === screen) return
+    await road.page.clock.runFor(stepMs)
+    // Let the page's service requests come back before the next step.
+    await road.page.waitForTimeout(50)
+  }
+  expect((await road.stack()).at(-1)).toBe(screen)
+}
+
+/** Opens a page from the shell's launcher with the query the simulated service proposes. */
+export async function launch(road: Road, page: string, expectQuery?: RegExp): Promise<void> {
+  await road.page.getByTestId('launch-page').selectOption(page)
+  const query = road.page.getByTestId('launch-query')
+  await expect.poll(() => query.inputValue()).toMatch(expectQuery ?? /token=/)
+  await road.page.getByTestId('launch-open').click()
+}
+
+/** The toasts the host shows now, as "style title". */
+export async function toasts(road: Road): Promise<string[]> {
+  return road.core((c) => c.getState().toasts.map((t) => `${t.style} ${t.title}`))
+}
+
+/** The simulated service's record of one order and its first (rent) detail. */
+export async function orderOf(
+  server: RoadServer,
+  rentNo: string,
+): Promise<{ status: string; detail: { status: string; closedReason: string; paidBy: string } | undefined }> {
+  const order = (await server.sim.state()).orders.find((o) => o.rentNo === rentNo)
+  if (!order) throw new Error(`the service holds no order ${rentNo}`)
+  const d = order.details.find((x) => x.kind === 'rent')
+  return {
+    status: order.status,
+    detail: d && { status: d.status, closedReason: d.closedReason, paidBy: d.paidBy },
+  }
 }
