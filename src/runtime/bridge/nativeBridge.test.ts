@@ -93,6 +93,33 @@ describe('inside the app', () => {
     expect(fake.hasHandler('window.onfocus')).toBe(false)
   })
 
+  it.each([
+    ['back', 'setGoBack', 'resetGoBack', 'backLabel', 'A', [['window.resetGoBack', undefined]]],
+    ['focus', 'setOnFocus', 'resetOnFocus', 'focusLabel', 'window.onfocus', []],
+    ['blur', 'setOnBlur', 'resetOnBlur', 'blurLabel', 'window.onblur', []],
+  ] as const)(
+    'the %s slot: only its owner or a reset without label clears it',
+    (_slot, set, reset, label, handlerName, resetCalls) => {
+      const fake = createFakeBridge()
+      const owner = vi.fn()
+      fake.window[set]('A', owner)
+      fake.clearCalls()
+      fake.window[reset]('B')
+      expect(fake.window[label]).toBe('A')
+      fake.handle(handlerName, 'x')
+      expect(owner).toHaveBeenCalledWith('x')
+      fake.window[reset]('A')
+      expect(fake.window[label]).toBe('')
+      fake.window[set]('C', owner)
+      fake.window[reset]()
+      expect(fake.window[label]).toBe('')
+      expect(fake.hasHandler(handlerName)).toBe(set === 'setGoBack')
+      expect(fake.calls.filter((c) => c.name === 'window.resetGoBack').map((c) => [c.name, c.arg])).toEqual(
+        set === 'setGoBack' ? [...resetCalls, ...resetCalls] : [],
+      )
+    },
+  )
+
   it('builds the host request record exactly', async () => {
     const fake = createFakeBridge({ webViewHttpHost: 'https://api.ltu.example' })
     fake.http.reply('/app_v1/order/user/rent/goods', { success: true, data: { a: 1 }, message: '' })
