@@ -1,6 +1,6 @@
-/* Removes the tap delay of older web views: a tap that did not move fires its click at touchend instead of
-   waiting ~300 ms. Classic script, loaded first. Modern web views with a device-width viewport already have no
-   delay; there the browser's own "touch-action: manipulation" below is all that is needed. */
+/* Removes the tap delay: the web view waits ~300 ms after a tap to see whether a double-tap zoom follows.
+   With "touch-action: manipulation" on the document (and the device-width, non-zooming viewport of the page
+   document) it fires the click right away. Classic script, loaded first. */
 ;(function () {
   var style = document.createElement('style')
   style.textContent = 'html{touch-action:manipulation;-webkit-tap-highlight-color:transparent}'
