@@ -1,5 +1,6 @@
 import type { PageName } from '../../src/bundles/catalogue'
 import type { Envelope } from './envelope'
+import type { CabinetScan } from './cabinetScans'
 import type { LoggedRequest } from './requestLog'
 import type { SimState } from './state'
 
@@ -63,6 +64,8 @@ export interface SimControl {
   clearRequests(): Promise<void>
   /** The launcher's query of a page: for rider 1, or for the rider of `token` ("" for a logged-out host). */
   launch(page: PageName, token?: string): Promise<Record<string, string>>
+  /** What the host's cabinet scanner can read: every cabinet and battery type with its scan text. */
+  cabinets(): Promise<CabinetScan[]>
   login(options?: { riderId?: string; phone?: string }): Promise<LoginResult>
   tradePay(
     orderStr: string,
@@ -110,6 +113,7 @@ export function createSimControl(base: string, fetchImpl: typeof fetch = fetch):
       if (token !== undefined) q.set('token', token)
       return (await call<{ query: Record<string, string> }>('GET', `/launch?${q.toString()}`)).query
     },
+    cabinets: () => call('GET', '/cabinets'),
     login: (options = {}) => call('POST', '/login', options),
     tradePay: (orderStr, outcome, scene = 'rent') => call('POST', '/tradePay', { orderStr, outcome, scene }),
     helperPays: (orderNo) => call('POST', '/helperPays', { orderNo }),

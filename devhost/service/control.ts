@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createPendingRentOrder } from './areas/rent'
+import { cabinetScans } from './cabinetScans'
 import { completeSavedBinding } from './areas/promotion'
 import { readBrand } from './context'
 import type { Envelope } from './envelope'
@@ -154,6 +155,8 @@ export async function handleControlRequest(
           throw new BadRequest('outcome must be pay, fail or cancel')
         return sendJson(res, 200, reportSheet(world, now, textOf(body, 'orderStr'), outcome))
       }
+      case 'GET /cabinets':
+        return sendJson(res, 200, cabinetScans(world))
       case 'GET /trade':
         return sendJson(res, 200, tradeInfo(world, q.get('orderStr') ?? ''))
       case 'POST /helperPays': {

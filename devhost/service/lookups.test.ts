@@ -148,3 +148,26 @@ describe('activity cards on the no-code page', () => {
     expect(bad).toMatchObject({ success: false, error: 'platform_card_change' })
   })
 })
+
+describe('the cabinet scanner', () => {
+  it('reads every seeded cabinet as a scan text the rent page can load goods with', async () => {
+    const scans = (
+      await h.control<{ shopId: number; typeCode: number; alias: string; text: string }[]>('GET', '/cabinets')
+    ).body
+    // Shops of both cities, each of their battery types.
+    expect(new Set(scans.map((s) => s.shopId))).toEqual(new Set([309, 310, 311, 88, 312]))
+    expect(scans.filter((s) => s.shopId === 309).map((s) => s.typeCode)).toEqual([1, 2, 3, 1, 2, 3])
+    for (const scan of scans) {
+      // Read the way the rent page reads "scanCabinetFromLeaseEnd": pieces at "&", key and value at "=".
+      const pairs = Object.fromEntries(
+        scan.text.split('&').map((p) => [p.split('=')[0], p.split('=')[1] ?? '']),
+      )
+      expect(Object.keys(pairs)).toEqual(['pNo', 'cid', 'sid', 'cn', 'bTId', 'bTn', 'alias'])
+      expect(decodeURIComponent(pairs.alias ?? '')).toBe(scan.alias)
+      const goods = await h.postJson(PATHS.goods, { shopId: pairs.sid, typeCode: Number(pairs.bTId) })
+      expect(goods.success, scan.text).toBe(true)
+      const shop = await h.get('/app_v1/goods/shop/common/getPutShopInfoByDevId', { devId: pairs.cn ?? '' })
+      expect(shop.data, scan.text).toMatchObject({ companyId: Number(pairs.cid) })
+    }
+  })
+})

@@ -390,7 +390,7 @@ describe('HostCore dialogs, sheets and host events', () => {
 
   it('the cabinet scanner answers the rent page, and leaving it with back reports an empty scan', () => {
     const { core, frames, open } = setup()
-    const a = open('lease')
+    const a = open('lease', 'shopId=309&typeCode=1')
     core.invoke(
       a,
       'emitter.on',
@@ -404,7 +404,8 @@ describe('HostCore dialogs, sheets and host events', () => {
     expect(core.top()).toMatchObject({
       kind: 'host',
       screen: 'scanCabinet',
-      params: { companyId: '1', typeCode: '60V' },
+      // The scanner is told the shop the page shows, so that it proposes another one.
+      params: { companyId: '1', typeCode: '60V', fromShopId: '309' },
     })
     core.hostScreenEmit(core.top().id, 'scanCabinetFromLeaseEnd', 'pNo=P2&sid=2')
     core.invoke(

@@ -1064,9 +1064,13 @@ export class HostCore {
       case Events.takeBattery:
         this.openHostScreen('takeBattery', jsonTexts(args))
         return
-      case Events.scanCabinetFromLease:
-        this.openHostScreen('scanCabinet', parseRawQuery(args ?? ''))
+      case Events.scanCabinetFromLease: {
+        // The scanner proposes another shop than the one the rent page shows.
+        const from = this.screen(fromScreenId)
+        const fromShopId = from?.kind === 'page' ? (pageQuery(from.src).shopId ?? '') : ''
+        this.openHostScreen('scanCabinet', { ...parseRawQuery(args ?? ''), fromShopId })
         return
+      }
       case Events.renewOrderDetail:
         this.openHostScreen('renewOrder', jsonTexts(args))
         return
@@ -1188,6 +1192,12 @@ function jsonTexts(args: string | undefined): Record<string, string> {
 function prettyList(arg: string | null): string {
   const o = parseObject(arg)
   return Object.keys(o).length === 0 ? (arg ?? '') : JSON.stringify(o, null, 2)
+}
+
+/** The raw query members of a page document address. */
+function pageQuery(src: string): Record<string, string> {
+  const q = src.indexOf('?')
+  return q < 0 ? {} : parseRawQuery(src.slice(q + 1))
 }
 
 /** The help-pay code of a share address ("…?code=…"); empty when it has none. */

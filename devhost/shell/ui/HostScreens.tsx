@@ -1,13 +1,45 @@
 /** The host app's own screens: home, login, cabinet scanning, battery taking, returns, web window and more. */
-import { useState } from 'preact/hooks'
+import { useEffect, useState } from 'preact/hooks'
 import type { PageName } from '../../../src/bundles/catalogue'
 import { Events } from '../../../src/runtime/vocabulary/events'
 import { StorageKeys } from '../../../src/runtime/vocabulary/storageKeys'
 import type { HostCore, HostScreen, ShellState } from '../host/hostCore'
 
-/** What the cabinet scanner reports when the tester scans "another shop" for the rent page. */
-export const DEFAULT_SCANNED_CABINET =
-  'pNo=P1002&cid=1&sid=1002&cn=CAB1002&bTId=72V&bTn=72V锂电&alias=湖滨银泰店'
+/**
+ * What the cabinet scanner reports when the simulated service cannot list its cabinets: a cabinet of the
+ * seeded Binjiang shop with its 48V batteries.
+ */
+export const DEFAULT_SCANNED_CABINET = `pNo=XY2398-310&cid=2398&sid=310&cn=HYC310001&bTId=1&bTn=48V&alias=${encodeURIComponent('滨江星光网点')}`
+
+/** One cabinet and battery type the simulated service knows, as GET /__sim/cabinets lists them. */
+interface CabinetScan {
+  shopId: number
+  alias: string
+  cityName: string
+  devId: string
+  typeCode: number
+  typeName: string
+  text: string
+}
+
+function readCabinetScans(value: unknown): CabinetScan[] {
+  if (!Array.isArray(value)) return []
+  return value.filter(
+    (v): v is CabinetScan =>
+      v !== null &&
+      typeof v === 'object' &&
+      typeof (v as CabinetScan).text === 'string' &&
+      typeof (v as CabinetScan).shopId === 'number',
+  )
+}
+
+/** The scan proposed first: another shop than the scanning page's, with the battery type it asked for. */
+export function proposedScan(scans: readonly CabinetScan[], params: Record<string, string>): string {
+  const from = Number(params.fromShopId)
+  const type = Number(params.typeCode)
+  const others = scans.filter((s) => s.shopId !== from)
+  return (others.find((s) => s.typeCode === type) ?? others[0] ?? scans[0])?.text ?? DEFAULT_SCANNED_CABINET
+}
 
 const HOME_ACTIONS: { page: PageName; label: string }[] = [
   { page: 'lease', label: '扫码租电' },
@@ -261,9 +293,42 @@ function LoginScreen({ core, screen }: { core: HostCore; screen: HostScreen }) {
 
 function ScanCabinetScreen({ core, screen }: { core: HostCore; screen: HostScreen }) {
   const [text, setText] = useState(DEFAULT_SCANNED_CABINET)
+  const [scans, setScans] = useState<CabinetScan[]>([])
+  useEffect(() => {
+    let live = true
+    void fetch('/__sim/cabinets')
+      .then((r) => (r.ok ? r.json() : []))
+      .then((v: unknown) => {
+        if (!live) return
+        const list = readCabinetScans(v)
+        setScans(list)
+        setText(proposedScan(list, screen.params))
+      })
+      .catch(() => undefined)
+    return () => {
+      live = false
+    }
+  }, [screen.id])
   return (
     <Body title="扫描电柜" testId="host-scanCabinet">
       <Fields params={screen.params} />
+      {scans.length > 0 && (
+        <label class="dh-label">
+          模拟服务中的电柜
+          <select
+            class="dh-input"
+            data-testid="host-scanCabinet-pick"
+            value={text}
+            onChange={(e) => setText((e.target as HTMLSelectElement).value)}
+          >
+            {scans.map((s) => (
+              <option key={s.text} value={s.text}>
+                {`${s.cityName} ${s.alias}（${s.shopId}） ${s.devId} · ${s.typeName}`}
+              </option>
+            ))}
+          </select>
+        </label>
+      )}
       <label class="dh-label">
         扫到的电柜（key=value，用 &amp; 连接）
         <textarea
