@@ -44,4 +44,24 @@ describe('built documents opened from a folder on disk', () => {
     expect(errors).toEqual([])
     await tab.close()
   })
+
+  it('a chunk imported on demand is fetched with its styles only when the page asks for it', async () => {
+    const tab = await browser.newPage()
+    const errors: string[] = []
+    tab.on('pageerror', (e) => errors.push(e.message))
+    await tab.goto(pathToFileURL(join(out, 'H5/promotion', 'promotion.html')).href)
+    await expect.poll(() => tab.evaluate(() => document.getElementById('root')?.dataset.mark)).toBe('A')
+    const scriptsBefore = await tab.evaluate(() => document.scripts.length)
+    expect(await tab.evaluate(() => document.getElementById('lazy'))).toBeNull()
+    await tab.click('#open')
+    await expect
+      .poll(() => tab.evaluate(() => document.getElementById('lazy')?.textContent))
+      .toBe('lazy part')
+    expect(
+      await tab.evaluate(() => getComputedStyle(document.getElementById('lazy') as HTMLElement).color),
+    ).toBe('rgb(4, 5, 6)')
+    expect(await tab.evaluate(() => document.scripts.length)).toBeGreaterThan(scriptsBefore)
+    expect(errors).toEqual([])
+    await tab.close()
+  })
 })

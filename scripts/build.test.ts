@@ -2,7 +2,7 @@ import { mkdtemp, readFile, readdir } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { buildAll, type BuiltPage } from './build'
+import { buildAll, lazyDynamicImports, type BuiltPage } from './build'
 import { buildStamp, readPinnedStamp } from '../src/bundles/offlineManifest'
 
 let out: string
@@ -75,6 +75,24 @@ describe('offline build', () => {
     expect(assets.files['promotion.html']).toBe('./promotion.html')
     const bind = pages[1] as BuiltPage
     expect(assets.entrypoints.promotionBind).toEqual([...bind.styles, ...bind.scripts])
+  })
+})
+
+describe('dynamic imports', () => {
+  it.each([
+    ['Promise.resolve().then(() => require("./lazy.js"))', 'require.lazy("./lazy.js")'],
+    ['Promise.resolve().then(()=>require(`../x/y.B1.js`))', 'require.lazy(`../x/y.B1.js`)'],
+    ['require("./static.js")', 'require("./static.js")'],
+  ])('%s → %s', (code, out) => {
+    expect(lazyDynamicImports(code)).toBe(out)
+  })
+
+  it('the page documents do not load a chunk imported on demand; the loader knows where it is', async () => {
+    const html = await readFile(join(out, 'H5/promotion/promotion.html'), 'utf8')
+    expect(html).not.toMatch(/lazyPart/)
+    const loader = (pages[0] as BuiltPage).scripts.find((s) => s.includes('loader')) as string
+    const text = await readFile(join(out, 'H5/promotion', loader), 'utf8')
+    expect(text).toMatch(/__hyueDefine\.graph = .*static\/js\/lazyPart\.[\w-]+\.js.*static\/css\/lazyPart/)
   })
 })
 

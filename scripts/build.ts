@@ -70,8 +70,22 @@ async function copyHashed(source: string, bundleDir: string, name: string): Prom
   return path
 }
 
+/**
+ * The bundler writes a dynamic import as a promise of a synchronous require; the loader instead fetches the
+ * chunk on demand (require.lazy) before requiring it.
+ */
+const DYNAMIC_REQUIRE = /Promise\.resolve\(\)\.then\(\(\)\s*=>\s*require\((["'`])(\.{1,2}\/[^"'`]+)\1\)\)/g
+
+export function lazyDynamicImports(code: string): string {
+  return code.replace(
+    DYNAMIC_REQUIRE,
+    (_m, quote: string, path: string) => `require.lazy(${quote}${path}${quote})`,
+  )
+}
+
 /** Wraps a chunk written by the bundler for the page loader. */
-function wrapChunk(id: string, code: string, runEntry: boolean): string {
+function wrapChunk(id: string, source: string, runEntry: boolean): string {
+  const code = lazyDynamicImports(source)
   const define = `__hyueDefine(${JSON.stringify(id)}, function (require, module, exports) {\n${code}\n});\n`
   return runEntry ? `${define}__hyueRequire(${JSON.stringify(id)});\n` : define
 }
@@ -154,7 +168,20 @@ async function buildBundle(
     await writeFile(file, wrapChunk(chunk.file, code, chunk.isEntry === true))
   }
 
-  const loader = await copyHashed(join(projectRoot, 'src/bundles/moduleLoader.js'), bundleDir, 'loader')
+  // The loader carries the bundle's chunk graph, for chunks fetched on demand.
+  const graph: Record<string, { imports: string[]; css: string[] }> = {}
+  for (const chunk of Object.values(manifest)) {
+    if (!chunk.file.endsWith('.js')) continue
+    graph[chunk.file] = {
+      imports: (chunk.imports ?? []).map((k) => (manifest[k] as { file: string }).file),
+      css: chunk.css ?? [],
+    }
+  }
+  const loaderSource =
+    (await readFile(join(projectRoot, 'src/bundles/moduleLoader.js'), 'utf8')) +
+    `window.__hyueDefine.graph = ${JSON.stringify(graph)};\n`
+  const loader = `static/js/loader.${hashOf(loaderSource)}.js`
+  await writeFile(join(bundleDir, loader), loaderSource)
   const tapDelay = await copyHashed(join(projectRoot, 'src/runtime/tapDelay.js'), bundleDir, 'tapDelay')
   const bridge = await copyHashed(
     join(projectRoot, 'src/runtime/bridge/hyueBridge.js'),
