@@ -92,6 +92,35 @@ describe('promotion binding page: start-up', () => {
     expect(await h.page.locator('.bind-brand__picture').count()).toBe(names.length)
   })
 
+  it.each([
+    ['ltu', 'iOS', 44, 'rgb(36, 97, 248)'],
+    ['mhe', 'Android', 24, 'rgb(245, 166, 35)'],
+    ['qsn', 'iOS', 0, 'rgb(245, 166, 35)'],
+  ] as const)(
+    'draws edition %s in its theme colour, the back arrow below the %s status bar of %d px',
+    async (brand, os, statusHeight, theme) => {
+      const h = await open({
+        query: { ...QR, token: 't1' },
+        brand,
+        os,
+        statusHeight,
+        replies: { [BIND]: { success: true, message: '', data: { discountMoneyList: [] } } },
+      })
+      await h.page.getByText('快捷租电').waitFor()
+      const background = (selector: string) =>
+        h.page
+          .locator(selector)
+          .first()
+          .evaluate((e) => getComputedStyle(e).backgroundColor)
+      expect(await background('.bind-action .adm-button')).toBe(theme)
+      expect(await background('.bind-figure__badge')).toBe(theme)
+      const arrow = await h.page.getByLabel('返回').boundingBox()
+      if (!arrow) throw new Error('no back arrow on screen')
+      expect(arrow.y).toBeGreaterThanOrEqual(statusHeight)
+      expect(arrow.y).toBeLessThan(statusHeight + 44)
+    },
+  )
+
   it('binds a logged-in rider at the brand service host, empty while the reply is out', async () => {
     const h = await open({
       query: { ...QR, token: 't1' },
