@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openRoad, openRoadServer, type Road, type RoadServer } from './roadStage'
-import { choose, orderOf, payInSheet, pathOf, requestsTo, scanFromHome, SERVICE } from './roadSteps'
+import { choose, orderOf, pathOf, payInSheet, requestsTo, scanFromHome, SERVICE, toasts } from './roadSteps'
 
 let server: RoadServer
 beforeAll(async () => {
@@ -93,6 +93,46 @@ describe('scan, choose, pay, take the battery', () => {
       await take.getByRole('button', { name: '取电成功' }).click()
       await expect.poll(() => road.stack()).toEqual(['home'])
       expect(await orderOf(server, rentNo)).toMatchObject({ detail: { status: 'paid' } })
+    } finally {
+      await road.close()
+    }
+  })
+})
+
+describe('an order paid from the balance', () => {
+  it('needs no payment: success toast, "LeasePaySuccess", and home', async () => {
+    const road = await openRoad(server, { brand: 'ltu' })
+    try {
+      await server.sim.scenario({ name: 'balance', amount: 2000 })
+      const lease = await scanFromHome(road)
+      await choose(road, lease, { plan: '月租30天', deposit: '全额押金' })
+      await lease.getByRole('button', { name: '确认并支付订单' }).click()
+      await expect.poll(() => road.stack()).toEqual(['home'])
+
+      const [created] = await requestsTo(road, 'lease', SERVICE.rentCreate)
+      expect(created?.reply).toMatchObject({ success: true, data: { jump: 'balance', payData: '' } })
+      const rentNo = (created?.reply as { data: { rentNo: string } }).data.rentNo
+      const log = await road.log('lease')
+      const fromCreate = log.slice(log.findIndex((e) => pathOf(e) === SERVICE.rentCreate) + 1)
+      expect(
+        fromCreate
+          .filter((e) => e.kind !== 'handler')
+          .map((e) => (e.name === 'trackEvent' ? `trackEvent ${(e.json as { name: string }).name}` : e.name)),
+      ).toEqual([
+        'trackEvent click_confirm_pay_button',
+        'loadinghidden',
+        'showToast',
+        'emitter.emit',
+        'LeasePaySuccess',
+        'backToHome',
+      ])
+      expect(await road.calls('lease', 'showToast')).toEqual([{ title: '租赁电池成功', style: 'success' }])
+      expect(await road.events('lease')).toEqual([['LeasePaySuccess', null]])
+      expect(await road.calls('lease', 'tradePay')).toEqual([])
+      expect(await requestsTo(road, 'lease', SERVICE.payStatus)).toEqual([])
+      expect(await toasts(road)).toContain('success 租赁电池成功')
+      await road.shot('balance-ltu-home')
+      expect(await orderOf(server, rentNo)).toMatchObject({ detail: { status: 'paid', paidBy: 'balance' } })
     } finally {
       await road.close()
     }
