@@ -421,6 +421,163 @@ describe('HostCore dialogs, sheets and host events', () => {
     expect(core.top().id).toBe(a)
   })
 
+  const snapshot = JSON.stringify({ rentNo: 'R1', batteryNo: 'B9', status: 'renting' })
+  it.each([
+    [
+      'takeBattery',
+      JSON.stringify({ operateSuccessBack: 'home', blockOrderDialogConfirm: 'callFaq', rentNo: 'R1' }),
+      {
+        kind: 'host',
+        screen: 'takeBattery',
+        params: { operateSuccessBack: 'home', blockOrderDialogConfirm: 'callFaq', rentNo: 'R1' },
+      },
+    ],
+    [
+      'renew-OrderDetail',
+      snapshot,
+      { kind: 'host', screen: 'renewOrder', params: { rentNo: 'R1', batteryNo: 'B9' } },
+    ],
+    ['storage-OrderDetail', snapshot, { kind: 'host', screen: 'storageOrder', params: { rentNo: 'R1' } }],
+    ['offLease-OrderDetail', snapshot, { kind: 'host', screen: 'offLeaseOrder', params: { rentNo: 'R1' } }],
+    ['scanOffLease', 'R1', { kind: 'host', screen: 'scanOffLease', params: { rentNo: 'R1' } }],
+    ['selfReturnBattery', 'R1', { kind: 'host', screen: 'selfReturn', params: { rentNo: 'R1' } }],
+    [
+      'enterReturnStep-OrderDetail',
+      'R1',
+      { kind: 'page', page: 'offLease', src: expect.stringContaining('rentNo=R1&_hidenavbar_=3') },
+    ],
+    ['fastRent-PromotionBind', undefined, { kind: 'page', page: 'leaseConfirm' }],
+  ] as const)('the host acts on "%s" by opening its screen', (name, args, top) => {
+    const { core, open } = setup()
+    open('orderDetail')
+    core.invoke(core.top().id, 'emitter.emit', JSON.stringify({ name, args }))
+    expect(core.top()).toMatchObject(top)
+  })
+
+  it.each([
+    ['LeasePaySuccess', '租电支付成功：首页已刷新订单'],
+    ['LostOrOverduePaySuccess', '退租费用已支付：首页已刷新订单'],
+  ])('the host notes "%s" on its home screen and leaves the page where it is', (name, note) => {
+    const { core, open } = setup()
+    const a = open('lease')
+    core.invoke(a, 'emitter.emit', JSON.stringify({ name }))
+    expect(core.getState().homeNote).toBe(note)
+    expect(core.top().id).toBe(a)
+  })
+
+  it.each(['toUseClickCoupon', 'toUseClickActivityCard'])(
+    '"%s" sends the rider home to rent with it',
+    (name) => {
+      const { core, open } = setup()
+      open('coupon')
+      core.invoke(core.top().id, 'emitter.emit', JSON.stringify({ name }))
+      expect(core.top().kind).toBe('home')
+      expect(core.getState().toasts.map((t) => t.title)).toEqual(['去首页扫码租电使用'])
+    },
+  )
+
+  it('"redeemLiveCardSuccess" offers to redeem another card, which emits "continueRedeem"', () => {
+    const { core, frames, open } = setup()
+    const a = open('coupon')
+    core.invoke(
+      a,
+      'emitter.on',
+      JSON.stringify({ name: 'continueRedeem', listener: '_redeemLiveCard_continueRedeem' }),
+    )
+    core.invoke(a, 'emitter.emit', JSON.stringify({ name: 'redeemLiveCardSuccess' }))
+    const notice = core.getState().overlays.find((o) => o.kind === 'notice')!
+    core.takeNoticeAction(notice.id, 0)
+    expect(frames.handled.filter((h) => h.name === '_redeemLiveCard_continueRedeem')).toEqual([
+      { screenId: a, name: '_redeemLiveCard_continueRedeem', args: [] },
+    ])
+  })
+
+  it.each([
+    [
+      'callPhone',
+      '0571-88880309',
+      { kind: 'notice', title: '拨打电话', content: expect.stringContaining('0571-88880309') },
+    ],
+    ['callCenter', null, { kind: 'notice', title: '客服热线' }],
+    ['contactService', null, { kind: 'notice', title: '在线客服' }],
+  ] as const)('"%s" shows the host’s call screen', (name, arg, overlay) => {
+    const { core, open } = setup()
+    const a = open('orderDetail')
+    core.invoke(a, name, arg)
+    expect(core.getState().overlays).toEqual([expect.objectContaining(overlay)])
+  })
+
+  it.each([
+    ['a web address', 'https://h5.ltu.hyue.example/damageRule?companyId=1', 'webWindow'],
+    ['a path of the shell', '/gallery/', 'webWindow'],
+  ])('"window.open" with %s shows it in a new window', (_label, url, screen) => {
+    const { core, open } = setup()
+    open('leaseConfirm')
+    core.invoke(core.top().id, 'window.open', JSON.stringify({ url }))
+    expect(core.top()).toMatchObject({ kind: 'host', screen, params: { url } })
+  })
+
+  it.each([['javascript:alert(1)'], ['//elsewhere.example/x'], ['app://coupon'], ['']])(
+    '"window.open" refuses %j, which is no web address',
+    (url) => {
+      const { core, open } = setup()
+      const a = open('leaseConfirm')
+      core.invoke(a, 'window.open', JSON.stringify({ url }))
+      expect(core.top().id).toBe(a)
+      expect(core.getState().toasts.map((t) => [t.title, t.style])).toEqual([['无法打开该地址', 'error']])
+    },
+  )
+
+  it('"copyText" puts the text on the clipboard; "navigation" opens the map with the address', () => {
+    const { core, open } = setup()
+    const a = open('orderDetail')
+    core.invoke(a, 'copyText', 'R202501150001')
+    expect(core.getState().clipboard).toBe('R202501150001')
+    core.invoke(a, 'navigation', JSON.stringify({ address: '文一西路', latitude: 30.29, longitude: 120.09 }))
+    expect(core.top()).toMatchObject({
+      kind: 'host',
+      screen: 'mapNavigation',
+      params: { address: '文一西路', latitude: '30.29', longitude: '120.09' },
+    })
+  })
+
+  it.each([
+    ['a position', { latitude: 30.2741, longitude: 120.1651 }, /^9\d\d$/],
+    ['the rider’s own position', { latitude: 30.2741, longitude: 120.1551 }, /^0$/],
+    ['no position', {}, /^$/],
+    ['a position that is no number', { latitude: 'x', longitude: 1 }, /^$/],
+  ])('"distance" to %s answers metres as a decimal text, or empty', (_label, arg, want) => {
+    const { core, frames, open, time } = setup()
+    const a = open('orderDetail')
+    core.invokeAsync(a, 'distance', JSON.stringify(arg), 'd1')
+    time.advance(0)
+    expect(frames.completed).toEqual([{ screenId: a, callbackId: 'd1', text: expect.stringMatching(want) }])
+  })
+
+  it.each([
+    ['a typed code', 'GUARANTEE-309-A01', 'scan', { code: 'GUARANTEE-309-A01', action: 'scan' }],
+    [
+      'a picture from the album',
+      'GUARANTEE-309-A01',
+      'album',
+      { code: 'GUARANTEE-309-A01', action: 'album' },
+    ],
+    ['a cancelled scan', '', 'scan', { code: '', action: '' }],
+  ] as const)('the scanner answers %s and gives the page its focus back', (_label, code, action, answer) => {
+    const { core, frames, open, focusCalls } = setup()
+    const a = open('lease')
+    core.invokeAsync(a, 'scanQRcode', JSON.stringify({ notice: '请扫描担保人二维码', showAlbum: true }), 'q1')
+    const sheet = core.getState().overlays[0]!
+    expect(sheet).toMatchObject({ kind: 'scan', notice: '请扫描担保人二维码', showAlbum: true })
+    core.resolveScan(sheet.id, code, action)
+    expect(frames.completed).toEqual([{ screenId: a, callbackId: 'q1', text: JSON.stringify(answer) }])
+    expect(focusCalls()).toEqual([
+      `${a} window.onfocus loadFinish`,
+      `${a} window.onblur`,
+      `${a} window.onfocus`,
+    ])
+  })
+
   it('the coupon test screen emits the chosen codes as "selectCoupon"', () => {
     const { core, frames, open } = setup()
     core.updateSettings({ couponRoute: 'testScreen' })

@@ -148,6 +148,8 @@ export interface ShellState {
   local: Readonly<Record<string, string>>
   subscriptions: readonly Subscription[]
   clipboard: string
+  /** What the home screen last learnt from a page (a paid rental or fee); empty until then. */
+  homeNote: string
 }
 
 export interface HostCoreOptions {
@@ -228,6 +230,7 @@ export class HostCore {
       local: {},
       subscriptions: [],
       clipboard: '',
+      homeNote: '',
     }
   }
 
@@ -1102,6 +1105,13 @@ export class HostCore {
         return
       case Events.fastRentPromotionBind:
         this.openPage('leaseConfirm', '')
+        return
+      case Events.leasePaySuccess:
+        // The home screen shows the new lease; the page itself moves on to its success screen.
+        this.set({ homeNote: '租电支付成功：首页已刷新订单' })
+        return
+      case Events.lostOrOverduePaySuccess:
+        this.set({ homeNote: '退租费用已支付：首页已刷新订单' })
         return
       default:
         return

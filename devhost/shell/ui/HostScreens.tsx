@@ -54,7 +54,12 @@ export function HomeScreen({ state, onLaunch }: { state: ShellState; onLaunch: (
   return (
     <div class="dh-home" data-testid="host-home">
       <div class="dh-home-brand">{state.settings.brand.toUpperCase()} 换电</div>
-      <div class="dh-home-sub">模拟主页 · 骑手 {state.token}</div>
+      <div class="dh-home-sub">模拟主页 · 骑手 {state.token === '' ? '未登录' : state.token}</div>
+      {state.homeNote !== '' && (
+        <div class="dh-home-note" data-testid="host-home-note">
+          {state.homeNote}
+        </div>
+      )}
       <div class="dh-home-grid">
         {HOME_ACTIONS.map((a) => (
           <button key={a.page} class="dh-home-tile" onClick={() => onLaunch(a.page)}>
