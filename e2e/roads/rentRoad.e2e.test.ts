@@ -5,7 +5,17 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openRoad, openRoadServer, type Road, type RoadServer } from './roadStage'
-import { choose, orderOf, pathOf, payInSheet, requestsTo, scanFromHome, SERVICE, toasts } from './roadSteps'
+import {
+  choose,
+  orderOf,
+  pathOf,
+  payInSheet,
+  quoteSettled,
+  requestsTo,
+  scanFromHome,
+  SERVICE,
+  toasts,
+} from './roadSteps'
 
 let server: RoadServer
 beforeAll(async () => {
@@ -133,6 +143,53 @@ describe('an order paid from the balance', () => {
       expect(await toasts(road)).toContain('success 租赁电池成功')
       await road.shot('balance-ltu-home')
       expect(await orderOf(server, rentNo)).toMatchObject({ detail: { status: 'paid', paidBy: 'balance' } })
+    } finally {
+      await road.close()
+    }
+  })
+})
+
+describe('rescanning a cabinet on the rent page', () => {
+  it('the host scans another shop’s cabinet; the page loads that shop and rents there', async () => {
+    const road = await openRoad(server, { brand: 'mhe' })
+    try {
+      const lease = await scanFromHome(road)
+      await lease.getByText('扫描换电柜').click()
+      const scanner = road.page.getByTestId('host-scanCabinet')
+      await scanner.waitFor()
+      expect(await road.events('lease')).toEqual([['scanCabinetFromLease', 'companyId=2398&typeCode=1']])
+      const scanned = `pNo=XY2398-310&cid=2398&sid=310&cn=HYC310001&bTId=1&bTn=48V&alias=${encodeURIComponent('滨江星光网点')}`
+      await scanner.getByTestId('host-scanCabinet-text').fill(scanned)
+      await scanner.getByRole('button', { name: '扫码完成' }).click()
+      await expect.poll(() => road.stack()).toEqual(['home', 'lease'])
+      await lease.getByText('滨江星光网点').waitFor()
+      await quoteSettled(road)
+      const handled = (await road.log('lease')).filter(
+        (e) => e.kind === 'handler' && e.name === 'onScanCabinetFromLeaseEnd',
+      )
+      expect(handled.map((e) => e.arg)).toEqual([scanned])
+      const goods = await requestsTo(road, 'lease', SERVICE.goods)
+      expect(goods.map((g) => (g.params as { shopId: string }).shopId)).toEqual(['309', '310'])
+      const agreements = await requestsTo(road, 'lease', SERVICE.agreement)
+      expect(agreements.map((a) => a.params)).toEqual([
+        { companyId: '2398', protocolNo: 'XY2398-309' },
+        { companyId: '2398', protocolNo: 'XY2398-310' },
+      ])
+      // The shop offers no help pay.
+      expect(await lease.getByRole('checkbox', { name: /找人付/ }).count()).toBe(0)
+      await road.shot('rescan-mhe-lease-new-shop')
+      await choose(road, lease, { plan: '月租30天', deposit: '全额押金' })
+      await road.shot('rescan-mhe-lease')
+
+      await lease.getByRole('button', { name: '确认并支付订单' }).click()
+      await payInSheet(road)
+      await road.topFrame('paySuccess')
+      expect((await requestsTo(road, 'lease', SERVICE.rentCreate))[0]?.params).toMatchObject({
+        shopId: '310',
+        protocolNo: 'XY2398-310',
+        devId: 'HYC310001',
+        goodsTypeId: 1,
+      })
     } finally {
       await road.close()
     }

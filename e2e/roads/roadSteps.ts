@@ -4,6 +4,7 @@ import { expect } from 'vitest'
 import type { Road, RoadCall, RoadServer } from './roadStage'
 
 export const SERVICE = {
+  agreement: '/app_v1/order/rent/create/user/companyAgreeTemplate',
   goods: '/app_v1/order/user/rent/goods',
   quote: '/app_v1/order/user/rent/preCreate',
   rentCreate: '/app_v1/order/user/rent/create',
@@ -68,11 +69,17 @@ export async function choose(
   what: { plan?: string; deposit?: string },
 ): Promise<void> {
   if (what.plan !== undefined) {
-    await lease.locator('.lease-service-type__tile').filter({ hasText: what.plan }).first().click()
+    await lease
+      .locator('.lease-service-type__tile')
+      .filter({ has: lease.getByText(what.plan, { exact: true }) })
+      .click()
     await quoteSettled(road)
   }
   if (what.deposit !== undefined) {
-    await lease.locator('.lease-deposit-type__tile').filter({ hasText: what.deposit }).first().click()
+    await lease
+      .locator('.lease-deposit-type__tile')
+      .filter({ has: lease.getByText(what.deposit, { exact: true }) })
+      .click()
     await quoteSettled(road)
   }
 }
