@@ -105,6 +105,12 @@ describe('a payment not confirmed in time', () => {
   })
 })
 
+/** The order number of the rent page's first created order. */
+async function firstRentNo(road: Road): Promise<string> {
+  const [created] = await requestsTo(road, 'lease', SERVICE.rentCreate)
+  return (created?.reply as { data: { rentNo: string } }).data.rentNo
+}
+
 /** Opens the pending-payment page of a fresh unpaid order from the launcher; answers its order number. */
 async function openPendingFromLauncher(road: Road): Promise<{ frame: Frame; rentNo: string }> {
   await launch(road, 'leasePay', /rentNo=R\d+/)
@@ -113,6 +119,34 @@ async function openPendingFromLauncher(road: Road): Promise<{ frame: Frame; rent
   await frame.getByText('超时将自动取消订单').waitFor()
   return { frame, rentNo }
 }
+
+describe('a payment cancelled in the sheet', () => {
+  it('starts no poll at once; the return to the page polls for it and, unpaid, leads to the pending order', async () => {
+    const road = await openRoad(server, { brand: 'ltu', fakeClock: true })
+    try {
+      const lease = await scanFromHome(road)
+      await choose(road, lease, { plan: '月租30天', deposit: '全额押金' })
+      await lease.getByRole('button', { name: '确认并支付订单' }).click()
+      await payInSheet(road, '取消支付')
+      const trade = (await road.log('lease')).find((e) => e.name === 'tradePay')
+      expect(trade?.answer).toBe('{"resultStatus":"6001"}')
+      await runUntilTop(road, 'leasePay')
+      const rentNo = await firstRentNo(road)
+      const queries = (await requestsTo(road, 'lease', SERVICE.payStatus)).filter(
+        (q) => q.reply !== undefined,
+      )
+      // The answer starts no poll; the focus after the sheet resumes one, since the payment is still in
+      // flight: one poll only, six queries, each "not paid".
+      expect(queries.map((q) => q.params)).toEqual(Array(6).fill({ rentNo, queryType: 'rent' }))
+      expect(await road.calls('lease', 'navigateTo')).toEqual([
+        { url: `app://lease/pendingPay?rentNo=${rentNo}`, option: 'redirect' },
+      ])
+      expect((await orderOf(server, rentNo)).detail).toMatchObject({ status: 'waitPay' })
+    } finally {
+      await road.close()
+    }
+  })
+})
 
 describe('cancelling a pending order', () => {
   it('asks first; the modal’s cancel keeps the order, its confirm cancels it and goes back', async () => {
