@@ -637,6 +637,30 @@ describe('HostCore dialogs, sheets and host events', () => {
     })
   })
 
+  it('refuses a request whose path would climb out of the simulated service, and sends nothing', async () => {
+    const fetchImpl = vi.fn(async () => new Response('{"success":true,"message":""}'))
+    const { core, frames, open } = setup(fetchImpl as unknown as typeof fetch)
+    const a = open('lease')
+    core.invokeAsync(
+      a,
+      'httpRequest',
+      JSON.stringify({
+        url: 'https://api.ltu.hyue.example/../__sim/reset',
+        method: 'POST',
+        params: {},
+        headers: {},
+      }),
+      'r1',
+    )
+    await vi.waitFor(() => expect(frames.completed).toHaveLength(1))
+    expect(fetchImpl).not.toHaveBeenCalled()
+    expect(JSON.parse(frames.completed[0]!.text)).toEqual({
+      success: false,
+      message: '请求地址无效',
+      error: 'invalid_address',
+    })
+  })
+
   it('an answer for a page that has closed is dropped', () => {
     const { core, frames, open } = setup()
     const a = open('lease')

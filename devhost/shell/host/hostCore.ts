@@ -15,6 +15,7 @@ import { decideBackKey, decideBackPreviousPage, type BackDecision, type BackView
 import { EmitterHub, type Subscription } from './emitterHub'
 import { FocusTracker, LOAD_FINISH, type FocusCall } from './focusTracker'
 import {
+  leavesSimulatedService,
   parseHostRequestRecord,
   performHostRequest,
   prepareRequest,
@@ -158,6 +159,8 @@ export interface HostCoreOptions {
   clock: HostClock
   /** Origins of the brands' service hosts, served by the simulated service. */
   serviceHosts: readonly string[]
+  /** The brand of each service host origin, sent along with its requests; the app's brand otherwise. */
+  hostBrands?: Readonly<Record<string, Brand>>
   settings?: Partial<ShellSettings>
   token?: string
   /** Pages whose documents exist; undefined means every page is taken as built. */
@@ -188,6 +191,9 @@ export const DEFAULT_SETTINGS: ShellSettings = {
 export const RIDER_POSITION = { latitude: 30.2741, longitude: 120.1551 }
 
 const TOAST_MS = 2000
+
+/** The answer to a request whose address would leave the simulated service. */
+export const INVALID_ADDRESS_REPLY = { success: false, message: '请求地址无效', error: 'invalid_address' }
 const HOME_ID = 'home'
 
 export class HostCore {
@@ -195,6 +201,7 @@ export class HostCore {
   private readonly fetchImpl: typeof fetch
   private readonly clock: HostClock
   private readonly serviceHosts: readonly string[]
+  private readonly hostBrands: Readonly<Record<string, Brand>>
   private readonly baseUserAgent: string
   private readonly hub = new EmitterHub()
   private readonly focus = new FocusTracker()
@@ -214,6 +221,7 @@ export class HostCore {
     this.fetchImpl = options.fetchImpl
     this.clock = options.clock
     this.serviceHosts = options.serviceHosts
+    this.hostBrands = options.hostBrands ?? {}
     this.baseUserAgent = options.baseUserAgent ?? ''
     this.builtPages = options.builtPages
     this.bridgeLog = new BridgeLog(() => this.clock.now())
@@ -814,7 +822,11 @@ export class HostCore {
       this.answer(screenId, callbackId, transportFailureText())
       return
     }
-    const prepared = prepareRequest(record, this.serviceHosts, this.state.settings.brand)
+    const prepared = prepareRequest(record, this.serviceHosts, this.state.settings.brand, this.hostBrands)
+    if (leavesSimulatedService(prepared.url)) {
+      this.answer(screenId, callbackId, JSON.stringify(INVALID_ADDRESS_REPLY))
+      return
+    }
     const result = await performHostRequest(prepared, this.fetchImpl)
     this.answer(screenId, callbackId, result.text)
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
+  leavesSimulatedService,
   parseHostRequestRecord,
   performHostRequest,
   prepareRequest,
@@ -21,7 +22,33 @@ describe('simulatedServiceUrl', () => {
   })
 })
 
+describe('leavesSimulatedService', () => {
+  it.each([
+    ['/__svc/app_v1/order/user/rent/goods', false],
+    ['/__svc/app_v1/x?y=../../__sim/reset', false],
+    ['/__svc/../__sim/reset', true],
+    ['/__svc/%2e%2e/__sim/reset', true],
+    ['/__svc/app_v1/../../H5/lease/lease.html', true],
+    ['/__svc/app_v1/../order/x', false],
+    ['https://other.example/a', false],
+  ])('%s → %s', (mapped, leaves) => {
+    expect(leavesSimulatedService(mapped)).toBe(leaves)
+  })
+})
+
 describe('prepareRequest', () => {
+  it.each([
+    ['the brand of the ltu host', 'https://api.ltu.hyue.example/app_v1/x', 'ltu'],
+    ['the brand of the mhe host', 'https://api.mhe.hyue.example/app_v1/x', 'mhe'],
+    ['the app’s brand for a bare path', '/app_v1/x', 'qsn'],
+  ])('sends %s along', (_label, url, brand) => {
+    const r = prepareRequest({ url, method: 'GET', params: {}, headers: {} }, HOSTS, 'qsn', {
+      'https://api.ltu.hyue.example': 'ltu',
+      'https://api.mhe.hyue.example': 'mhe',
+    })
+    expect(r.headers['x-hyue-brand']).toBe(brand)
+  })
+
   it('sends GET parameters in the query, encoded as the app does, with the caller’s headers and the brand', () => {
     const r = prepareRequest(
       {

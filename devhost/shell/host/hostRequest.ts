@@ -61,6 +61,31 @@ export function parseHostRequestRecord(text: string | null): HostRequestRecord |
   return record
 }
 
+/** The brand service host an address belongs to (without a trailing "/"), or undefined. */
+export function serviceHostOf(url: string, serviceHosts: readonly string[]): string | undefined {
+  for (const host of serviceHosts) {
+    const base = host.replace(/\/+$/, '')
+    if (base === '') continue
+    if (url === base || url.startsWith(base + '/') || url.startsWith(base + '?')) return base
+  }
+  return undefined
+}
+
+/**
+ * Whether an address mapped onto the simulated service would leave it once resolved ("/__svc/../__sim/reset",
+ * also with encoded dots): such a request is refused instead of reaching the simulator's other endpoints.
+ */
+export function leavesSimulatedService(mapped: string): boolean {
+  if (!mapped.startsWith(SIMULATED_SERVICE_PREFIX + '/')) return false
+  let path: string
+  try {
+    path = new URL(mapped, 'http://devhost.local').pathname
+  } catch {
+    return true
+  }
+  return !path.startsWith(SIMULATED_SERVICE_PREFIX + '/')
+}
+
 /** Maps an address of a brand service host, or a bare path, onto the simulated service. */
 export function simulatedServiceUrl(url: string, serviceHosts: readonly string[]): string {
   if (url.startsWith('/')) return SIMULATED_SERVICE_PREFIX + url
@@ -95,12 +120,20 @@ export function queryText(params: Record<string, unknown>): string {
     .join('&')
 }
 
+/**
+ * The request the host sends for a record. `brand` is the app's brand; when `hostBrands` names the brand of the
+ * service host the address uses, that brand goes along instead (a page keeps the brand it was opened with, even
+ * after the tester switched the app's brand).
+ */
 export function prepareRequest(
   record: HostRequestRecord,
   serviceHosts: readonly string[],
-  brand: Brand,
+  appBrand: Brand,
+  hostBrands: Readonly<Record<string, Brand>> = {},
 ): PreparedRequest {
   const target = simulatedServiceUrl(record.url, serviceHosts)
+  const host = serviceHostOf(record.url, serviceHosts)
+  const brand = (host === undefined ? undefined : hostBrands[host]) ?? appBrand
   const method = record.method
   const headers: Record<string, string> = {}
   if (method === 'GET' || method === 'DELETE') {
