@@ -59,6 +59,25 @@ describe('promotion binding through the shell', () => {
     await stage.page.screenshot({ path: 'test-results/devhost-promotionBind.png' })
   })
 
+  it('after 退出登录 the launcher opens the page without a token, and a login gives the new rider’s token', async () => {
+    await stage.page.getByTestId('launch-page').selectOption('promotionBind')
+    await stage.page.getByTestId('logout').click()
+    await expect
+      .poll(() => stage.page.getByTestId('launch-query').inputValue())
+      .toMatch(/^token=&promoterNo=/)
+    await stage.page.getByTestId('launch-open').click()
+    const frame = await pageFrame()
+    await expect.poll(() => frame.locator('body').innerText(), { timeout: 10_000 }).toContain('请登录')
+    await frame.getByText('登录绑定').click()
+    await stage.page.getByTestId('host-login').getByTestId('host-login-submit').click()
+    await expect.poll(() => frame.locator('body').innerText(), { timeout: 10_000 }).toContain('绑定成功')
+    const token = await stage.core((core) => core.getState().token)
+    expect(token).toMatch(/^sim-token-/)
+    await expect
+      .poll(() => stage.page.getByTestId('launch-query').inputValue())
+      .toContain(`token=${encodeURIComponent(token)}&`)
+  })
+
   it('a rider who is not logged in logs in through the host and sees the binding result', async () => {
     await stage.page.getByTestId('launch-page').selectOption('promotionBind')
     await expect.poll(() => stage.page.getByTestId('launch-query').inputValue()).toContain('promoterNo=')
