@@ -578,6 +578,26 @@ describe('HostCore dialogs, sheets and host events', () => {
     ])
   })
 
+  it('"app://coupon" opens the coupon test screen while the coupon page is not built', () => {
+    const { core, open } = setup()
+    core.setBuiltPages(new Set(['lease']))
+    const a = open('lease')
+    core.invoke(
+      a,
+      'navigateTo',
+      JSON.stringify({ url: 'app://coupon?allow_select=true&category=coupon&shopId=309' }),
+    )
+    expect(core.top()).toMatchObject({ kind: 'host', screen: 'couponTest', params: { shopId: '309' } })
+    core.closeScreen(core.top().id)
+    core.setBuiltPages(new Set(['lease', 'coupon']))
+    core.invoke(
+      a,
+      'navigateTo',
+      JSON.stringify({ url: 'app://coupon?allow_select=true&category=coupon&shopId=309' }),
+    )
+    expect(core.top()).toMatchObject({ kind: 'page', page: 'coupon' })
+  })
+
   it('the coupon test screen emits the chosen codes as "selectCoupon"', () => {
     const { core, frames, open } = setup()
     core.updateSettings({ couponRoute: 'testScreen' })

@@ -328,7 +328,9 @@ export class HostCore {
 
   /** Opens a page with a query text (already encoded as the app would send it). */
   openPage(page: PageName, query: string, options: OpenOptions = {}): string {
-    if (page === 'coupon' && this.state.settings.couponRoute === 'testScreen') {
+    // Coupon selection goes to the host's test screen when the tester asks for it, or while the coupon page
+    // has not been built.
+    if (page === 'coupon' && (this.state.settings.couponRoute === 'testScreen' || !this.isBuilt('coupon'))) {
       return this.openHostScreen('couponTest', parseRawQuery(query), options)
     }
     if (!this.isBuilt(page)) return this.openHostScreen('pageMissing', { page }, options)
