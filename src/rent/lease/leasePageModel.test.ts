@@ -551,6 +551,13 @@ describe('cabinet rescan', () => {
     expect(params(fake, RentPaths.preCreate)).toMatchObject([{ shopId: '88', goodsTypeId: 2 }])
   })
 
+  it('a rescanned type code that is not a number is quoted as 0, as the order sends it', async () => {
+    const { fake } = await openOn([plan(1)], {}, { companyId: '7' })
+    fake.handle('onScanCabinetFromLeaseEnd', 'sid=88&bTId=X2')
+    await flush()
+    expect(params(fake, RentPaths.preCreate).at(-1)).toMatchObject({ goodsTypeId: 0 })
+  })
+
   it('a new agreement number reloads the agreement text only', async () => {
     const { fake } = await openOn([plan(1)], {}, { companyId: '7' })
     fake.http.reply(RentPaths.protocolDesc, {

@@ -38,6 +38,7 @@ import {
   helpPayInEffect as orderHelpPayInEffect,
   type RentOrderPayment,
   type RentOrderSelection,
+  typeCodeNumber,
 } from '../payment/rentOrderPayment'
 import type { LeaseInputs, ReplaceableInput } from './leaseInputs'
 import { preferredPlanIndex, selectPlan } from './planSelection'
@@ -155,7 +156,7 @@ export function buildQuoteParams(state: LeaseState, plan: PriceItem, option: Dep
     showCouponArea: goods.showCouponArea,
     redeemNo: plan.redeemNo ?? '',
     redeemNoList: [],
-    goodsTypeId: Number(state.inputs.typeCode),
+    goodsTypeId: typeCodeNumber(state.inputs.typeCode),
     waitPayCardInfoList: [],
     moreMonthCombineSupport: plan.moreMonthCombineSupport ?? false,
   }

@@ -340,6 +340,18 @@ describe('leasePay pay-status poll', () => {
     })
   })
 
+  it('a focus after the payment is confirmed polls no more and opens the success page only once', async () => {
+    const h = await paidThroughApp('9000', PAID)
+    expect(h.bridge.emitted('LeasePaySuccess')).toEqual([undefined])
+    const queries = h.bridge.http.requestsTo(PendingPayPaths.payStatus).length
+    h.bridge.handle('window.onfocus')
+    await flush()
+    await h.clock.advance(5000)
+    expect(h.bridge.http.requestsTo(PendingPayPaths.payStatus)).toHaveLength(queries)
+    expect(h.bridge.emitted('LeasePaySuccess')).toEqual([undefined])
+    expect(h.bridge.callsNamed('navigateTo')).toHaveLength(1)
+  })
+
   it('passes useCard=false when the order holds no cards', async () => {
     const h = await paidThroughApp('-1', PAID, waitPayInfoData({ cardList: [] }))
     h.bridge.handle('window.onfocus')

@@ -188,6 +188,8 @@ export function createLeasePayModel({
     query: () => services.queryPayStatus({ rentDetailNo: store.get().detailNo, queryType: 'rent' }),
     read: readStatusFlag('flag'),
     confirmed() {
+      // Paid: a focus before the host has replaced the page has nothing left to resume.
+      payment.clearPayData()
       bridge.showToast({ title: LeasePayTexts.rentSucceeded, style: 'success' })
       bridge.emitter.emit(Events.leasePaySuccess)
       bridge.navigateTo(navigation(AppRoutes.leasePaySuccess(inputs.rentNo, store.get().useCard), true))

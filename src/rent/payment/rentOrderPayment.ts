@@ -167,7 +167,7 @@ const ORDER_HAS_CLOSED = 'order_has_closed'
 const HELP_PAY_ACCESS = { rentType: 'rent' }
 
 /** The battery type code as a number for the service; a text that is no number is sent as 0. */
-function typeCodeNumber(typeCode: string): number {
+export function typeCodeNumber(typeCode: string): number {
   const n = typeCode.trim() === '' ? NaN : Number(typeCode)
   return Number.isFinite(n) ? n : 0
 }
