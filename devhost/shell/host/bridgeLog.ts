@@ -37,6 +37,11 @@ export class BridgeLog {
     )
   }
 
+  /** Replaces the note of an entry. */
+  note(seq: number, note: string): void {
+    this.entries = this.entries.map((e) => (e.seq === seq ? { ...e, note } : e))
+  }
+
   all(): readonly LogEntry[] {
     return this.entries
   }

@@ -681,6 +681,25 @@ describe('HostCore dialogs, sheets and host events', () => {
     })
   })
 
+  it('logs a handler before the calls the page makes from it', () => {
+    const { core, frames, open } = setup()
+    const a = open('lease')
+    // The page answers the coupon event with a quote request, from inside its handler.
+    const handle = frames.port.handle
+    frames.port.handle = (screenId, name, args) => {
+      const ok = handle(screenId, name, args)
+      if (name === 'onCouponChanged') core.invoke(screenId, 'loadingshow', null)
+      return ok
+    }
+    core.invoke(a, 'emitter.on', JSON.stringify({ name: 'selectCoupon', listener: 'onCouponChanged' }))
+    core.hostEmit('selectCoupon', '1003')
+    const tail = core
+      .getState()
+      .log.slice(-3)
+      .map((e) => `${e.kind} ${e.name}`)
+    expect(tail).toEqual(['event selectCoupon', 'handler onCouponChanged', 'sync loadingshow'])
+  })
+
   it('an answer for a page that has closed is dropped', () => {
     const { core, frames, open } = setup()
     const a = open('lease')

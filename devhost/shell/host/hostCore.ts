@@ -523,19 +523,25 @@ export class HostCore {
     }
   }
 
-  /** Invokes a page handler and logs it. */
+  /**
+   * Invokes a page handler and logs it. The entry is made first, so that the calls the handler makes follow it
+   * in the log.
+   */
   private deliver(screenId: string, name: string, args: string[], note?: string): void {
     const registered = this.frames.hasHandler(screenId, name)
-    const ok = this.frames.handle(screenId, name, args)
-    const notes = [note, !ok ? 'frame gone' : registered === false ? 'no handler registered' : undefined]
-    this.log(
+    const entry = this.log(
       screenId,
       'handler',
       name,
       args.length === 0 ? null : args.join(', '),
       undefined,
-      joinNotes(notes),
+      joinNotes([note, registered === false ? 'no handler registered' : undefined]),
     )
+    const ok = this.frames.handle(screenId, name, args)
+    if (!ok) {
+      this.bridgeLog.note(entry.seq, joinNotes([note, 'frame gone']) ?? 'frame gone')
+      this.changed()
+    }
   }
 
   private log(
