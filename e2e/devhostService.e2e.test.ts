@@ -182,6 +182,25 @@ describe('the shell with the simulated service', () => {
     })
   })
 
+  it('the scanner offers the guarantor codes the simulated shops accept, and the shop accepts the one picked', async () => {
+    const frame = await openFixture()
+    const answer = frame.evaluate(() =>
+      (window as unknown as { ask: (n: string, a: string) => Promise<string> }).ask(
+        'scanQRcode',
+        JSON.stringify({ notice: '请扫描担保人二维码', showAlbum: false }),
+      ),
+    )
+    const scanner = stage.page.getByTestId('host-scan')
+    await scanner.getByRole('button', { name: 'GUARANTEE-309-A01' }).click()
+    await scanner.getByRole('button', { name: '扫码完成' }).click()
+    expect(JSON.parse(await answer)).toEqual({ code: 'GUARANTEE-309-A01', action: 'scan' })
+    const check = await request(frame, '/app_v1/order/rent/create/user/guarantee/scan', 'GET', {
+      shopId: '309',
+      qrCodeUrl: 'GUARANTEE-309-A01',
+    })
+    expect(check).toMatchObject({ success: true })
+  })
+
   it('held replies reach the page in the order the test releases them', async () => {
     const frame = await openFixture()
     await sim.scenario({ name: 'hold', path: QUOTE })

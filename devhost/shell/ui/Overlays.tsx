@@ -1,5 +1,5 @@
 /** The host's dialogs and sheets over the phone screen: modal, payment, scanner, share alert, notices. */
-import { useState } from 'preact/hooks'
+import { useEffect, useState } from 'preact/hooks'
 import type { HostCore, Overlay, ShellState } from '../host/hostCore'
 
 export function Overlays({ core, state }: { core: HostCore; state: ShellState }) {
@@ -35,6 +35,66 @@ export function Overlays({ core, state }: { core: HostCore; state: ShellState })
   )
 }
 
+/** The guarantor QR texts the simulated shops accept, from the service's state; none when it is absent. */
+function useGuaranteeCodes(): string[] {
+  const [codes, setCodes] = useState<string[]>([])
+  useEffect(() => {
+    let live = true
+    void fetch('/__sim/state')
+      .then((r) => (r.ok ? r.json() : {}))
+      .then((v: unknown) => {
+        const shops = (v as { shops?: { guaranteeCodes?: unknown }[] }).shops
+        if (!live || !Array.isArray(shops)) return
+        setCodes(
+          shops.flatMap((s) =>
+            Array.isArray(s.guaranteeCodes)
+              ? s.guaranteeCodes.filter((c): c is string => typeof c === 'string')
+              : [],
+          ),
+        )
+      })
+      .catch(() => undefined)
+    return () => {
+      live = false
+    }
+  }, [])
+  return codes
+}
+
+function ScanSheet({ core, overlay: o }: { core: HostCore; overlay: Extract<Overlay, { kind: 'scan' }> }) {
+  const [code, setCode] = useState('')
+  const guarantees = useGuaranteeCodes()
+  return (
+    <div class="dh-mask dh-scan" data-testid="host-scan">
+      <div class="dh-scan-box">
+        <div class="dh-scan-frame" />
+        <div class="dh-scan-notice">{o.notice || '请扫描二维码'}</div>
+        <input
+          class="dh-input"
+          data-testid="host-scan-code"
+          placeholder="输入扫到的内容"
+          value={code}
+          onInput={(e) => setCode((e.target as HTMLInputElement).value)}
+        />
+        <div class="dh-chips">
+          {[...guarantees, ...SAMPLE_CODES].map((c) => (
+            <button key={c} class="dh-chip" onClick={() => setCode(c)}>
+              {c}
+            </button>
+          ))}
+        </div>
+        <div class="dh-sheet-buttons">
+          <button class="dh-primary" onClick={() => core.resolveScan(o.id, code, 'scan')}>
+            扫码完成
+          </button>
+          {o.showAlbum && <button onClick={() => core.resolveScan(o.id, code, 'album')}>从相册选择</button>}
+          <button onClick={() => core.resolveScan(o.id, '')}>取消</button>
+        </div>
+      </div>
+    </div>
+  )
+}
+
 const SAMPLE_CODES = [
   'DM1234567890AB',
   'DMLIVECARD0001',
@@ -43,7 +103,6 @@ const SAMPLE_CODES = [
 ]
 
 function OverlayView({ core, overlay: o }: { core: HostCore; overlay: Overlay }) {
-  const [code, setCode] = useState('')
   switch (o.kind) {
     case 'modal':
       return (
@@ -96,37 +155,7 @@ function OverlayView({ core, overlay: o }: { core: HostCore; overlay: Overlay })
         </div>
       )
     case 'scan':
-      return (
-        <div class="dh-mask dh-scan" data-testid="host-scan">
-          <div class="dh-scan-box">
-            <div class="dh-scan-frame" />
-            <div class="dh-scan-notice">{o.notice || '请扫描二维码'}</div>
-            <input
-              class="dh-input"
-              data-testid="host-scan-code"
-              placeholder="输入扫到的内容"
-              value={code}
-              onInput={(e) => setCode((e.target as HTMLInputElement).value)}
-            />
-            <div class="dh-chips">
-              {SAMPLE_CODES.map((c) => (
-                <button key={c} class="dh-chip" onClick={() => setCode(c)}>
-                  {c}
-                </button>
-              ))}
-            </div>
-            <div class="dh-sheet-buttons">
-              <button class="dh-primary" onClick={() => core.resolveScan(o.id, code, 'scan')}>
-                扫码完成
-              </button>
-              {o.showAlbum && (
-                <button onClick={() => core.resolveScan(o.id, code, 'album')}>从相册选择</button>
-              )}
-              <button onClick={() => core.resolveScan(o.id, '')}>取消</button>
-            </div>
-          </div>
-        </div>
-      )
+      return <ScanSheet core={core} overlay={o} />
     case 'shareAlert':
       return (
         <div class="dh-mask" data-testid="host-share-alert">
