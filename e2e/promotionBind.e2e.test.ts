@@ -326,6 +326,40 @@ describe('promotion binding page: login hand-over', () => {
     expect((await screenTexts(h)).slice(0, 1)).toEqual(['请登录'])
   })
 
+  it('fetches the toast code with its styles at the first toast, and draws a toast asked for at the bind result', async () => {
+    const h = await open({ query: { ...QR, token: 't1' }, replies: { [BIND]: HOLD }, clock: true })
+    const held = await h.waitForHeld('httpRequest', BIND)
+    const tags = () =>
+      h.page.evaluate(() => ({
+        scripts: document.querySelectorAll('script[src]').length,
+        styles: document.querySelectorAll('link[rel="stylesheet"]').length,
+      }))
+    const before = await tags()
+    await h.page.clock.runFor(3000)
+    expect(await tags()).toEqual(before)
+
+    // The toast is asked for in the same turn as the result screen, before its code is here.
+    await held.release({
+      success: true,
+      message: '',
+      data: { discountMoneyList: [20, 5.5], standardReward: '首月立减20元' },
+    })
+    await h.page.locator('.adm-toast-main').waitFor()
+    expect(await toastText(h)).toBe('首月立减20元')
+    const after = await tags()
+    expect(after.scripts).toBeGreaterThan(before.scripts)
+    expect(after.styles).toBe(before.styles + 1)
+    expect(await h.page.locator('.adm-toast-main').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      'rgba(0, 0, 0, 0.7)',
+    )
+    // It stays its full two seconds from when it is drawn.
+    await h.page.clock.runFor(1900)
+    expect(await h.page.locator('.adm-toast-main').count()).toBe(1)
+    await h.page.clock.runFor(500)
+    await expect.poll(() => h.page.locator('.adm-toast-main').count()).toBe(0)
+    expect(h.errors).toEqual([])
+  })
+
   it('shows the reward note after the login for 3 seconds', async () => {
     const h = await open({ query: QR, clock: true })
     await h.page.getByText('登录绑定').waitFor()

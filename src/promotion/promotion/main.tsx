@@ -1,6 +1,6 @@
 import { getQueryParam } from '../../runtime/queryParam'
 import { startPage } from '../../runtime/startup'
-import { antdPageToast } from '../antdPageToast'
+import { onDemandPageToast } from '../onDemandPageToast'
 import { PromotionPage } from './PromotionPage'
 import { createPromotionPageModel, readHeightStatus } from './promotionPageModel'
 
@@ -8,5 +8,5 @@ import { createPromotionPageModel, readHeightStatus } from './promotionPageModel
 const heightStatus = readHeightStatus(getQueryParam('heightStatus'))
 
 startPage('promotion', () => (
-  <PromotionPage model={createPromotionPageModel({ toast: antdPageToast })} heightStatus={heightStatus} />
+  <PromotionPage model={createPromotionPageModel({ toast: onDemandPageToast })} heightStatus={heightStatus} />
 ))

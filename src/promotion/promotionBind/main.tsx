@@ -2,7 +2,7 @@ import { HostParamKeys, hostParam } from '../../runtime/hostEnv'
 import { getQueryParam } from '../../runtime/queryParam'
 import { startPage } from '../../runtime/startup'
 import { createPromotionBindingClient } from '../api/promotionBindingClient'
-import { antdPageToast } from '../antdPageToast'
+import { onDemandPageToast } from '../onDemandPageToast'
 import { PromotionBindPage } from './PromotionBindPage'
 import { createPromotionBindModel } from './promotionBindModel'
 import { readPromotionBindInputs } from './promotionBindInputs'
@@ -16,7 +16,7 @@ startPage('promotionBind', (context) => {
     client: createPromotionBindingClient(context.bridge, inputs.token),
     clock: context.clock,
     inputs,
-    toast: antdPageToast,
+    toast: onDemandPageToast,
   })
   model.start()
   return <PromotionBindPage model={model} appName={hostParam(context.hostParams, HostParamKeys.appName)} />
