@@ -1,5 +1,5 @@
 /** The host app's own screens: home, login, cabinet scanning, battery taking, returns, web window and more. */
-import { useEffect, useState } from 'preact/hooks'
+import { useEffect, useRef, useState } from 'preact/hooks'
 import type { PageName } from '../../../src/bundles/catalogue'
 import { Events } from '../../../src/runtime/vocabulary/events'
 import { StorageKeys } from '../../../src/runtime/vocabulary/storageKeys'
@@ -299,6 +299,12 @@ function LoginScreen({ core, screen }: { core: HostCore; screen: HostScreen }) {
 function ScanCabinetScreen({ core, screen }: { core: HostCore; screen: HostScreen }) {
   const [text, setText] = useState(DEFAULT_SCANNED_CABINET)
   const [scans, setScans] = useState<CabinetScan[]>([])
+  // A text the tester has typed or picked is never replaced by the proposal arriving later.
+  const edited = useRef(false)
+  const edit = (value: string) => {
+    edited.current = true
+    setText(value)
+  }
   useEffect(() => {
     let live = true
     void fetch('/__sim/cabinets')
@@ -307,7 +313,7 @@ function ScanCabinetScreen({ core, screen }: { core: HostCore; screen: HostScree
         if (!live) return
         const list = readCabinetScans(v)
         setScans(list)
-        setText(proposedScan(list, screen.params))
+        if (!edited.current) setText(proposedScan(list, screen.params))
       })
       .catch(() => undefined)
     return () => {
@@ -324,7 +330,7 @@ function ScanCabinetScreen({ core, screen }: { core: HostCore; screen: HostScree
             class="dh-input"
             data-testid="host-scanCabinet-pick"
             value={text}
-            onChange={(e) => setText((e.target as HTMLSelectElement).value)}
+            onChange={(e) => edit((e.target as HTMLSelectElement).value)}
           >
             {scans.map((s) => (
               <option key={s.text} value={s.text}>
@@ -341,7 +347,7 @@ function ScanCabinetScreen({ core, screen }: { core: HostCore; screen: HostScree
           data-testid="host-scanCabinet-text"
           rows={4}
           value={text}
-          onInput={(e) => setText((e.target as HTMLTextAreaElement).value)}
+          onInput={(e) => edit((e.target as HTMLTextAreaElement).value)}
         />
       </label>
       <button
