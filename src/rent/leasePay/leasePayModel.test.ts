@@ -145,6 +145,29 @@ describe('leasePay refresh failures', () => {
     expect(bridge.callsNamed('backPreviousPage')).toHaveLength(1)
   })
 
+  it('the first focus reloading a closed order toasts, closes the alert and goes back only once', async () => {
+    const { bridge, clock } = await open({
+      info: { success: false, message: '订单已支付', error: 'statusError' },
+    })
+    bridge.handle('window.onfocus', 'loadFinish')
+    await flush()
+    await clock.advance(1000)
+    expect(toasts(bridge)).toEqual([{ title: '订单已支付', style: 'error' }])
+    expect(bridge.emitted('CloseHelpPayAlert')).toEqual([undefined])
+    expect(bridge.callsNamed('backPreviousPage')).toHaveLength(1)
+  })
+
+  it('after a cancel the countdown reaching zero sends nothing more', async () => {
+    const { bridge, clock, model } = await open({ info: ok(waitPayInfoData({ remainTime: 1000 })) })
+    bridge.http.reply(PendingPayPaths.cancel, { success: true, message: '' })
+    bridge.answer('showModal', 'confirm')
+    await model.cancel()
+    await flush()
+    await clock.advance(5000)
+    expect(bridge.emitted('CloseHelpPayAlert')).toEqual([])
+    expect(bridge.callsNamed('backPreviousPage')).toHaveLength(1)
+  })
+
   it('keeps a silent failure silent and the running countdown running', async () => {
     const { bridge, clock, model } = await open()
     bridge.http.reply(PendingPayPaths.waitPayInfo, {

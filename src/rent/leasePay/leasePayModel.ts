@@ -137,7 +137,21 @@ export function createLeasePayModel({
     return isOrder(order) ? order : undefined
   }
 
+  // The page goes back at most once: the host may be slow to close it, and every further
+  // "backPreviousPage" would close the screen below it as well.
+  let leaving = false
+
+  function goBack(): void {
+    if (leaving) return
+    leaving = true
+    countdown.stop()
+    bridge.backPreviousPage()
+  }
+
   function closeAlertAndGoBack(): void {
+    if (leaving) return
+    leaving = true
+    countdown.stop()
     bridge.emitter.emit(Events.closeHelpPayAlert)
     clock.setTimeout(() => bridge.backPreviousPage(), BACK_DELAY_MS)
   }
@@ -161,6 +175,8 @@ export function createLeasePayModel({
 
   async function refresh(showErrors = true): Promise<void> {
     const reply = await services.getWaitPayInfo(inputs.rentNo, false)
+    // Once the page is on its way back, a late reply changes nothing on it.
+    if (leaving) return
     const info = reply.success ? readWaitPayInfo(reply.data) : undefined
     if (!info) {
       store.set({ order: 'failed' })
@@ -221,7 +237,7 @@ export function createLeasePayModel({
     const result = reply.success ? readCreateOrderResult(reply.data) : undefined
     if (!result) {
       toastError(failureText(reply))
-      if (!reply.success && reply.error === STATUS_ERROR) bridge.backPreviousPage()
+      if (!reply.success && reply.error === STATUS_ERROR) goBack()
       return
     }
     if (result.jump === OrderJump.balance) {
@@ -254,7 +270,7 @@ export function createLeasePayModel({
     if (!share) {
       toastError(failureText(reply))
       if (reply.error === HELP_PAY_CONFIG_ERROR) void refresh(true)
-      else if (reply.error === STATUS_ERROR) bridge.backPreviousPage()
+      else if (reply.error === STATUS_ERROR) goBack()
       return
     }
     publishHelpPayShare(bridge, share, 'rent', 'waitPay')
@@ -291,7 +307,7 @@ export function createLeasePayModel({
         )
       }
       bridge.showToast({ title: LeasePayTexts.cancelled, style: 'success' })
-      bridge.backPreviousPage()
+      goBack()
       return
     }
     toastError(reply.message === ORDER_NOT_UNPAY ? LeasePayTexts.stateChanged : LeasePayTexts.cancelFailed)
