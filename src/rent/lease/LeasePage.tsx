@@ -76,7 +76,7 @@ export function LeasePage({ model }: LeasePageProps) {
           <Gap />
         </>
       )}
-      <LeasePayAmount {...screen.payAmount} isRenewal={false} />
+      {screen.payAmount && <LeasePayAmount {...screen.payAmount} isRenewal={false} />}
       <Gap />
       <LeasePayDesc />
       {screen.helpPay && (

@@ -65,6 +65,13 @@ describe('rent page screen', () => {
     const s = leaseScreen(state({ goods: g([]) }))
     expect(s.form).toEqual({ kind: 'noPlan', text: NO_PLAN_TEXT })
     expect(s.submit.enabled).toBe(false)
+    expect(s.payAmount).toBeUndefined()
+  })
+
+  it('a plan without a deposit method shows no payment summary (no "已支付" deposit for nothing bought)', () => {
+    const s = leaseScreen(state({ goods: g([plan(1, { depositTypeList: [] })]) }))
+    expect(s.payAmount).toBeUndefined()
+    expect(s.submit.enabled).toBe(false)
   })
 
   it.each([

@@ -46,7 +46,8 @@ export interface LeaseScreen {
     discountMoney?: number
     suggest: boolean
   }
-  payAmount: { depositType: string; depositRmb: number; serviceRmb: number; lostRmb: number; total: number }
+  /** Left out when the loaded goods offer nothing to pay for (no plan, or a plan without a deposit method). */
+  payAmount?: { depositType: string; depositRmb: number; serviceRmb: number; lostRmb: number; total: number }
   /** The help-pay row; absent unless the shop offers help pay and there is something to pay. */
   helpPay?: { selected: boolean }
   submit: { total: number; btnTitle?: string; enabled: boolean }
@@ -93,6 +94,8 @@ export function leaseScreen(state: LeaseState): LeaseScreen {
     }
   }
 
+  const nothingToPay =
+    goods !== undefined && (goods.priceList.length === 0 || (plan?.depositTypeList ?? []).length === 0)
   const screen: LeaseScreen = {
     agreement: state.agreement,
     battery: {
@@ -102,13 +105,15 @@ export function leaseScreen(state: LeaseState): LeaseScreen {
       securityRmb: plan?.securityServices ?? 0,
     },
     form,
-    payAmount: {
-      depositType: goods ? (option?.type ?? DepositMethod.userAll) : DepositMethod.userAll,
-      depositRmb: quote?.freeDeposit === true ? 0 : (quote?.depositRmb ?? 0),
-      serviceRmb: quote?.rentRmb ?? 0,
-      lostRmb: plan?.securityServices ?? 0,
-      total,
-    },
+    payAmount: nothingToPay
+      ? undefined
+      : {
+          depositType: goods ? (option?.type ?? DepositMethod.userAll) : DepositMethod.userAll,
+          depositRmb: quote?.freeDeposit === true ? 0 : (quote?.depositRmb ?? 0),
+          serviceRmb: quote?.rentRmb ?? 0,
+          lostRmb: plan?.securityServices ?? 0,
+          total,
+        },
     submit: {
       total,
       btnTitle: helpPayInEffect(state) ? HELP_PAY_BUTTON_TITLE : undefined,
