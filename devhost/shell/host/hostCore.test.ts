@@ -108,6 +108,7 @@ describe('HostCore screen stack and focus', () => {
   it.each([
     ['lease', '', false],
     ['promotionBind', '', true],
+    ['promotion', '', true],
     ['leasePay', '_hidenavbar_=3', true],
   ] as const)('the host bar over %s (%s) is hidden: %s', (page, query, hidden) => {
     const { core } = setup()

@@ -110,6 +110,7 @@ export const FULL_SCREEN_PAGES: ReadonlySet<PageName> = new Set<PageName>([
   'renewalConfirm',
   'offLease',
   'orderDetail',
+  'promotion',
   'promotionBind',
   'paySuccess',
 ])
