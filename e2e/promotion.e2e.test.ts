@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core'
+import type { Browser, CDPSession } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { launchChromium } from './chromium'
 import { openRecordedPage, type OpenOptions, type RecordedPage } from './recordingHost'
@@ -22,7 +22,8 @@ async function open(options: Partial<OpenOptions> = {}): Promise<RecordedPage> {
   return host
 }
 
-const activeTab = (h: RecordedPage) => h.page.locator('.adm-tabs-tab-active .promo-tab__title').innerText()
+const activeTab = (h: RecordedPage) =>
+  h.page.locator('.underline-tabs__tab--active .promo-tab__title').innerText()
 
 /** Whether the text is on the visible part of the pager (its pages lie side by side). */
 async function onScreen(h: RecordedPage, text: string): Promise<boolean> {
@@ -30,6 +31,150 @@ async function onScreen(h: RecordedPage, text: string): Promise<boolean> {
   const width = h.page.viewportSize()?.width ?? 0
   return box !== null && box.x >= 0 && box.x + box.width <= width
 }
+
+/** The pager page whose left edge lies on the pager's: the one on screen once it has settled. */
+async function pagerPage(h: RecordedPage): Promise<number> {
+  return h.page.locator('.promo-extend__pager').evaluate((pager) => {
+    const left = Math.round(pager.getBoundingClientRect().left)
+    const pages = [...pager.querySelectorAll('.swipe-pager__page')]
+    return pages.findIndex((p) => Math.round(p.getBoundingClientRect().left) === left)
+  })
+}
+
+type Pointer = 'mouse' | 'touch'
+
+/** One step of a gesture: where the pointer is (from its start) and when (ms after it went down). */
+interface Step {
+  dx: number
+  dy?: number
+  ms: number
+}
+
+/**
+ * Drives a gesture through the browser's input layer with the given event times, so the speed the pager
+ * sees is the one written here.
+ */
+async function gesture(h: RecordedPage, pointer: Pointer, steps: Step[], releaseMs: number, startX = 190) {
+  const cdp: CDPSession = await h.context.newCDPSession(h.page)
+  const box = await h.page.locator('.promo-extend__pager').boundingBox()
+  if (!box) throw new Error('no pager on screen')
+  const x0 = box.x + startX
+  const y0 = box.y + 40
+  const t0 = Date.now() / 1000
+  const at = (ms: number) => t0 + ms / 1000
+  if (pointer === 'touch') {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: x0, y: y0 }],
+      timestamp: at(0),
+    })
+    for (const s of steps) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x0 + s.dx, y: y0 + (s.dy ?? 0) }],
+        timestamp: at(s.ms),
+      })
+    }
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: at(releaseMs),
+    })
+  } else {
+    const mouse = { button: 'left' as const, buttons: 1, clickCount: 1 }
+    await cdp.send('Input.dispatchMouseEvent', {
+      type: 'mousePressed',
+      x: x0,
+      y: y0,
+      ...mouse,
+      timestamp: at(0),
+    })
+    for (const s of steps) {
+      await cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseMoved',
+        x: x0 + s.dx,
+        y: y0 + (s.dy ?? 0),
+        ...mouse,
+        timestamp: at(s.ms),
+      })
+    }
+    const last = steps.at(-1) ?? { dx: 0, dy: 0 }
+    await cdp.send('Input.dispatchMouseEvent', {
+      type: 'mouseReleased',
+      x: x0 + last.dx,
+      y: y0 + (last.dy ?? 0),
+      ...mouse,
+      buttons: 0,
+      timestamp: at(releaseMs),
+    })
+  }
+  await cdp.detach()
+}
+
+/** Even steps from the start to `dx` over `ms`. */
+const slide = (dx: number, ms: number, count = 6): Step[] =>
+  Array.from({ length: count }, (_, i) => ({ dx: (dx * (i + 1)) / count, ms: (ms * (i + 1)) / count }))
+
+const TAB_TITLES = ['有效推广', '进行中推广', '无效推广']
+
+const GESTURES: { name: string; from: number; steps: Step[]; releaseMs: number; page: number }[] = [
+  { name: 'a slow drag back past half a page', from: 2, steps: slide(220, 600), releaseMs: 800, page: 1 },
+  {
+    name: 'a slow drag onward short of half a page',
+    from: 0,
+    steps: slide(-120, 600),
+    releaseMs: 800,
+    page: 0,
+  },
+  { name: 'a quick flick onward', from: 0, steps: slide(-60, 40, 3), releaseMs: 50, page: 1 },
+  { name: 'a quick flick back', from: 1, steps: slide(60, 40, 3), releaseMs: 50, page: 0 },
+  {
+    name: 'onward, then back before letting go',
+    from: 0,
+    steps: [...slide(-140, 300), { dx: -110, ms: 320 }, { dx: -80, ms: 340 }],
+    releaseMs: 350,
+    page: 0,
+  },
+  {
+    name: 'a hard throw onward from the first page',
+    from: 0,
+    steps: slide(-90, 30, 3),
+    releaseMs: 35,
+    page: 1,
+  },
+  { name: 'pulled past the first page', from: 0, steps: slide(200, 300), releaseMs: 320, page: 0 },
+  { name: 'pulled past the last page', from: 2, steps: slide(-200, 300), releaseMs: 320, page: 2 },
+]
+
+describe('promoter page: swiping the pager', () => {
+  it.each((['mouse', 'touch'] as const).flatMap((pointer) => GESTURES.map((g) => ({ pointer, ...g }))))(
+    'by $pointer: $name',
+    async ({ pointer, from, steps, releaseMs, page }) => {
+      const h = await open()
+      if (from !== 0) await h.page.getByText(TAB_TITLES[from] as string).click()
+      await expect.poll(() => pagerPage(h)).toBe(from)
+
+      await gesture(h, pointer, steps, releaseMs)
+      await expect.poll(() => pagerPage(h)).toBe(page)
+      expect(await activeTab(h)).toBe(TAB_TITLES[page])
+      expect(await h.calls()).toEqual([])
+    },
+  )
+
+  it('leaves the pager where it is and scrolls the page on an upward touch swipe', async () => {
+    const h = await open()
+    await gesture(
+      h,
+      'touch',
+      Array.from({ length: 6 }, (_, i) => ({ dx: -(i + 1), dy: -40 * (i + 1), ms: 30 * (i + 1) })),
+      220,
+    )
+    await expect.poll(() => h.page.evaluate(() => window.scrollY)).toBeGreaterThan(0)
+    expect(await pagerPage(h)).toBe(0)
+    expect(await activeTab(h)).toBe('有效推广')
+  })
+})
 
 describe('promoter page', () => {
   it('shows the fixed promoter content with brand classes, and talks to nobody', async () => {
@@ -80,12 +225,12 @@ describe('promoter page', () => {
 
   it('draws the selected tab in the fixed blue with a 24-pixel underline, for every brand', async () => {
     const h = await open({ brand: 'qsn' })
-    const title = h.page.locator('.adm-tabs-tab-active')
+    const title = h.page.locator('.underline-tabs__tab--active')
     // The underline slides in: wait for it to settle.
     await expect.poll(() => title.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(36, 97, 248)')
-    expect(await h.page.locator('.adm-tabs-tab-line').evaluate((e) => e.getBoundingClientRect().width)).toBe(
-      24,
-    )
+    expect(
+      await h.page.locator('.underline-tabs__line').evaluate((e) => e.getBoundingClientRect().width),
+    ).toBe(24)
   })
 
   it('moves the pager when a tab is tapped, and the tab when the pager is swiped', async () => {

@@ -1,5 +1,7 @@
-import { Badge, DotLoading, Swiper, Tabs, type SwiperRef } from 'antd-mobile'
-import { useEffect, useRef, type ReactElement } from 'react'
+import { Badge, DotLoading } from 'antd-mobile'
+import type { ReactElement } from 'react'
+import { SwipePager } from '../controls/swipePager'
+import { UnderlineTabs } from '../controls/underlineTabs'
 import type { PromotionTab } from '../promotionContent'
 
 export interface MyExtendPage {
@@ -18,45 +20,32 @@ export interface MyExtendProps {
 
 /** "我的推广": the tabs over a pager without dots, kept in step both ways. */
 export function MyExtend({ tabs, activeIndex, pages, onSelectTab, onPagerMoved }: MyExtendProps) {
-  const pager = useRef<SwiperRef>(null)
-  useEffect(() => {
-    pager.current?.swipeTo(activeIndex)
-  }, [activeIndex])
   return (
     <section className="promo-extend">
       <h2 className="promo-extend__heading">我的推广</h2>
-      <Tabs
+      <UnderlineTabs
         className="promo-extend__tabs"
-        activeKey={tabs[activeIndex]?.key ?? null}
-        activeLineMode="fixed"
+        activeKey={tabs[activeIndex]?.key ?? ''}
         onChange={onSelectTab}
-      >
-        {tabs.map((t) => (
-          <Tabs.Tab
-            key={t.key}
-            title={
-              <div className="promo-tab" data-tab={t.key}>
-                <div className="promo-tab__title">
-                  {t.title}
-                  {t.dot && <Badge className="promo-tab__dot" content={Badge.dot} />}
-                </div>
-                <div className="promo-tab__count">{t.count}</div>
+        tabs={tabs.map((t) => ({
+          key: t.key,
+          title: (
+            <div className="promo-tab" data-tab={t.key}>
+              <div className="promo-tab__title">
+                {t.title}
+                {t.dot && <Badge className="promo-tab__dot" content={Badge.dot} />}
               </div>
-            }
-          />
-        ))}
-      </Tabs>
-      <Swiper
+              <div className="promo-tab__count">{t.count}</div>
+            </div>
+          ),
+        }))}
+      />
+      <SwipePager
         className="promo-extend__pager"
-        ref={pager}
-        defaultIndex={activeIndex}
-        indicator={false}
+        pages={pages}
+        index={activeIndex}
         onIndexChange={onPagerMoved}
-      >
-        {pages.map((p) => (
-          <Swiper.Item key={p.key}>{p.content}</Swiper.Item>
-        ))}
-      </Swiper>
+      />
     </section>
   )
 }
