@@ -1,4 +1,4 @@
-import { BackArrowIcon } from '../../ui/icons'
+import { BackArrowIcon } from '../../ui/icons/arrows'
 import './paySuccess.css'
 
 export interface PaySuccessPageProps {

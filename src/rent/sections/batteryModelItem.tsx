@@ -1,4 +1,4 @@
-import { DownTriangleIcon } from '../../ui/icons'
+import { DownTriangleIcon } from '../../ui/icons/arrows'
 import './sections.css'
 import './batteryModelItem.css'
 

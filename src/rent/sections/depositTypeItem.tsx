@@ -1,6 +1,6 @@
 import { amountText } from '../amountText'
 import { DepositMethod } from '../api/records'
-import { AliPayScoreIcon, WxPayScoreIcon } from '../../ui/icons'
+import { AliPayScoreIcon, WxPayScoreIcon } from '../../ui/icons/depositIcons'
 import type { DepositModel } from './sectionModels'
 import './sections.css'
 import './depositTypeItem.css'

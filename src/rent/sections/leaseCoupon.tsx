@@ -1,5 +1,5 @@
 import { amountText } from '../amountText'
-import { RightArrowIcon } from '../../ui/icons'
+import { RightArrowIcon } from '../../ui/icons/arrows'
 import './sections.css'
 import './leaseCoupon.css'
 

@@ -1,4 +1,4 @@
-import { DepositTypeIcon } from '../../ui/icons'
+import { DepositTypeIcon } from '../../ui/icons/depositIcons'
 import type { DepositModel } from './sectionModels'
 import './sections.css'
 import './leaseDepositType.css'

@@ -1,4 +1,5 @@
-import { HelpPayIcon, TickCircle } from '../../ui/icons'
+import { HelpPayIcon } from '../../ui/icons/helpPayIcon'
+import { TickCircle } from '../../ui/icons/tickCircle'
 import './sections.css'
 import './leaseHelpPay.css'
 

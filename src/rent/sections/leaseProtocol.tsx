@@ -1,4 +1,4 @@
-import { TickCircle } from '../../ui/icons'
+import { TickCircle } from '../../ui/icons/tickCircle'
 import './sections.css'
 import './leaseProtocol.css'
 

@@ -1,6 +1,6 @@
 import { amountText } from '../amountText'
 import { RENT_MODE_DAY_COMBINE } from '../api/records'
-import { PriceDescIcon } from '../../ui/icons'
+import { PriceDescIcon } from '../../ui/icons/brandIcons'
 import { getHostEnv, hostParam, HostParamKeys } from '../../runtime/hostEnv'
 import type { PlanModel } from './sectionModels'
 import './sections.css'

@@ -1,5 +1,5 @@
 import { amountText, amountTwoDecimals } from '../amountText'
-import { CloseIcon, DownArrowIcon } from '../../ui/icons'
+import { CloseIcon, DownArrowIcon } from '../../ui/icons/arrows'
 import type { PayDetailLine } from './sectionModels'
 import './sections.css'
 import './leaseSubmit.css'

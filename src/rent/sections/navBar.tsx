@@ -1,5 +1,5 @@
 import { NavBar as KitNavBar } from './mobileKit'
-import { BackArrowIcon } from '../../ui/icons'
+import { BackArrowIcon } from '../../ui/icons/arrows'
 import './navBar.css'
 
 export interface NavBarProps {
