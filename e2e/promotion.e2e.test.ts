@@ -162,6 +162,28 @@ describe('promoter page: swiping the pager', () => {
     },
   )
 
+  it.each(['mouse', 'touch'] as const)(
+    'by %s: slides the rest of the way to the page after letting go, and the tab follows at once',
+    async (pointer) => {
+      const h = await open()
+      // A slide slow enough to be seen on its way.
+      await h.page.addStyleTag({
+        content: '.swipe-pager__track--sliding { transition-duration: 20s !important; }',
+      })
+      await gesture(h, pointer, slide(-220, 600), 800)
+      expect(await activeTab(h)).toBe('进行中推广')
+      const slides = () =>
+        h.page
+          .locator('.promo-extend__pager .swipe-pager__track')
+          .evaluate((t) =>
+            t.getAnimations().map((a) => [(a as CSSTransition).transitionProperty, a.playState]),
+          )
+      expect(await slides()).toEqual([['transform', 'running']])
+      // Still between the pages: neither the first nor the second lines up with the pager.
+      expect(await pagerPage(h)).toBe(-1)
+    },
+  )
+
   it('leaves the pager where it is and scrolls the page on an upward touch swipe', async () => {
     const h = await open()
     await gesture(

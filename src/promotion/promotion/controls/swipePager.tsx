@@ -53,8 +53,10 @@ export function SwipePager({ className, pages, index, onIndexChange }: SwipePage
     shown.current = target
   }
 
+  // A new index from outside slides there (the first is taken at once). After a swipe the track is on its
+  // way to the index already: placing it again would cut that slide short.
   useLayoutEffect(() => {
-    place(index, shown.current !== null && shown.current !== index)
+    if (shown.current !== index) place(index, shown.current !== null)
   }, [index])
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
