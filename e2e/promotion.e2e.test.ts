@@ -245,6 +245,21 @@ describe('promoter page', () => {
     expect(await h.calls()).toEqual([])
   })
 
+  it('draws its pictures in the page at their sizes, without image files to load', async () => {
+    const h = await open()
+    const sizes = (selector: string) =>
+      h.page.locator(selector).evaluateAll((els) =>
+        els.map((e) => {
+          const box = e.getBoundingClientRect()
+          return [box.width, box.height, e.querySelectorAll('svg').length]
+        }),
+      )
+    expect(await sizes('.promo-operator__icon')).toEqual(Array(8).fill([40, 40, 1]))
+    expect(await sizes('.promo-row__avatar')).toEqual(Array(6).fill([40, 40, 1]))
+    expect(await sizes('.promo-empty__picture')).toEqual(Array(2).fill([140, 105, 1]))
+    expect(await h.page.locator('img').count()).toBe(0)
+  })
+
   it('draws the selected tab in the fixed blue with a 24-pixel underline, for every brand', async () => {
     const h = await open({ brand: 'qsn' })
     const title = h.page.locator('.underline-tabs__tab--active')

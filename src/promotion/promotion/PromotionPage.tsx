@@ -1,5 +1,5 @@
 import { usePageState } from '../../runtime/usePageState'
-import emptyPicture from '../assets/empty.svg'
+import emptyPicture from '../assets/empty.svg?raw'
 import {
   EMPTY_TEXTS,
   PROMOTER,

@@ -1,12 +1,12 @@
-import avatar from '../assets/avatar.svg'
-import fnAccount from '../assets/fn-account.svg'
-import fnAgreement from '../assets/fn-agreement.svg'
-import fnCode from '../assets/fn-code.svg'
-import fnIncome from '../assets/fn-income.svg'
-import fnProcess from '../assets/fn-process.svg'
-import fnPublicity from '../assets/fn-publicity.svg'
-import fnRegister from '../assets/fn-register.svg'
-import fnReward from '../assets/fn-reward.svg'
+import avatar from '../assets/avatar.svg?raw'
+import fnAccount from '../assets/fn-account.svg?raw'
+import fnAgreement from '../assets/fn-agreement.svg?raw'
+import fnCode from '../assets/fn-code.svg?raw'
+import fnIncome from '../assets/fn-income.svg?raw'
+import fnProcess from '../assets/fn-process.svg?raw'
+import fnPublicity from '../assets/fn-publicity.svg?raw'
+import fnRegister from '../assets/fn-register.svg?raw'
+import fnReward from '../assets/fn-reward.svg?raw'
 
 /**
  * The promoter page shows fixed sample content: no figure here comes from the service yet.
@@ -22,6 +22,7 @@ export const PROMOTER = {
 
 export interface PromoterFunction {
   label: string
+  /** The icon's SVG markup. */
   icon: string
 }
 

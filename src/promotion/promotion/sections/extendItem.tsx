@@ -1,4 +1,7 @@
+import { Picture } from './picture'
+
 export interface ExtendItemProps {
+  /** The avatar's SVG markup. */
   avatar: string
   /** The masked rider name, a space, "NO." and the member number. */
   title: string
@@ -12,7 +15,7 @@ export interface ExtendItemProps {
 export function ExtendItem({ avatar, title, firstRent, reward }: ExtendItemProps) {
   return (
     <div className="promo-row">
-      <img className="promo-row__avatar" src={avatar} alt="" />
+      <Picture className="promo-row__avatar" markup={avatar} />
       <div className="promo-row__main">
         <div className="promo-row__title">{title}</div>
         <div className="promo-row__time">首次月租：{firstRent}</div>

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react'
 import { SwipePager } from '../controls/swipePager'
 import { UnderlineTabs } from '../controls/underlineTabs'
 import type { PromotionTab } from '../promotionContent'
+import { Picture } from './picture'
 
 export interface MyExtendPage {
   key: string
@@ -59,7 +60,7 @@ export interface EmptyPageProps {
 export function EmptyPage({ picture, text }: EmptyPageProps) {
   return (
     <div className="promo-empty">
-      <img className="promo-empty__picture" src={picture} alt="" />
+      <Picture className="promo-empty__picture" markup={picture} />
       <div className="promo-empty__text">{text}</div>
       <DotLoading className="promo-empty__loading" color="primary" />
     </div>

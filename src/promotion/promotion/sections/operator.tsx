@@ -1,4 +1,5 @@
 import type { PromoterFunction } from '../promotionContent'
+import { Picture } from './picture'
 
 export interface OperatorProps {
   functions: readonly PromoterFunction[]
@@ -10,7 +11,7 @@ export function Operator({ functions }: OperatorProps) {
     <section className="promo-operator">
       {functions.map((f) => (
         <div key={f.label} className="promo-operator__item">
-          <img className="promo-operator__icon" src={f.icon} alt="" />
+          <Picture className="promo-operator__icon" markup={f.icon} />
           <span className="promo-operator__label">{f.label}</span>
         </div>
       ))}
