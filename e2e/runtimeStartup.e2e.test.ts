@@ -170,6 +170,18 @@ describe('page start-up in the web view', () => {
     )
   })
 
+  it.each(['lease', 'leasePay', 'paySuccess', 'promotionBind'] as const)(
+    '%s sets its body in the house type, whether or not it uses a control of the kit',
+    async (page) => {
+      const { page: tab } = await open(page, 'ltu', 'iOS', 0)
+      const body = await tab.evaluate(() => {
+        const style = getComputedStyle(document.body)
+        return { size: style.fontSize, family: style.fontFamily.split(',')[0]?.trim() }
+      })
+      expect(body).toEqual({ size: '14px', family: '-apple-system' })
+    },
+  )
+
   it('runs unchanged outside the app and then calls nothing on the host', async () => {
     host = await openRecordedPage(browser, {
       page: 'promotionBind',
