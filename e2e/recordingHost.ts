@@ -215,6 +215,8 @@ export async function openRecordedPage(browser: Browser, options: OpenOptions): 
       await complete(id, answer)
     },
   )
+  // Run from a tsx script, functions handed to the page carry esbuild's name helper calls: define it there.
+  await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || function (f) { return f };' })
   await page.addInitScript(installHost, { sync: options.sync ?? {}, session: options.session ?? {} })
   if (options.clock) await page.clock.install()
 
