@@ -143,6 +143,10 @@ async function buildBundle(
       reportCompressedSize: false,
       rollupOptions: {
         input,
+        // Vite's module-preload helper, wrapped around every import(), reads import.meta, which plain scripts
+        // do not have; it is idle here (preloading is off, the loader fetches chunks imported on demand).
+        // Page code reads only import.meta.env, which Vite replaces before this point.
+        checks: { emptyImportMeta: false },
         output: {
           format: 'cjs',
           entryFileNames: 'static/js/[name].[hash].js',
