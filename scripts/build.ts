@@ -20,7 +20,7 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import preact from '@preact/preset-vite'
-import { build, type Manifest } from 'vite'
+import { build, type InlineConfig, type Manifest } from 'vite'
 import { BUNDLES, PAGE_ENTRIES, type BundleEntry, type PageName } from '../src/bundles/catalogue'
 import { renderPageDocument } from '../src/bundles/documentTemplate'
 import {
@@ -107,18 +107,18 @@ function cssOf(manifest: Manifest, keys: string[]): string[] {
   return css
 }
 
-async function buildBundle(
-  bundle: BundleEntry,
-  pages: PageName[],
+/**
+ * The Vite settings of one bundle's build; the benchmark's analysis build uses the same, so what it measures
+ * is what ships.
+ */
+export function bundleBuildConfig(
+  input: Record<string, string>,
   bundleDir: string,
-  options: BuildOptions,
-): Promise<BuiltPage[]> {
-  const input: Record<string, string> = {}
-  const entries = { ...PAGE_ENTRIES, ...options.entries }
-  for (const page of pages) input[page] = resolve(projectRoot, entries[page])
-  await build({
+  options: Pick<BuildOptions, 'mode' | 'quiet'> & { root?: string } = {},
+): InlineConfig {
+  return {
     configFile: false,
-    root: projectRoot,
+    root: options.root ?? projectRoot,
     base: './',
     mode: options.mode ?? 'production',
     logLevel: options.quiet ? 'warn' : 'info',
@@ -158,7 +158,19 @@ async function buildBundle(
         },
       },
     },
-  })
+  }
+}
+
+async function buildBundle(
+  bundle: BundleEntry,
+  pages: PageName[],
+  bundleDir: string,
+  options: BuildOptions,
+): Promise<BuiltPage[]> {
+  const input: Record<string, string> = {}
+  const entries = { ...PAGE_ENTRIES, ...options.entries }
+  for (const page of pages) input[page] = resolve(projectRoot, entries[page])
+  await build(bundleBuildConfig(input, bundleDir, options))
 
   const manifestPath = join(bundleDir, '.vite', 'manifest.json')
   const manifest = JSON.parse(await readFile(manifestPath, 'utf8')) as Manifest

@@ -5,9 +5,9 @@
  * content hashes agree; a chunk whose name changed is matched by its name without the hash).
  */
 import { resolve } from 'node:path'
-import preact from '@preact/preset-vite'
 import { build, type Plugin } from 'vite'
 import type { BundleEntry, PageName } from '../../src/bundles/catalogue'
+import { bundleBuildConfig } from '../build'
 import type { RenderedModule } from './byteSplit'
 
 export interface BundleAnalysis {
@@ -96,44 +96,16 @@ export async function analyseBundle(
     input[page] = file
     pagesByInput.set(file, page)
   }
-  await build({
-    configFile: false,
+  // The offline build's own settings, in memory, with a recorder of where every module went.
+  const config = bundleBuildConfig(input, resolve(root, '.bench-analysis', bundle.name), {
+    quiet: true,
     root,
-    base: './',
-    mode: 'production',
+  })
+  await build({
+    ...config,
     logLevel: 'silent',
-    plugins: [preact({ devToolsEnabled: false, prefreshEnabled: false }), recorder(root, pagesByInput, out)],
-    publicDir: false,
-    experimental: {
-      renderBuiltUrl(filename, { hostType }) {
-        if (hostType === 'js')
-          return { runtime: `new URL(${JSON.stringify(filename)}, document.baseURI).href` }
-        return { relative: true }
-      },
-    },
-    build: {
-      write: false,
-      outDir: resolve(root, '.bench-analysis', bundle.name),
-      emptyOutDir: false,
-      manifest: false,
-      modulePreload: false,
-      cssCodeSplit: true,
-      target: 'es2019',
-      assetsInlineLimit: 0,
-      reportCompressedSize: false,
-      rollupOptions: {
-        input,
-        output: {
-          format: 'cjs',
-          entryFileNames: 'static/js/[name].[hash].js',
-          chunkFileNames: 'static/js/[name].[hash].js',
-          assetFileNames: (info) =>
-            (info.names?.[0] ?? info.name ?? '').endsWith('.css')
-              ? 'static/css/[name].[hash][extname]'
-              : 'static/media/[name].[hash][extname]',
-        },
-      },
-    },
+    plugins: [...(config.plugins ?? []), recorder(root, pagesByInput, out)],
+    build: { ...config.build, write: false, manifest: false },
   })
   return out
 }
