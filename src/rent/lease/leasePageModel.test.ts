@@ -261,6 +261,28 @@ describe('quotes', () => {
     ])
   })
 
+  it('a reply overtaken by a choice that needs no quote still hides the indicator it was shown with', async () => {
+    const fake = createFakeBridge()
+    fake.http.reply(RentPaths.rentGoods, goods([plan(1), plan(2, { depositTypeList: [] })]))
+    fake.http.hold(RentPaths.preCreate)
+    const model = createLeasePageModel({
+      bridge: fake,
+      client: createRentClient({ bridge: fake, token: 't1' }),
+      clock: new ManualClock(),
+      inputs: { ...LEASE_INPUT_DEFAULTS },
+    })
+    model.start()
+    await flush()
+    const [stale] = fake.http.held(RentPaths.preCreate)
+    // The rider taps the plan without deposit methods while the first quote is on its way.
+    model.selectPlan(1)
+    stale!.release(quote(700))
+    await flush()
+    expect(model.store.get().quote).toBeUndefined()
+    const loading = fake.callNames().filter((n) => n === 'loadingshow' || n === 'loadinghidden')
+    expect(loading.at(-1)).toBe('loadinghidden')
+  })
+
   it('clears the pay data when a quote is requested', () => {
     h.model.payment.session.setPayData('alipay-order')
     h.model.selectPlan(1)

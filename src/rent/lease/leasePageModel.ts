@@ -183,6 +183,8 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
 
   /** The request whose reply the quote on screen is; a pay tap waits for the quote of the current choice. */
   let quotedRequest = -1
+  /** Whether the latest quote request went to the service (a choice with nothing to price sends none). */
+  let latestQuoteSent = false
 
   const payment = createRentOrderPayment({
     bridge,
@@ -300,17 +302,23 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     const request = ++quoteRequest
     if (!plan || !option) {
       // Nothing to price: drop the quote of the earlier choice and any reply still on its way.
+      latestQuoteSent = false
       store.set({ quote: undefined })
       payment.quoteRequested()
       return
     }
     const params = buildQuoteParams(state, plan, option)
+    latestQuoteSent = true
     bridge.loadingShown()
     const pending = client.preCreate(params)
     payment.quoteRequested()
     void pending.then((reply) => {
       // A reply to a superseded request belongs to another choice; the latest request's reply is shown.
-      if (request !== quoteRequest) return
+      // It still hides the indicator when the latest choice sent no request whose reply would hide it.
+      if (request !== quoteRequest) {
+        if (!latestQuoteSent) bridge.loadingHidden()
+        return
+      }
       bridge.loadingHidden()
       const quote = reply.success ? readOrderQuote(reply.data) : undefined
       if (quote) {
