@@ -286,6 +286,16 @@ describe('leasePay self pay', () => {
     expect(bridge.emitted('LeasePaySuccess')).toEqual([undefined])
   })
 
+  it('after a balance payment the countdown does not go back from the home screen', async () => {
+    const { bridge, clock, model } = await open({ info: ok(waitPayInfoData({ remainTime: 1000 })) })
+    bridge.http.reply(PendingPayPaths.pay, ok({ jump: 'balance' }))
+    await model.pay()
+    await clock.advance(10_000)
+    expect(bridge.callsNamed('backToHome')).toHaveLength(1)
+    expect(bridge.emitted('CloseHelpPayAlert')).toEqual([])
+    expect(bridge.callsNamed('backPreviousPage')).toEqual([])
+  })
+
   it.each([
     ['a plain failure toasts only', { success: false, message: '支付失败', error: 'other' }, 0],
     [
@@ -395,6 +405,14 @@ describe('leasePay pay-status poll', () => {
     h.bridge.handle('window.onfocus')
     await flush()
     expect(h.bridge.http.requestsTo(PendingPayPaths.payStatus)).toHaveLength(6)
+  })
+
+  it('once the payment is confirmed the countdown of the unpaid order neither closes the alert nor goes back', async () => {
+    const h = await paidThroughApp('9000', PAID, waitPayInfoData({ remainTime: 1000 }))
+    expect(h.bridge.callsNamed('navigateTo')).toHaveLength(1)
+    await h.clock.advance(10_000)
+    expect(h.bridge.emitted('CloseHelpPayAlert')).toEqual([])
+    expect(h.bridge.callsNamed('backPreviousPage')).toEqual([])
   })
 
   it('a failed query clears the pay data and toasts the message', async () => {

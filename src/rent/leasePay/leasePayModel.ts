@@ -137,8 +137,8 @@ export function createLeasePayModel({
     return isOrder(order) ? order : undefined
   }
 
-  // The page goes back at most once: the host may be slow to close it, and every further
-  // "backPreviousPage" would close the screen below it as well.
+  // The page goes back at most once, and not at all once it has handed the rider on: the host may be slow
+  // to close it, and every further "backPreviousPage" would close the screen below it as well.
   let leaving = false
 
   function goBack(): void {
@@ -146,6 +146,15 @@ export function createLeasePayModel({
     leaving = true
     countdown.stop()
     bridge.backPreviousPage()
+  }
+
+  /**
+   * The order is paid and the page hands the rider on (to the success page or home): the countdown of the
+   * unpaid order must not close the alert and go back afterwards, while the host is still replacing the page.
+   */
+  function handOver(): void {
+    leaving = true
+    countdown.stop()
   }
 
   function closeAlertAndGoBack(): void {
@@ -206,6 +215,7 @@ export function createLeasePayModel({
     confirmed() {
       // Paid: a focus before the host has replaced the page has nothing left to resume.
       payment.clearPayData()
+      handOver()
       bridge.showToast({ title: LeasePayTexts.rentSucceeded, style: 'success' })
       bridge.emitter.emit(Events.leasePaySuccess)
       bridge.navigateTo(navigation(AppRoutes.leasePaySuccess(inputs.rentNo, store.get().useCard), true))
@@ -241,6 +251,7 @@ export function createLeasePayModel({
       return
     }
     if (result.jump === OrderJump.balance) {
+      handOver()
       bridge.showToast({ title: LeasePayTexts.rentSucceeded, style: 'success' })
       bridge.emitter.emit(Events.leasePaySuccess)
       bridge.backToHome()
