@@ -415,6 +415,22 @@ describe('leasePay pay-status poll', () => {
     expect(h.bridge.callsNamed('backPreviousPage')).toEqual([])
   })
 
+  it.each([
+    ['a failed reply toasts its message', { success: false, message: '查询失败' }, '查询失败'],
+    [
+      'a success without data toasts the network text',
+      { success: true, message: 'ok' },
+      '网络异常，请稍后重试',
+    ],
+    ['a success with unreadable data toasts the network text', ok('paid'), '网络异常，请稍后重试'],
+  ])('%s, clears the pay data and stays', async (_label, reply, text) => {
+    const h = await paidThroughApp('9000', reply as ServiceResponse)
+    expect(toasts(h.bridge)).toEqual([{ title: text, style: 'error' }])
+    expect(h.model.store.get().payData).toBe('')
+    expect(h.bridge.callsNamed('navigateTo')).toEqual([])
+    expect(h.bridge.callsNamed('backPreviousPage')).toEqual([])
+  })
+
   it('a failed query clears the pay data and toasts the message', async () => {
     const h = await open()
     h.bridge.http.reply(PendingPayPaths.pay, ok({ jump: 'recharge', payData: 'alipay-order' }))

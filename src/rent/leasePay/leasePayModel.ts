@@ -226,7 +226,7 @@ export function createLeasePayModel({
     },
     failed(reply) {
       payment.clearPayData()
-      toastError(reply.message)
+      toastError(failureText(reply))
     },
   }
 
