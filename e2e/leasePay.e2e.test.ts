@@ -74,6 +74,70 @@ describe('leasePay in the host', () => {
     await host.close()
   })
 
+  it('shows every text of the order, top to bottom, in the brand band', async () => {
+    const host = await open({ brand: 'mhe', query: { rentNo: 'R100', token: 't1' } })
+    const { page } = host
+    await page.getByText('自己付', { exact: true }).waitFor()
+    expect(await page.evaluate(() => document.body.className)).toBe('mhe')
+    const band = page.locator('.pending-pay-frame__band')
+    expect(await band.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(245, 166, 35)')
+    const lines = (await page.locator('#root').innerText())
+      .split('\n')
+      .map((l) => l.replace(/\u00a0/g, ' ').trim())
+    expect(lines.filter((l) => l !== '')).toEqual([
+      '10:00',
+      '取消订单',
+      '超时将自动取消订单',
+      '订单信息',
+      '60V20Ah',
+      '西湖换电站',
+      '押金方式',
+      '押金已付',
+      '共享换电服务方式',
+      '月租99元',
+      '服务期',
+      '2024年03月01日 - 2024年03月31日',
+      '支付方式',
+      '支付宝',
+      '用户',
+      '张三      138****0000',
+      '订单编号',
+      'R100',
+      '支付信息',
+      '押金',
+      '已支付',
+      '服务费',
+      '99元',
+      '损失服务费',
+      '10元',
+      '月卡',
+      '11.5元',
+      '合计：120.5元',
+      '支付方式',
+      '当您点击“自己付”后系统将在您的注册账户余额中自动扣缴。',
+      '120.50元',
+      '找人付',
+      '自己付',
+    ])
+    // the rider's name and phone are parted by three spaces each followed by a no-break space
+    expect(await page.getByText(/^张三/).textContent()).toBe('张三 \u00a0 \u00a0 \u00a0138****0000')
+    await host.close()
+  })
+
+  it.each([
+    ['125 minutes', '125:00', 125 * 60_000],
+    ['65 seconds', '01:05', 65_000],
+    ['1500 ms, rounded up', '00:02', 1500],
+    ['nothing left', '00:00', 0],
+  ])('shows %s as %s', async (_label, text, remainTime) => {
+    const host = await open({
+      replies: { [PendingPayPaths.waitPayInfo]: ok(waitPayInfoData({ remainTime })) },
+    })
+    await host.page.getByRole('timer').waitFor()
+    expect(await host.page.getByRole('timer').textContent()).toBe(text)
+    await host.close()
+  })
+
   it('shows only a loading indicator until the order comes, and an empty page when it fails', async () => {
     const host = await open({ replies: { [PendingPayPaths.waitPayInfo]: HOLD } })
     const load = await host.waitForHeld('httpRequest', PendingPayPaths.waitPayInfo)
@@ -269,6 +333,101 @@ describe('leasePay in the host', () => {
     expect(toast.json).toEqual({ title: '订单状态已发生变化', style: 'error' })
     expect(await host.callsNamed('backPreviousPage')).toEqual([])
     expect(await host.page.getByRole('timer').count()).toBe(1)
+    await host.close()
+  })
+
+  it('an unfinished payment: blur asks nothing, the next focus polls and reloads silently, a blur stops the poll', async () => {
+    const host = await open({
+      replies: {
+        [PendingPayPaths.pay]: ok({ jump: 'recharge', payData: 'alipay-order' }),
+        [PendingPayPaths.payStatus]: HOLD,
+      },
+      answers: { tradePay: '{"resultStatus":"6001"}' },
+    })
+    await host.page.getByText('自己付', { exact: true }).click()
+    await host.waitForCall('tradePay')
+    await host.handle('window.onblur')
+    const before = (await host.calls()).length
+    host.reply(PendingPayPaths.waitPayInfo, { success: false, message: '网络异常', error: 'statusError' })
+    await host.handle('window.onfocus')
+    const query = await host.waitForHeld('httpRequest', PendingPayPaths.payStatus)
+    await host.page.locator('.lease-pay--empty').waitFor({ state: 'attached' })
+    expect((await callsSince(host, before)).map((c) => [c.name, c.json])).toEqual([
+      ['loadingshow', undefined],
+      [
+        'httpRequest',
+        expect.objectContaining({ method: 'GET', params: { rentDetailNo: 'D200', queryType: 'rent' } }),
+      ],
+      ['httpRequest', expect.objectContaining({ params: { rentNo: 'R100' } })],
+    ])
+    // the silent reload emptied the page without a toast, and did not go back
+    await host.handle('window.onblur')
+    await query.release(ok({ flag: true }))
+    expect((await callsSince(host, before)).slice(3).map((c) => c.name)).toEqual(['loadinghidden'])
+    await host.close()
+  })
+
+  it('the poll gives up after six queries a second apart and reloads the order with errors shown', async () => {
+    const host = await open({
+      clock: true,
+      replies: {
+        [PendingPayPaths.pay]: ok({ jump: 'recharge', payData: 'alipay-order' }),
+        [PendingPayPaths.payStatus]: ok({ flag: false }),
+      },
+      answers: { tradePay: '{"resultStatus":"9000"}' },
+    })
+    const { page } = host
+    await page.getByText('自己付', { exact: true }).waitFor()
+    await page.clock.pauseAt(Date.now() + 60_000)
+    host.reply(PendingPayPaths.waitPayInfo, { success: false, message: '订单异常', error: 'other' })
+    await page.getByText('自己付', { exact: true }).click()
+    await expect.poll(async () => (await host.requests(PendingPayPaths.payStatus)).length).toBe(1)
+    for (let query = 2; query <= 6; query += 1) {
+      await page.clock.runFor(999)
+      expect(await host.requests(PendingPayPaths.payStatus)).toHaveLength(query - 1)
+      await page.clock.runFor(1)
+      await expect.poll(async () => (await host.requests(PendingPayPaths.payStatus)).length).toBe(query)
+    }
+    await page.clock.runFor(100)
+    await host.waitForCall('showToast')
+    await page.clock.runFor(5000)
+    expect(await host.requests(PendingPayPaths.payStatus)).toHaveLength(6)
+    expect(await host.requests(PendingPayPaths.waitPayInfo)).toHaveLength(2)
+    const names = (await host.calls()).map((c) => c.name)
+    expect(names.filter((n) => n === 'loadingshow')).toHaveLength(6)
+    expect(names.filter((n) => n === 'loadinghidden')).toHaveLength(1)
+    expect((await host.callsNamed('showToast')).map((c) => c.json)).toEqual([
+      { title: '订单异常', style: 'error' },
+    ])
+    await host.close()
+  })
+
+  it.each([
+    ['pay refused with "statusError" goes back at once', '自己付', PendingPayPaths.pay, 'statusError', 1, 1],
+    ['pay refused otherwise only toasts', '自己付', PendingPayPaths.pay, 'other', 0, 1],
+    [
+      'help pay with "helpPayConfigError" reloads the order',
+      '找人付',
+      PendingPayPaths.helpPayOrder,
+      'helpPayConfigError',
+      0,
+      2,
+    ],
+    ['help pay with "statusError" goes back', '找人付', PendingPayPaths.helpPayOrder, 'statusError', 1, 1],
+  ])('%s', async (_label, button, path, error, backs, loads) => {
+    const host = await open({ replies: { [path]: { success: false, message: '订单已变化', error } } })
+    await host.page.getByText(button, { exact: true }).click()
+    await host.waitForCall('showToast')
+    if (loads > 1)
+      await expect.poll(async () => (await host.requests(PendingPayPaths.waitPayInfo)).length).toBe(loads)
+    if (backs > 0) await host.waitForCall('backPreviousPage')
+    expect((await host.callsNamed('showToast')).map((c) => c.json)).toEqual([
+      { title: '订单已变化', style: 'error' },
+    ])
+    expect((await host.callsNamed('backPreviousPage')).map((c) => c.json)).toEqual(backs ? [{}] : [])
+    expect(await host.requests(PendingPayPaths.waitPayInfo)).toHaveLength(loads)
+    expect(await host.callsNamed('emitter.emit')).toEqual([])
+    expect(await host.callsNamed('tradePay')).toEqual([])
     await host.close()
   })
 })
