@@ -59,6 +59,40 @@ describe('paySuccess in the host', () => {
     await host.close()
   })
 
+  it('keeps the document title, carries only the brand class and draws the parts at their sizes', async () => {
+    const host = await open({ brand: 'qsn', os: 'Android', statusHeight: 24 })
+    const { page } = host
+    const scan = page.getByRole('button', { name: '扫码取电' })
+    await scan.waitFor()
+    expect(await page.title()).toBe('loading...')
+    expect(await page.evaluate(() => document.body.className)).toBe('qsn')
+    const box = (selector: string) =>
+      page.locator(selector).evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return { left: r.left, top: r.top, width: r.width, height: r.height }
+      })
+    expect(await box('.pay-success__back')).toEqual({ left: 12, top: 44, width: 50, height: 50 })
+    expect(await box('.pay-success__icon')).toMatchObject({ width: 64, height: 64 })
+    expect(await box('.pay-success__animation')).toMatchObject({ width: 165, height: 260 })
+    expect(await box('.pay-success__scan')).toMatchObject({ width: 256, height: 44 })
+    expect(await box('.pay-success__scan-icon')).toMatchObject({ width: 24, height: 24 })
+    expect(await scan.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(245, 166, 35)')
+    expect(await page.locator('.pay-success__card').count()).toBe(0)
+    await host.close()
+  })
+
+  it.each([
+    [667, '20px'],
+    [799, '20px'],
+    [800, '80px'],
+  ])('on a screen %i px high the scan button sits %s below the animation', async (height, margin) => {
+    const host = await open({ viewport: { width: 375, height } })
+    const scan = host.page.getByRole('button', { name: '扫码取电' })
+    await scan.waitFor()
+    expect(await scan.evaluate((el) => getComputedStyle(el).marginTop)).toBe(margin)
+    await host.close()
+  })
+
   it('gives an unknown brand no animation source', async () => {
     const host = await open({ brand: 'xyz' })
     const img = host.page.locator('img.pay-success__animation')
