@@ -383,3 +383,207 @@ describe('lease page in the host', () => {
     await host.page.screenshot({ path: join(dir, `lease-${brand}.png`), fullPage: true })
   })
 })
+
+const HELP_PAY_CREATE = '/app_v1/order/user/rent/createHelpPayOrder'
+const depositTile = (host: RecordedPage, name: string) =>
+  host.page.locator('.lease-deposit-type__tile').filter({ hasText: name })
+
+describe('lease page inputs in the host', () => {
+  it('with no inputs at all queries shop 309 with type 1 and shows "网点" and "48V"', async () => {
+    const host = await openLease({ search: '' })
+    await host.page.getByText('合计：689元').waitFor()
+    // Without an agreement number there is no agreement to load.
+    expect((await host.callNames()).slice(0, 6)).toEqual([
+      'loadingshow',
+      'httpRequest',
+      'emitter.on',
+      'emitter.on',
+      'emitter.on',
+      'trackEvent',
+    ])
+    expect((await host.requests(GOODS)).map((r) => [r.params, r.headers])).toEqual([
+      [
+        { shopId: '309', typeCode: '1', versionType: '', redeemNoList: [], waitPayCardInfoList: [] },
+        { token: '' },
+      ],
+    ])
+    expect(await host.requests(AGREEMENT)).toEqual([])
+    expect((await host.requests(QUOTE))[0]?.params).toMatchObject({ shopId: '309', goodsTypeId: 1 })
+    const screen = await text(host)
+    expect(screen).toContain('网点')
+    expect(screen).toContain('48V')
+    expect(screen).toContain('--')
+  })
+
+  it.each([
+    [
+      'encoded twice, as the host sends it',
+      encodeURIComponent(encodeURIComponent('满100%电池店')),
+      '满100%电池店',
+    ],
+    ['encoded once', encodeURIComponent('北门站'), '北门站'],
+    // The second decoding fails on the "%" before "店": the once-decoded text is shown.
+    ['a "%" left over after the first decoding', '100%25%E5%BA%97%25', '100%店%'],
+  ])('the shop alias %s', async (_case, raw, shown) => {
+    const host = await openLease({ search: `shopAlias=${raw}&typeName=60V` })
+    await host.page.getByText('合计：689元').waitFor()
+    await expect.poll(() => text(host)).toContain(shown)
+    expect(host.errors).toEqual([])
+  })
+})
+
+describe('lease page choices and failures in the host', () => {
+  it('a per-day plan starts on the full deposit and explains that it takes no guarantee', async () => {
+    const host = await openLease({
+      answers: { showModal: 'confirm' },
+      replies: {
+        [AGREEMENT]: { success: true, message: '', data: { agreeTitle: '协议', agreeContent: '内容' } },
+        [GOODS]: {
+          success: true,
+          message: '',
+          data: {
+            priceList: [
+              {
+                ...plans[0],
+                rentMode: 'day-combine',
+                unit: 1,
+                depositTypeList: [
+                  { type: 'guarantee-deposit', name: '担保免押', remark: '担保人扫码担保' },
+                  { type: 'user-all', name: '全额押金', remark: '租赁时支付押金，退租后退还' },
+                ],
+              },
+            ],
+            showCouponArea: true,
+            anotherPaySwitch: true,
+          },
+        },
+        [QUOTE]: quoteFor,
+      },
+    })
+    await host.page.getByText('合计：689元').waitFor()
+    expect(
+      (await host.requests(QUOTE)).map((r) => (r.params as { depositMethod: string }).depositMethod),
+    ).toEqual(['user-all'])
+    await depositTile(host, '担保免押').click()
+    await host.waitForCall('showModal')
+    expect(jsonOf(await host.callsNamed('showModal'))).toEqual([
+      {
+        title: '提示',
+        content: '按日服务期订单不支持担保免押',
+        contentAlignCenter: true,
+        showCancel: false,
+        confirmText: '我知道了',
+      },
+    ])
+    expect(await host.callsNamed('scanQRcode')).toEqual([])
+    expect(await host.requests(QUOTE)).toHaveLength(1)
+  })
+
+  it('a quote failing with "statusError" shows its message and reloads the plans, at most once in 2500 ms', async () => {
+    const host = await openLease({ clock: true, answers: { showModal: 'confirm' } })
+    host.reply(QUOTE, HOLD)
+    const first = await host.waitForHeld('httpRequest', QUOTE)
+    await host.page.clock.pauseAt(Date.now() + 60_000)
+    const failed = { success: false, message: '价格已更新', error: 'statusError' }
+    host.reply(QUOTE, failed)
+    await first.release(failed)
+    // The modal's closing reloads the plans; their quote fails again at once, and that closing does not.
+    const modalsShown = (n: number) =>
+      host.page.waitForFunction(
+        (count) => window.__hostCalls.filter((c) => c.name === 'showModal').length >= count,
+        n,
+      )
+    await modalsShown(2)
+    await host.page.getByText('季付').click()
+    await modalsShown(3)
+    expect(jsonOf(await host.callsNamed('showModal'))).toEqual(
+      Array.from({ length: 3 }, () => ({ title: '提示', content: '价格已更新', showCancel: false })),
+    )
+    expect(await text(host)).toContain('合计：0元')
+    // Later than 2500 ms after that reload, the next failure reloads once more; its own failure does not.
+    await host.page.clock.runFor(2501)
+    await host.page.getByText('月付').click()
+    await modalsShown(5)
+    expect(await host.requests(GOODS)).toHaveLength(3)
+    expect(await host.requests(QUOTE)).toHaveLength(5)
+  })
+
+  it('help pay: the create event carries the access fields, the payment method and the order, then the share', async () => {
+    const host = await openLease({
+      query: {
+        token: 'tk1',
+        shopId: '88',
+        typeCode: '2',
+        companyId: '7',
+        devId: 'CAB01',
+        protocolNo: 'P100',
+        activityId: 'A9',
+        activityType: 'live',
+      },
+    })
+    const reply = {
+      success: true,
+      message: '',
+      data: {
+        rentNo: 'R77',
+        title: '帮我付电池',
+        content: '电池租金689元',
+        url: 'https://pay.example/h?r=R77',
+      },
+    }
+    host.reply(HELP_PAY_CREATE, reply)
+    await host.page.getByText('合计：689元').waitFor()
+    expect((await host.callsNamed('trackEvent'))[0]?.json).toEqual({
+      name: 'browse_page',
+      type: 'old_rent_order_confirm_page',
+      params: {
+        accessParam: '{"orderChannel":"haveCode","activityId":"A9","activityType":"live","roadType":1}',
+      },
+    })
+    await depositTile(host, '全额押金').click()
+    await host.page.getByText('找人帮忙扫码付款').click()
+    await host.page.getByRole('button', { name: '找人付' }).click()
+    await host.waitForCall('emitter.emit')
+    const calls = await host.calls()
+    const tail = calls.slice(
+      calls.findIndex((c) => c.name === 'httpRequest' && c.arg?.includes(HELP_PAY_CREATE)),
+    )
+    expect(tail.map((c) => c.name)).toEqual([
+      'httpRequest',
+      'trackEvent',
+      'loadinghidden',
+      'sessionStorage.setItem',
+      'emitter.emit',
+      'trackEvent',
+    ])
+    const create = tail[1]?.json as { name: string; type: string; params: Record<string, string> }
+    expect([create.name, create.type]).toEqual(['click_confirm_pay_button', 'old_rent_order_confirm_page'])
+    expect(create.params.accessParam).toBe(
+      '{"orderChannel":"haveCode","activityId":"A9","activityType":"live","roadType":1,"paymentMethod":"helpPay",' +
+        '"shopId":"88","goodsPriceId":11,"unitCount":1,"depositMethod":"user-all","payType":"aliApp",' +
+        '"protocolNo":"P100","rechargeMoney":"689","balanceMoney":"0","devId":"CAB01",' +
+        '"depositMethodExt":{"qrCodeUrl":"","wxPayScoreNo":""},"couponCodes":[501],"redeemNo":"",' +
+        '"redeemNoList":[],"goodsTypeId":2,"waitPayCardInfoList":[],"moreMonthCombineSupport":false}',
+    )
+    expect(JSON.parse(create.params.resultParam ?? '')).toEqual(reply)
+    expect(tail.slice(3).map((c) => c.json ?? c.arg)).toEqual([
+      {
+        helpPayShareTitle: '帮我付电池',
+        helpPayShareContent: '电池租金689元',
+        helpPayRentType: 'rent',
+        helpPayPageType: 'confirm',
+      },
+      { name: 'HelpPayOrderCreated', args: 'https://pay.example/h?r=R77' },
+      {
+        name: 'someone_pay_button_click',
+        type: 'help_pay_order_confirm_page',
+        params: { accessParam: '{"rentType":"rent"}' },
+      },
+    ])
+    expect(await host.callsNamed('tradePay')).toEqual([])
+    await host.handle('onHelpPayAlertClosed')
+    expect(jsonOf(await host.callsNamed('navigateTo'))).toEqual([
+      { url: 'app://lease/pendingPay?rentNo=R77', option: 'redirect' },
+    ])
+  })
+})
