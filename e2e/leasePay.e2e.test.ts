@@ -125,6 +125,48 @@ describe('leasePay in the host', () => {
   })
 
   it.each([
+    [
+      'a deposit text, an overdue fee and no cards',
+      {
+        showDeposit: '信用免押',
+        depositRmb: 500,
+        overdueFineRmb: 30,
+        cardList: [],
+        overdueSolveTip: '按日计费',
+      },
+      [
+        ['押金', '信用免押'],
+        ['服务费', '99元'],
+        ['损失服务费', '10元'],
+        ['违约费用', '30元'],
+      ],
+      ['违约费用方式', '按日计费'],
+    ],
+    [
+      'a deposit to pay and no loss service',
+      { depositMethod: 'zhima', depositRmb: 299.5, securityServicesRmb: 0, cardList: [] },
+      [
+        ['押金', '299.5元'],
+        ['服务费', '99元'],
+      ],
+      undefined,
+    ],
+  ])('passes the order amounts to the summary: %s', async (_label, overrides, rows, tipRow) => {
+    const host = await open({
+      replies: { [PendingPayPaths.waitPayInfo]: ok(waitPayInfoData(overrides)) },
+    })
+    await host.page.getByText('自己付', { exact: true }).waitFor()
+    const summary = await host.page
+      .locator('.lease-pay-amount__row')
+      .evaluateAll((els) => els.map((el) => Array.from(el.children, (c) => c.textContent)))
+    expect(summary).toEqual(rows)
+    const info = (await host.page.locator('.order-info-for-pay').innerText()).split('\n')
+    if (tipRow) expect(info).toEqual(expect.arrayContaining(tipRow))
+    else expect(info).not.toContain('违约费用方式')
+    await host.close()
+  })
+
+  it.each([
     ['125 minutes', '125:00', 125 * 60_000],
     ['65 seconds', '01:05', 65_000],
     ['1500 ms, rounded up', '00:02', 1500],
