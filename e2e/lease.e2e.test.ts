@@ -262,6 +262,18 @@ describe('lease page in the host', () => {
     expect(jsonOf(await host.callsNamed('navigateTo'))).toEqual([
       { url: 'app://lease/paySuccess?_hidenavbar_=3&rentNo=R900', option: 'redirect' },
     ])
+    // The shop offers help pay and there was something to pay: the confirmed payment is counted for it.
+    const events = jsonOf(await host.callsNamed('trackEvent')) as { name: string; params?: object }[]
+    expect(events.slice(-2).map((e) => e.name)).toEqual(['click_confirm_pay_button', 'confirm_and_pay_click'])
+    expect(events.at(-1)).toEqual({
+      name: 'confirm_and_pay_click',
+      type: 'help_pay_order_confirm_page',
+      params: { accessParam: '{"rentType":"rent"}' },
+    })
+    expect(JSON.parse((events.at(-2)?.params as { accessParam: string }).accessParam)).toMatchObject({
+      orderChannel: 'haveCode',
+      paymentMethod: 'selfPay',
+    })
   })
 
   it('opens coupon selection with the stored codes and re-quotes with the codes chosen there', async () => {
