@@ -472,4 +472,30 @@ describe('leasePay in the host', () => {
     expect(await host.callsNamed('tradePay')).toEqual([])
     await host.close()
   })
+
+  it('paid from the balance a second before time-out: home, and the countdown does not go back afterwards', async () => {
+    const host = await open({
+      clock: true,
+      replies: {
+        [PendingPayPaths.waitPayInfo]: ok(waitPayInfoData({ remainTime: 1000 })),
+        [PendingPayPaths.pay]: ok({ jump: 'balance' }),
+      },
+    })
+    const { page } = host
+    await page.getByText('自己付', { exact: true }).waitFor()
+    await page.clock.pauseAt(Date.now() + 60_000)
+    await page.getByText('自己付', { exact: true }).click()
+    await page.clock.runFor(100)
+    await host.waitForCall('backToHome')
+    await page.clock.runFor(10_000)
+    const after = (await host.calls()).map((c) => [c.name, c.json]).slice(4)
+    expect(after).toEqual([
+      ['httpRequest', expect.objectContaining({ params: PAY_PARAMS })],
+      ['trackEvent', expect.objectContaining({ name: 'click_confirm_pay_button' })],
+      ['showToast', { title: '租赁电池成功', style: 'success' }],
+      ['emitter.emit', { name: 'LeasePaySuccess' }],
+      ['backToHome', undefined],
+    ])
+    await host.close()
+  })
 })
