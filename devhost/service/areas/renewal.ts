@@ -1,6 +1,5 @@
 import { me, type Route, type RouteContext } from '../context'
 import { ok, refuse } from '../envelope'
-import { openTrade, orderStr } from '../ledger'
 import { DAY_MS, parseYuan, sameYuan, shortestYuan } from '../money'
 import type { Params } from '../params'
 import {
@@ -17,7 +16,7 @@ import {
 import { dayStart } from './dates'
 import { ownOrder } from './orderViews'
 import { couponSummary, planView, priceSelection, RENT_ERRORS, type Quote, type Selection } from './pricing'
-import { holdMoney, paySubject, settleWithoutPayment, shareFor } from './rent'
+import { holdMoney, settleOrOpenTrade, shareFor } from './rent'
 import type { Brand } from '../context'
 
 /** Renewal of a running lease: goods, quotes, orders and help pay. Bodies are forms, lists joined with ",". */
@@ -188,20 +187,10 @@ function renewCreate(ctx: RouteContext) {
   if (ctx.params.optText('payType', 'aliApp') !== 'aliApp') refuse('不支持的支付方式', 'paramError')
   const { order, sel, quote } = checkedRenewal(ctx, rider)
   const detail = newRenewal(ctx.world, ctx.now, rider, order, sel, quote)
-  if (quote.amounts.recharge === 0) {
-    settleWithoutPayment(ctx, order, detail)
-    return ok({ jump: 'balance', payData: '', rentDetailNo: detail.detailNo })
-  }
-  const trade = openTrade(
-    ctx.world,
-    ctx.now,
-    rider.riderId,
-    { kind: 'detail', rentNo: order.rentNo, detailNo: detail.detailNo },
-    quote.amounts.recharge,
-    paySubject(detail),
-    'renewal',
-  )
-  return ok({ jump: 'recharge', payData: orderStr(trade), rentDetailNo: detail.detailNo })
+  return ok({
+    ...settleOrOpenTrade(ctx, rider, order, detail, quote.amounts.recharge, 'renewal'),
+    rentDetailNo: detail.detailNo,
+  })
 }
 
 function renewHelpPay(ctx: RouteContext) {

@@ -236,20 +236,38 @@ function create(ctx: RouteContext) {
     fdNo,
   })
   const detail = order.details[0] as Detail
-  if (quote.amounts.recharge === 0) {
+  return ok({
+    ...settleOrOpenTrade(ctx, rider, order, detail, quote.amounts.recharge, 'rent'),
+    rentNo: order.rentNo,
+  })
+}
+
+/**
+ * A new order detail whose online part is zero is paid from the balance at once ("balance"); otherwise a
+ * payment order is opened for the payment sheet ("recharge").
+ */
+export function settleOrOpenTrade(
+  ctx: RouteContext,
+  rider: Rider,
+  order: Order,
+  detail: Detail,
+  recharge: number,
+  scene: 'rent' | 'renewal',
+): { jump: 'balance' | 'recharge'; payData: string } {
+  if (recharge === 0) {
     settleWithoutPayment(ctx, order, detail)
-    return ok({ jump: 'balance', payData: '', rentNo: order.rentNo })
+    return { jump: 'balance', payData: '' }
   }
   const trade = openTrade(
     ctx.world,
     ctx.now,
     rider.riderId,
     { kind: 'detail', rentNo: order.rentNo, detailNo: detail.detailNo },
-    quote.amounts.recharge,
+    recharge,
     paySubject(detail),
-    'rent',
+    scene,
   )
-  return ok({ jump: 'recharge', payData: orderStr(trade), rentNo: order.rentNo })
+  return { jump: 'recharge', payData: orderStr(trade) }
 }
 
 export function settleWithoutPayment(ctx: RouteContext, order: Order, detail: Detail): void {
