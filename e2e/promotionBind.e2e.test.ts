@@ -368,6 +368,8 @@ describe('promotion binding page: login hand-over', () => {
       '{"token":"fresh","bindStatus":"fail","bindMessage":"","standardReward":"奖励"}',
     )
     await h.page.getByText('您已存在绑定关系').waitFor()
+    // The toast's drawing code is fetched on the first toast: its time runs from when it is drawn.
+    await h.page.locator('.adm-toast-main').waitFor()
     await h.page.clock.runFor(2900)
     expect(await h.page.locator('.adm-toast-main').count()).toBe(1)
     await h.page.clock.runFor(1000)
