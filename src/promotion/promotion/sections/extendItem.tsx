@@ -1,4 +1,4 @@
-import { Picture } from './picture'
+import { Picture } from '../../sections/picture'
 
 export interface ExtendItemProps {
   /** The avatar's SVG markup. */

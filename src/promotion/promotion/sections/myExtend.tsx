@@ -3,7 +3,7 @@ import type { ReactElement } from 'react'
 import { SwipePager } from '../controls/swipePager'
 import { UnderlineTabs } from '../controls/underlineTabs'
 import type { PromotionTab } from '../promotionContent'
-import { Picture } from './picture'
+import { Picture } from '../../sections/picture'
 
 export interface MyExtendPage {
   key: string

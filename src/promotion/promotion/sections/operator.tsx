@@ -1,5 +1,5 @@
 import type { PromoterFunction } from '../promotionContent'
-import { Picture } from './picture'
+import { Picture } from '../../sections/picture'
 
 export interface OperatorProps {
   functions: readonly PromoterFunction[]

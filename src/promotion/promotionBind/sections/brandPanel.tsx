@@ -1,7 +1,8 @@
 import type { BrandKey } from '../../../runtime/brands'
-import ltuPicture from '../../assets/brand-ltu.svg'
-import mhePicture from '../../assets/brand-mhe.svg'
-import qsnPicture from '../../assets/brand-qsn.svg'
+import ltuPicture from '../../assets/brand-ltu.svg?raw'
+import mhePicture from '../../assets/brand-mhe.svg?raw'
+import qsnPicture from '../../assets/brand-qsn.svg?raw'
+import { Picture } from '../../sections/picture'
 import { BRAND_NAMES } from '../bindScreen'
 
 const PICTURES: Readonly<Record<BrandKey, string>> = { ltu: ltuPicture, mhe: mhePicture, qsn: qsnPicture }
@@ -14,7 +15,7 @@ export interface BrandPanelProps {
 export function BrandPanel({ brand }: BrandPanelProps) {
   return (
     <div className="bind-brand" data-brand={brand}>
-      <img className="bind-brand__picture" src={PICTURES[brand]} alt="" />
+      <Picture className="bind-brand__picture" markup={PICTURES[brand]} />
       <span className="bind-brand__name">{BRAND_NAMES[brand]}</span>
     </div>
   )
