@@ -112,7 +112,7 @@ describe('promotion binding page: start-up', () => {
           .locator(selector)
           .first()
           .evaluate((e) => getComputedStyle(e).backgroundColor)
-      expect(await background('.bind-action .adm-button')).toBe(theme)
+      expect(await background('.bind-action button')).toBe(theme)
       expect(await background('.bind-figure__badge')).toBe(theme)
       const arrow = await h.page.getByLabel('返回').boundingBox()
       if (!arrow) throw new Error('no back arrow on screen')
@@ -374,6 +374,29 @@ describe('promotion binding page: login hand-over', () => {
     expect(await h.page.locator('.adm-toast-main').count()).toBe(1)
     await h.page.clock.runFor(1000)
     await expect.poll(() => h.page.locator('.adm-toast-main').count()).toBe(0)
+  })
+})
+
+describe('promotion binding page: the button', () => {
+  it('is shaded while held and tapped once on release', async () => {
+    const h = await open({
+      query: { ...QR, token: 't1' },
+      replies: { [BIND]: { success: false, message: '' } },
+    })
+    const button = h.page.getByRole('button', { name: '返回首页' })
+    await button.waitFor()
+    const shade = () => button.evaluate((e) => getComputedStyle(e, '::before').opacity)
+    expect(await shade()).toBe('0')
+    const box = await button.boundingBox()
+    if (!box) throw new Error('no button on screen')
+    await h.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await h.page.mouse.down()
+    expect(await shade()).toBe('0.08')
+    expect(await h.callsNamed('backPreviousPage')).toEqual([])
+    await h.page.mouse.up()
+    await h.waitForCall('backPreviousPage')
+    expect(await shade()).toBe('0')
+    expect(await h.callsNamed('backPreviousPage')).toHaveLength(1)
   })
 })
 

@@ -7,6 +7,8 @@ import { BindFigureRow } from './sections/bindFigureRow'
 import { BindHeading } from './sections/bindHeading'
 import { BrandPanel } from './sections/brandPanel'
 import { ReductionBlocks } from './sections/reductionBlocks'
+// The control kit's base styles (its colours and the page background), which its toast draws with too.
+import 'antd-mobile/es/global'
 import './promotionBind.css'
 
 export interface PromotionBindPageProps {
