@@ -292,6 +292,34 @@ describe('promoter page', () => {
     expect(await onScreen(h, '暂无数据3')).toBe(false)
   })
 
+  it('runs a loading indicator only while its page is on screen', async () => {
+    const h = await open()
+    const loaders = h.page.locator('.promo-empty__loading svg')
+    const paused = () =>
+      loaders.evaluateAll((svgs) => svgs.map((s) => (s as SVGSVGElement).animationsPaused()))
+    const time = (i: number) => loaders.nth(i).evaluate((s) => (s as SVGSVGElement).getCurrentTime())
+    const scrollTo = (y: 'top' | 'bottom') =>
+      h.page.evaluate((to) => window.scrollTo(0, to === 'top' ? 0 : document.body.scrollHeight), y)
+    // Both empty pages lie beside the first one, and below the fold.
+    expect(await paused()).toEqual([true, true])
+    await scrollTo('bottom')
+    await h.page.getByText('进行中推广').click()
+    await expect.poll(paused).toEqual([false, true])
+    const shownFrom = await time(0)
+    await expect.poll(() => time(0)).toBeGreaterThan(shownFrom)
+
+    // Scrolled above it, the shown page's indicator is held too.
+    await scrollTo('top')
+    await expect.poll(paused).toEqual([true, true])
+    await scrollTo('bottom')
+    await expect.poll(paused).toEqual([false, true])
+
+    await h.page.getByText('无效推广').click()
+    await expect.poll(paused).toEqual([true, false])
+    await h.page.getByText('有效推广').click()
+    await expect.poll(paused).toEqual([true, true])
+  })
+
   it('answers the back arrow with a one-second note "返回" and nothing else', async () => {
     const h = await open({ clock: true })
     await h.page.locator('.adm-nav-bar-back').click()

@@ -1,5 +1,6 @@
 import { Badge, DotLoading } from 'antd-mobile'
 import type { ReactElement } from 'react'
+import { AnimatedWhileShown } from '../controls/animatedWhileShown'
 import { SwipePager } from '../controls/swipePager'
 import { UnderlineTabs } from '../controls/underlineTabs'
 import type { PromotionTab } from '../promotionContent'
@@ -56,13 +57,15 @@ export interface EmptyPageProps {
   text: string
 }
 
-/** A tab page without rows: the empty-state picture, its text and a loading indicator. */
+/** A tab page without rows: the empty-state picture, its text and a loading indicator (still while unseen). */
 export function EmptyPage({ picture, text }: EmptyPageProps) {
   return (
     <div className="promo-empty">
       <Picture className="promo-empty__picture" markup={picture} />
       <div className="promo-empty__text">{text}</div>
-      <DotLoading className="promo-empty__loading" color="primary" />
+      <AnimatedWhileShown>
+        <DotLoading className="promo-empty__loading" color="primary" />
+      </AnimatedWhileShown>
     </div>
   )
 }
