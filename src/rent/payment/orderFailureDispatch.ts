@@ -76,6 +76,19 @@ export const DEFAULT_FAILURE_REACTION: FailureReaction = {
 }
 
 /** The rows of the rent order pages (quote and create failures alike). */
+/** A payment order of the rider's is still waiting: offer to open it. */
+const pendingOrderModal: FailureReaction = {
+  show: 'modal',
+  modal: () => ({
+    title: NOTICE,
+    content: PAYING_ORDER_PENDING,
+    contentAlignCenter: true,
+    cancelText: '返回',
+    confirmText: '前往订单',
+  }),
+  onConfirm: { do: 'openPendingOrder' },
+}
+
 export const RENT_ORDER_FAILURE_ROWS: readonly FailureRow[] = [
   {
     error: 'coupon_change',
@@ -121,20 +134,7 @@ export const RENT_ORDER_FAILURE_ROWS: readonly FailureRow[] = [
     error: 'Jump_Rent',
     // Without the blocking order's number (a quote failure) there is no order to open: the rider only
     // gets the notice.
-    reaction: (f) =>
-      f.orderNo
-        ? {
-            show: 'modal',
-            modal: () => ({
-              title: NOTICE,
-              content: PAYING_ORDER_PENDING,
-              contentAlignCenter: true,
-              cancelText: '返回',
-              confirmText: '前往订单',
-            }),
-            onConfirm: { do: 'openPendingOrder' },
-          }
-        : { show: 'modal', modal: pendingOrderNotice },
+    reaction: (f) => (f.orderNo ? pendingOrderModal : { show: 'modal', modal: pendingOrderNotice }),
   },
   ...['balanceChange', 'moneyChange'].map((error): FailureRow => ({
     error,
@@ -170,18 +170,6 @@ export const PLATFORM_CARD_CHANGE_ROW: FailureRow = {
   },
 }
 
-const renewalPendingOrderModal: FailureReaction = {
-  show: 'modal',
-  modal: () => ({
-    title: NOTICE,
-    content: PAYING_ORDER_PENDING,
-    contentAlignCenter: true,
-    cancelText: '返回',
-    confirmText: '前往订单',
-  }),
-  onConfirm: { do: 'openPendingOrder' },
-}
-
 const renewalCouponChange: FailureReaction = {
   show: 'modal',
   modal: (f) => ({ title: NOTICE, content: f.message, showCancel: false, confirmText: GOT_IT }),
@@ -191,12 +179,12 @@ const renewalCouponChange: FailureReaction = {
 /** The renewal pages' rows for a failed quote (any other error toasts the message). */
 export const RENEWAL_QUOTE_FAILURE_ROWS: readonly FailureRow[] = [
   { error: 'coupon_change', reaction: renewalCouponChange },
-  { error: 'Has_WaitPay_RenewOrder', reaction: renewalPendingOrderModal },
+  { error: 'Has_WaitPay_RenewOrder', reaction: pendingOrderModal },
 ]
 
 /** The renewal pages' rows for a failed create (renewal or help pay). */
 export const RENEWAL_CREATE_FAILURE_ROWS: readonly FailureRow[] = [
-  { error: 'Has_WaitPay_RenewOrder', reaction: renewalPendingOrderModal },
+  { error: 'Has_WaitPay_RenewOrder', reaction: pendingOrderModal },
   ...['price_diff_sign_agree', 'not_change_need_callback'].map((error): FailureRow => ({
     error,
     reaction: {
