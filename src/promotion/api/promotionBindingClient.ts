@@ -1,5 +1,6 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
+import { postForm, serviceCall } from '../../runtime/serviceCall'
 
 /** Binds the current rider to the promoter of a scanned QR code. */
 export const BIND_PROMOTION_PATH = '/app_v1/account/extend/bind/promotionrelationship'
@@ -36,39 +37,21 @@ export interface PromotionBindingClient {
  * (empty for a rider who was not logged in then).
  */
 export function createPromotionBindingClient(bridge: NativeBridge, token: string): PromotionBindingClient {
-  const headers = { token }
+  const call = serviceCall(bridge, token)
+  const relationshipParams = (rel: PromotionRelationship) => ({
+    cityId: rel.cityId,
+    promoterNo: rel.promoterNo,
+    concessionNo: rel.concessionNo,
+    shareType: SHARE_TYPE_SCAN,
+    validTime: rel.validTime,
+  })
   return {
     async bind(rel) {
-      const reply = await bridge.httpRequest({
-        url: BIND_PROMOTION_PATH,
-        method: 'POST',
-        encode: 'form',
-        params: {
-          cityId: rel.cityId,
-          promoterNo: rel.promoterNo,
-          concessionNo: rel.concessionNo,
-          shareType: SHARE_TYPE_SCAN,
-          validTime: rel.validTime,
-          userType: '',
-        },
-        headers,
-      })
+      const reply = await call(postForm(BIND_PROMOTION_PATH), { ...relationshipParams(rel), userType: '' })
       return withData(reply, readBindReply)
     },
     async save(rel) {
-      const reply = await bridge.httpRequest({
-        url: SAVE_PROMOTION_PATH,
-        method: 'POST',
-        encode: 'form',
-        params: {
-          cityId: rel.cityId,
-          promoterNo: rel.promoterNo,
-          concessionNo: rel.concessionNo,
-          shareType: SHARE_TYPE_SCAN,
-          validTime: rel.validTime,
-        },
-        headers,
-      })
+      const reply = await call(postForm(SAVE_PROMOTION_PATH), relationshipParams(rel))
       return withData(reply, () => undefined)
     },
   }

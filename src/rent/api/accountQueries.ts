@@ -3,7 +3,7 @@
  * rider's rent orders (used by the coupon bundle).
  */
 import type { ServiceResponse } from '../../runtime/serviceResponse'
-import { get, serviceCall, type ServiceClientOptions } from './serviceCall'
+import { get, serviceCall, type ServiceClientOptions } from '../../runtime/serviceCall'
 
 export const AccountPaths = {
   marketName: '/app_v1/account/user/marketName/info',

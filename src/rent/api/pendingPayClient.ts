@@ -5,7 +5,7 @@
  */
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { PAY_TYPE_ALI_APP, type PayStatusQuery, type PendingPayParams, type WaitPayInfo } from './records'
-import { get, postForm, serviceCall, type ServiceClientOptions } from './serviceCall'
+import { get, postForm, serviceCall, type ServiceClientOptions } from '../../runtime/serviceCall'
 
 export const PendingPayPaths = {
   waitPayInfo: '/app_v1/order/user/rent/waitPayInfo',

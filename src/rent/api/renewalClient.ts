@@ -9,7 +9,7 @@
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import type { PayStatusQuery, RenewOrderParams, RenewQuoteParams, VersionType } from './records'
 import type { Id } from './rentClient'
-import { get, postForm, postJson, serviceCall, type ServiceClientOptions } from './serviceCall'
+import { get, postForm, postJson, serviceCall, type ServiceClientOptions } from '../../runtime/serviceCall'
 
 export const RenewalPaths = {
   renewGoods: '/app_v1/order/user/renew/goods',

@@ -14,7 +14,7 @@ import {
   type RentOrderParams,
   type VersionType,
 } from './records'
-import { get, postForm, postJson, serviceCall, type ServiceClientOptions } from './serviceCall'
+import { get, postForm, postJson, serviceCall, type ServiceClientOptions } from '../../runtime/serviceCall'
 
 /** An identifier as the page has it: a URL text or a number from a reply. Sent as given. */
 export type Id = string | number

@@ -1,9 +1,9 @@
 /**
- * The one way the rent-side clients send a request: a fixed path, method and encoding, the caller's parameters
+ * The one way the service clients send a request: a fixed path, method and encoding, the caller's parameters
  * and the page's `token` header. The reply is handed back unchanged.
  */
-import type { NativeBridge } from '../../runtime/bridge/types'
-import type { ParamMap, RequestDescription, ServiceResponse } from '../../runtime/serviceResponse'
+import type { NativeBridge } from './bridge/types'
+import type { ParamMap, RequestDescription, ServiceResponse } from './serviceResponse'
 
 /** All a client needs of the bridge. */
 export type ServiceTransport = Pick<NativeBridge, 'httpRequest'>
