@@ -1,0 +1,19 @@
+import { getQueryParam } from '../../runtime/queryParam'
+import { startPage } from '../../runtime/startup'
+import { createPendingPayClient } from '../../rent/api'
+import { RenewalPayPage } from './RenewalPayPage'
+import { createRenewalPayModel, readRenewalPayInputs } from './renewalPayModel'
+
+// The order number and token are read once, when the script loads.
+const inputs = readRenewalPayInputs((name) => getQueryParam(name))
+
+startPage('renewalPay', (context) => {
+  const model = createRenewalPayModel({
+    bridge: context.bridge,
+    services: createPendingPayClient({ bridge: context.bridge, token: inputs.token }),
+    clock: context.clock,
+    inputs,
+  })
+  model.start()
+  return <RenewalPayPage model={model} />
+})
