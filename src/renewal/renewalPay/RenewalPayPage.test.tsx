@@ -22,7 +22,7 @@ function renewalScreen(overrides: Record<string, unknown> = {}) {
   )
 }
 
-const rows = (container: HTMLElement) =>
+const rows = (container: Element) =>
   [...container.querySelectorAll('.lease-pay-amount__row')].map((r) => r.textContent)
 
 describe('renewal pending-payment screen', () => {
