@@ -176,10 +176,15 @@ const renewalCouponChange: FailureReaction = {
   afterClose: { do: 'reload' },
 }
 
+/** The renewal pages' row for a failed goods load (any other error toasts the message). */
+export const RENEWAL_GOODS_FAILURE_ROWS: readonly FailureRow[] = [
+  { error: 'Has_WaitPay_RenewOrder', reaction: pendingOrderModal },
+]
+
 /** The renewal pages' rows for a failed quote (any other error toasts the message). */
 export const RENEWAL_QUOTE_FAILURE_ROWS: readonly FailureRow[] = [
   { error: 'coupon_change', reaction: renewalCouponChange },
-  { error: 'Has_WaitPay_RenewOrder', reaction: pendingOrderModal },
+  ...RENEWAL_GOODS_FAILURE_ROWS,
 ]
 
 /** The renewal pages' rows for a failed create (renewal or help pay). */
