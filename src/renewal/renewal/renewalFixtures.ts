@@ -15,8 +15,8 @@ export function renewalPlan(overrides: Record<string, unknown> = {}): Record<str
     moreMonthCombineSupport: false,
     securityServices: 5,
     depositTypeList: [
-      { type: 'aliPayScore', name: '芝麻信用免押', userUsing: false },
-      { type: 'user-all', name: '全额押金', userUsing: true },
+      { type: 'aliPayScore', name: '芝麻信用免押', remark: '信用良好可免押金', userUsing: false },
+      { type: 'user-all', name: '全额押金', remark: '续租沿用原订单的押金', userUsing: true },
     ],
     ...overrides,
   }
