@@ -568,3 +568,31 @@ describe('renewal creation failures', () => {
     expect(h.bridge.http.requestsTo(RenewalPaths.renewGoods)).toHaveLength(3)
   })
 })
+
+describe('renewal payment left unfinished while a focus poll runs', () => {
+  it('stops the focus poll when it opens the pending page, and a late confirmation changes nothing', async () => {
+    const h = await open()
+    h.bridge.http.reply(
+      RenewalPaths.createRenewOrder,
+      ok({ jump: 'recharge', rentDetailNo: 'RD1', payData: 'pay-1' }),
+    )
+    h.bridge.http.hold(RenewalPaths.payStatus)
+    void h.model.submit()
+    await flush()
+    // the rider comes back from the payment app before its answer arrives
+    h.bridge.handle('window.onfocus')
+    await flush()
+    expect(h.bridge.http.held(RenewalPaths.payStatus)).toHaveLength(1)
+    h.bridge.pending('tradePay')[0]!.answer(JSON.stringify({ resultStatus: '6001' }))
+    await flush()
+    expect(h.bridge.callsNamed('navigateTo').map((c) => c.json)).toEqual([
+      { url: 'app://renewal/pendingPay?rentNo=R9', option: 'redirect' },
+    ])
+    h.bridge.http.held(RenewalPaths.payStatus)[0]!.release(ok({ flag: true }))
+    await flush()
+    await h.clock.advance(5000)
+    expect(h.bridge.emitted('RenewalPaySuccess')).toEqual([])
+    expect(h.bridge.callsNamed('backPreviousPage')).toEqual([])
+    expect(h.bridge.http.requestsTo(RenewalPaths.payStatus)).toHaveLength(1)
+  })
+})

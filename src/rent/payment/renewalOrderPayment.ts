@@ -154,6 +154,8 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
   function openPendingPage(): void {
     if (leaving) return
     leaving = true
+    // A poll the focus started while the payment app was still answering has nothing left to do here.
+    session.stopCurrentPoll()
     bridge.navigateTo(navigation(pendingRoute(), true))
   }
 
@@ -168,6 +170,7 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
     query: () => services.queryPayStatus({ rentDetailNo: detailNo, queryType: 'renewal' }),
     read: readStatusFlag('flag'),
     confirmed: () => {
+      if (leaving) return
       const s = deps.selection()
       renewed()
       if (s && renewalHelpPayOffered(s.goods, s.quote)) {
