@@ -151,7 +151,7 @@ describe('renewal roads', () => {
       const renewal = await launchPage(
         road,
         'renewal',
-        'token=rider-token-2&rentNo=R202412200002&protocolNo=&batteryTypeCode=',
+        'token=rider-token-2&rentNo=R202412200002&protocolNo=XY2401-88&batteryTypeCode=1',
       )
       await renewalSettled(road, renewal)
       const [quote] = await requestsTo(road, 'renewal', RenewalPaths.preCreate)
@@ -161,6 +161,7 @@ describe('renewal roads', () => {
       })
       const text = await renewal.locator('body').innerText()
       expect(text).toContain('违约费用')
+      expect(await toasts(road)).toEqual([])
       expect(text).not.toContain('找人付')
       await road.shot('renewal-ltu-overdue')
       await renewal.getByRole('button', { name: '确认并支付订单' }).click()
