@@ -72,9 +72,13 @@ export function RenewalPage({ model }: RenewalPageProps) {
         </>
       )}
       {screen.deduction && <LeaseDeduction {...screen.deduction} />}
-      <LeasePayAmount {...screen.payAmount} isRenewal depositRmb={0} />
-      <Gap />
-      <LeasePayDesc {...screen.payDesc} />
+      {screen.payAmount && <LeasePayAmount {...screen.payAmount} isRenewal depositRmb={0} />}
+      {screen.payDesc && (
+        <>
+          <Gap />
+          <LeasePayDesc {...screen.payDesc} />
+        </>
+      )}
       {screen.helpPay && (
         <>
           <Gap />

@@ -311,7 +311,7 @@ describe('renewal goods', () => {
     expect(h.bridge.http.requestsTo(RenewalPaths.preCreate)[0]?.params).toMatchObject({
       overdueSolveType: type,
     })
-    expect(screen(h).payAmount.overdueRmb).toBe(fee)
+    expect(screen(h).payAmount?.overdueRmb).toBe(fee)
   })
 
   it('never offers help pay for an overdue order, whatever the switch says', async () => {

@@ -24,11 +24,12 @@ function state(
 }
 
 describe('renewal screen', () => {
-  it('before the goods: the agreement, empty battery lines, no plans, a greyed pay button', () => {
+  it('before the goods (or when they failed): the agreement, empty battery lines and a greyed pay button only', () => {
     const s = renewalScreen(state(undefined, undefined))
     expect(s.battery).toEqual({ shopAlias: '', batteryTypeName: '', depositRmb: 0, securityRmb: 0 })
     expect(s.form).toBeUndefined()
-    expect(s.payAmount).toMatchObject({ depositType: 'user-all', serviceRmb: 0, total: 0 })
+    expect(s.payAmount).toBeUndefined()
+    expect(s.payDesc).toBeUndefined()
     expect(s.submit).toEqual({ total: 0, btnTitle: undefined, enabled: false })
   })
 

@@ -40,7 +40,8 @@ export interface RenewalScreen {
     suggest: boolean
   }
   deduction?: { title: string; content: string; compute: string }
-  payAmount: {
+  /** The payment summary and its explanation; absent until the goods are there (or when they failed). */
+  payAmount?: {
     depositType: string
     serviceRmb: number
     lostRmb: number
@@ -48,7 +49,7 @@ export interface RenewalScreen {
     renewFreeOverdueTips?: string
     total: number
   }
-  payDesc: { newAgree: boolean; needGenerate: boolean; deviceCompanyName?: string }
+  payDesc?: { newAgree: boolean; needGenerate: boolean; deviceCompanyName?: string }
   helpPay?: { selected: boolean }
   /** Why the pay button is greyed, when the rider can do something about it or should know. */
   payNote?: string
@@ -92,7 +93,7 @@ export function renewalScreen(state: RenewalState): RenewalScreen {
       securityRmb: goods?.securityServices ?? 0,
     },
     form,
-    payAmount: {
+    payAmount: goods && {
       depositType: used.option?.type ?? DepositMethod.userAll,
       serviceRmb: quote?.rentRmb ?? 0,
       lostRmb: plan?.securityServices ?? 0,
@@ -100,10 +101,10 @@ export function renewalScreen(state: RenewalState): RenewalScreen {
       renewFreeOverdueTips: solve?.renewFreeOverdueTips,
       total,
     },
-    payDesc: {
+    payDesc: goods && {
       newAgree: state.agreement.newAgree,
       needGenerate: state.agreement.needGenerate,
-      deviceCompanyName: goods?.deviceCompanyName,
+      deviceCompanyName: goods.deviceCompanyName,
     },
     submit: {
       total,
