@@ -1,6 +1,6 @@
 import { getQueryParam } from '../../runtime/queryParam'
 import { startPage } from '../../runtime/startup'
-import { createRenewalClient } from '../../rent/api'
+import { createRenewalClient } from '../../rent/api/renewalClient'
 import { RenewalPage } from './RenewalPage'
 import { readRenewalInputs } from './renewalInputs'
 import { createRenewalPageModel, type RenewalPageModel } from './renewalPageModel'

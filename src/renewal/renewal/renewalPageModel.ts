@@ -13,20 +13,19 @@ import { Handlers } from '../../runtime/vocabulary/handlers'
 import { AppRoutes, navigation } from '../../runtime/vocabulary/routes'
 import { couponSelectionStoragePairs } from '../../runtime/vocabulary/storageKeys'
 import { amountText } from '../../rent/amountText'
+import { preferredPlanIndex, suggestedCouponCodes } from '../../rent/api/planPreference'
 import {
   OVERDUE_SOLVE_PAY_MONEY,
-  preferredPlanIndex,
   readOrderQuote,
   readProtocolDesc,
   readRentGoods,
-  suggestedCouponCodes,
   type DepositOption,
   type OrderQuote,
   type PriceItem,
-  type RenewalClient,
   type RenewQuoteParams,
   type RentGoods,
-} from '../../rent/api'
+} from '../../rent/api/records'
+import type { RenewalClient } from '../../rent/api/renewalClient'
 import { failureOf } from '../../rent/payment/orderFailureDispatch'
 import {
   createRenewalOrderPayment,

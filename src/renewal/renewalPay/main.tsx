@@ -1,6 +1,6 @@
 import { getQueryParam } from '../../runtime/queryParam'
 import { startPage } from '../../runtime/startup'
-import { createPendingPayClient } from '../../rent/api'
+import { createPendingPayClient } from '../../rent/api/pendingPayClient'
 import { RenewalPayPage } from './RenewalPayPage'
 import { createRenewalPayModel, readRenewalPayInputs } from './renewalPayModel'
 

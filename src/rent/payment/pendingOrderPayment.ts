@@ -14,17 +14,16 @@ import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
 import { EventListeners, Events } from '../../runtime/vocabulary/events'
 import { Handlers } from '../../runtime/vocabulary/handlers'
 import type { HelpPayRentType } from '../../runtime/vocabulary/storageKeys'
+import { pendingPayParams, type PendingPayClient } from '../api/pendingPayClient'
 import {
   OrderJump,
-  pendingPayParams,
   readCreateOrderResult,
   readHelpPayOrderResult,
   readWaitPayInfo,
   type PayQueryType,
-  type PendingPayClient,
   type PendingPayParams,
   type WaitPayInfo,
-} from '../api'
+} from '../api/records'
 import { publishHelpPayShare } from './helpPayShare'
 import { OrderCountdown, secondsLeft } from './orderCountdown'
 import {

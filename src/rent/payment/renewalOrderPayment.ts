@@ -21,11 +21,11 @@ import {
   readCreateOrderResult,
   readHelpPayOrderResult,
   type OrderQuote,
-  type RenewalClient,
   type RenewOrderParams,
   type RenewQuoteParams,
   type RentGoods,
-} from '../api'
+} from '../api/records'
+import type { RenewalClient } from '../api/renewalClient'
 import { publishHelpPayShare } from './helpPayShare'
 import { AnalyticsTypes, AppRoutes, Events, PaymentAnalytics, pageEvent } from './names'
 import {
