@@ -15,6 +15,7 @@ function renewalScreen(overrides: Record<string, unknown> = {}) {
       remainingSeconds={600}
       isRenewal
       helpPayButton={renewalHelpPayButton(order)}
+      payDescNamesSelfPay={renewalHelpPayButton(order)}
       onPay={() => undefined}
       onHelpPay={order.anotherPaySwitch ? () => undefined : undefined}
       onCancel={() => undefined}
@@ -55,5 +56,7 @@ describe('renewal pending-payment screen', () => {
     const { container } = renewalScreen(overrides)
     const texts = [...container.querySelectorAll('.lease-submit-button')].map((b) => b.textContent)
     expect(texts).toEqual(buttons)
+    // the payment note names the button the bar shows
+    expect(container.querySelector('.lease-pay-desc__text')?.textContent).toContain(`“${buttons.at(-1)}”`)
   })
 })

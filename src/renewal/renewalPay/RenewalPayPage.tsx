@@ -10,12 +10,15 @@ export interface RenewalPayPageProps {
 /** The renewal pending-payment page: the countdown band, the order, the overdue note, amounts and pay bar. */
 export function RenewalPayPage({ model }: RenewalPayPageProps) {
   const { order, remainingSeconds } = usePageState(model.store)
+  // An overdue order has no "自己付" button, so the payment note does not name one either.
+  const helpPayButton = isOrder(order) && renewalHelpPayButton(order)
   return (
     <PendingOrderScreen
       order={order}
       remainingSeconds={remainingSeconds}
       isRenewal
-      helpPayButton={isOrder(order) && renewalHelpPayButton(order)}
+      helpPayButton={helpPayButton}
+      payDescNamesSelfPay={helpPayButton}
       onPay={() => void model.pay()}
       onHelpPay={isOrder(order) && order.anotherPaySwitch ? () => void model.helpPay() : undefined}
       onCancel={() => void model.cancel()}

@@ -15,6 +15,7 @@ export function LeasePayPage({ model }: LeasePayPageProps) {
       remainingSeconds={remainingSeconds}
       isRenewal={false}
       helpPayButton={isOrder(order) && helpPayOffered(order)}
+      payDescNamesSelfPay={isOrder(order) && order.anotherPaySwitch}
       onPay={() => void model.pay()}
       onHelpPay={isOrder(order) && order.anotherPaySwitch ? () => void model.helpPay() : undefined}
       onCancel={() => void model.cancel()}

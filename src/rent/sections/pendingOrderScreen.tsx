@@ -15,6 +15,8 @@ export interface PendingOrderScreenProps {
   isRenewal: boolean
   /** The bar offers "找人付" (and the pay button reads "自己付"). */
   helpPayButton: boolean
+  /** The payment note names the "自己付" button. */
+  payDescNamesSelfPay: boolean
   onPay: () => void
   /** The help-pay action; absent when the order has none. */
   onHelpPay?: () => void
@@ -30,6 +32,7 @@ export function PendingOrderScreen({
   remainingSeconds,
   isRenewal,
   helpPayButton,
+  payDescNamesSelfPay,
   onPay,
   onHelpPay,
   onCancel,
@@ -61,7 +64,7 @@ export function PendingOrderScreen({
         total={order.totalRmb}
       />
       <Gap />
-      <LeasePayDesc helpPay={order.anotherPaySwitch} />
+      <LeasePayDesc helpPay={payDescNamesSelfPay} />
       <Gap height="24px" />
       <LeaseSubmitHelpPay
         total={order.totalRmb ?? 0}
