@@ -1,11 +1,17 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
-import { postForm, serviceCall } from '../../runtime/serviceCall'
+import { postForm, serviceCall, type EndpointTable } from '../../runtime/serviceCall'
 
-/** Binds the current rider to the promoter of a scanned QR code. */
-export const BIND_PROMOTION_PATH = '/app_v1/account/extend/bind/promotionrelationship'
-/** Records a pending relationship for a rider who logs in next; the host binds after the login. */
-export const SAVE_PROMOTION_PATH = '/app_v1/account/extend/bind/savepromotionrelationship'
+/** The promotion binding operations: path, method and encoding of each. */
+export const PROMOTION_BINDING_ENDPOINTS = {
+  /** Binds the current rider to the promoter of a scanned QR code. */
+  bind: postForm('/app_v1/account/extend/bind/promotionrelationship'),
+  /** Records a pending relationship for a rider who logs in next; the host binds after the login. */
+  save: postForm('/app_v1/account/extend/bind/savepromotionrelationship'),
+} as const satisfies EndpointTable
+
+export const BIND_PROMOTION_PATH = PROMOTION_BINDING_ENDPOINTS.bind.path
+export const SAVE_PROMOTION_PATH = PROMOTION_BINDING_ENDPOINTS.save.path
 
 /** How the rider reached the promoter: every relationship made by these pages comes from a scan. */
 export const SHARE_TYPE_SCAN = 'scan'
@@ -47,11 +53,11 @@ export function createPromotionBindingClient(bridge: NativeBridge, token: string
   })
   return {
     async bind(rel) {
-      const reply = await call(postForm(BIND_PROMOTION_PATH), { ...relationshipParams(rel), userType: '' })
+      const reply = await call(PROMOTION_BINDING_ENDPOINTS.bind, { ...relationshipParams(rel), userType: '' })
       return withData(reply, readBindReply)
     },
     async save(rel) {
-      const reply = await call(postForm(SAVE_PROMOTION_PATH), relationshipParams(rel))
+      const reply = await call(PROMOTION_BINDING_ENDPOINTS.save, relationshipParams(rel))
       return withData(reply, () => undefined)
     },
   }

@@ -10,6 +10,7 @@ import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/ser
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
 import { EventListeners, Events } from '../../runtime/vocabulary/events'
 import { Handlers } from '../../runtime/vocabulary/handlers'
+import { ServiceErrors, ServiceMessages } from '../../runtime/vocabulary/serviceErrors'
 import { AppRoutes, navigation } from '../../runtime/vocabulary/routes'
 import {
   OrderJump,
@@ -71,9 +72,6 @@ export const LeasePayTexts = {
   cancelFailed: '取消订单失败',
 } as const
 
-const STATUS_ERROR = 'statusError'
-const HELP_PAY_CONFIG_ERROR = 'helpPayConfigError'
-const ORDER_NOT_UNPAY = 'order_not_unpay'
 const HELP_PAY_ACCESS = { rentType: 'rent' }
 
 export function isOrder(order: PendingOrder): order is WaitPayInfo {
@@ -191,7 +189,7 @@ export function createLeasePayModel({
       store.set({ order: 'failed' })
       if (!showErrors) return
       toastError(failureText(reply))
-      if (reply.error === STATUS_ERROR) closeAlertAndGoBack()
+      if (reply.error === ServiceErrors.statusError) closeAlertAndGoBack()
       return
     }
     store.set({ order: info, detailNo: info.rentDetailNo ?? '', useCard: info.cardList.length > 0 })
@@ -247,7 +245,7 @@ export function createLeasePayModel({
     const result = reply.success ? readCreateOrderResult(reply.data) : undefined
     if (!result) {
       toastError(failureText(reply))
-      if (!reply.success && reply.error === STATUS_ERROR) goBack()
+      if (!reply.success && reply.error === ServiceErrors.statusError) goBack()
       return
     }
     if (result.jump === OrderJump.balance) {
@@ -280,8 +278,8 @@ export function createLeasePayModel({
     const share = reply.success ? readHelpPayOrderResult(reply.data) : undefined
     if (!share) {
       toastError(failureText(reply))
-      if (reply.error === HELP_PAY_CONFIG_ERROR) void refresh(true)
-      else if (reply.error === STATUS_ERROR) goBack()
+      if (reply.error === ServiceErrors.helpPayConfigError) void refresh(true)
+      else if (reply.error === ServiceErrors.statusError) goBack()
       return
     }
     publishHelpPayShare(bridge, share, 'rent', 'waitPay')
@@ -321,7 +319,11 @@ export function createLeasePayModel({
       goBack()
       return
     }
-    toastError(reply.message === ORDER_NOT_UNPAY ? LeasePayTexts.stateChanged : LeasePayTexts.cancelFailed)
+    toastError(
+      reply.message === ServiceMessages.orderNotUnpay
+        ? LeasePayTexts.stateChanged
+        : LeasePayTexts.cancelFailed,
+    )
   }
 
   function onFocus(): void {

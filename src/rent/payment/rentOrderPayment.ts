@@ -28,7 +28,7 @@ import {
 } from '../api'
 import { amountText } from '../amountText'
 import { publishHelpPayShare } from './helpPayShare'
-import { AnalyticsTypes, AppRoutes, Events, PaymentAnalytics, pageEvent } from './names'
+import { AnalyticsTypes, AppRoutes, Events, PaymentAnalytics, ServiceErrors, pageEvent } from './names'
 import {
   RENT_ORDER_FAILURE_ROWS,
   createOrderFailureDispatch,
@@ -163,7 +163,6 @@ export interface RentOrderPayment {
 const ALIPAY_SCORE_UNAUTHORISED = '芝麻信用免押未授权，可使用其他押金方式租赁'
 const RENT_SUCCEEDED = '租赁电池成功'
 const ORDER_CLOSED = '订单已取消'
-const ORDER_HAS_CLOSED = 'order_has_closed'
 const HELP_PAY_ACCESS = { rentType: 'rent' }
 
 /** The battery type code as a number for the service; a text that is no number is sent as 0. */
@@ -279,7 +278,7 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
       },
       failed: (reply) => {
         unpaid()
-        if (reply.error === ORDER_HAS_CLOSED) {
+        if (reply.error === ServiceErrors.orderHasClosed) {
           bridge.showToast({ title: reply.message || ORDER_CLOSED, style: 'none' })
           bridge.backToHome()
           return
