@@ -5,6 +5,8 @@
  */
 import type { ModalOptions, NativeBridge, ToastOptions } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
+import type { ReplyFailure } from '../../runtime/replyReader'
+import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { AppRoutes, ServiceErrors, ServiceMessages } from './names'
 
 /** A failed reply as the dispatcher reads it. */
@@ -304,6 +306,17 @@ export function createOrderFailureDispatch(settings: OrderFailureDispatchSetting
       follow(reaction.afterClose, failure)
     },
   }
+}
+
+/**
+ * The dispatcher's view of a reply the reply reader turned down: the reader's message and code, and the
+ * blocking order named by the data of a failed reply (a broken success names none).
+ */
+export function orderFailureOf(reply: ServiceResponse, failure: ReplyFailure): OrderFailure {
+  const read: { error?: string; message: string; data?: unknown } = { message: failure.message }
+  if (failure.error !== undefined) read.error = failure.error
+  if (!reply.success) read.data = reply.data
+  return failureOf(read)
 }
 
 /** Reads the members of a failed reply's `data` that the dispatcher uses (`rentNo`, or `orderNo`, and `rentType`). */

@@ -7,6 +7,9 @@
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
+import { toastError } from '../../runtime/errorToast'
+import { readReply } from '../../runtime/replyReader'
+import { withLoading } from '../../runtime/withLoading'
 import {
   MALFORMED_REPLY_ERROR,
   MALFORMED_REPLY_MESSAGE,
@@ -32,7 +35,7 @@ import { AnalyticsTypes, AppRoutes, Events, PaymentAnalytics, ServiceErrors, pag
 import {
   RENT_ORDER_FAILURE_ROWS,
   createOrderFailureDispatch,
-  failureOf,
+  orderFailureOf,
   type FailureRow,
   type OrderFailure,
   type OrderFailureDispatch,
@@ -276,14 +279,14 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
         unpaid()
         bridge.navigateTo({ url: pendingRoute(rentNo), option: 'redirect' })
       },
-      failed: (reply) => {
+      failed: (_reply, failure) => {
         unpaid()
-        if (reply.error === ServiceErrors.orderHasClosed) {
-          bridge.showToast({ title: reply.message || ORDER_CLOSED, style: 'none' })
+        if (failure.error === ServiceErrors.orderHasClosed) {
+          bridge.showToast({ title: failure.message || ORDER_CLOSED, style: 'none' })
           bridge.backToHome()
           return
         }
-        bridge.showToast({ title: reply.message, style: 'error' })
+        toastError(bridge, failure.message)
         bridge.navigateTo({ url: pendingRoute(rentNo), option: 'redirect' })
       },
     }
@@ -300,7 +303,7 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
         void createOrder()
       },
       gaveUp: () => bridge.showToast({ title: ALIPAY_SCORE_UNAUTHORISED, style: 'error' }),
-      failed: (reply) => bridge.showToast({ title: reply.message, style: 'error' }),
+      failed: (_reply, failure) => toastError(bridge, failure.message),
     }
   }
 
@@ -326,21 +329,26 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
       await createOrder()
       return
     }
-    bridge.loadingShown()
-    const reply = await settle(() =>
-      services.freeDepositCreate(
-        s.shopId,
-        s.plan?.goodsPriceId ?? 0,
-        s.typeCode,
-        DepositMethod.aliPayScore,
-        s.quote.depositRmb ?? 0,
+    const reply = await withLoading(bridge, () =>
+      settle(() =>
+        services.freeDepositCreate(
+          s.shopId,
+          s.plan?.goodsPriceId ?? 0,
+          s.typeCode,
+          DepositMethod.aliPayScore,
+          s.quote.depositRmb ?? 0,
+        ),
       ),
     )
-    bridge.loadingHidden()
-    const order = reply.success ? readFreeDepositOrder(reply.data) : undefined
-    if (!reply.success || !order?.extraData) {
+    const read = readReply(reply, readFreeDepositOrder)
+    if (!read.ok) {
+      await failures.dispatch(orderFailureOf(reply, read))
+      return
+    }
+    const order = read.data
+    if (!order.extraData) {
       // a success without an authorisation order to pay counts as an order fault
-      await failures.dispatch(reply.success ? { message: '' } : failureOf(reply))
+      await failures.dispatch({ message: '' })
       return
     }
     freeDepositOrderNo = order.orderNo ?? ''
@@ -362,15 +370,17 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
   }
 
   async function createHelpPay(params: RentOrderParams): Promise<void> {
-    bridge.loadingShown()
-    const reply = await settle(() => services.createHelpPayOrder(params))
-    trackCreate(params, true, reply)
-    bridge.loadingHidden()
-    const order = reply.success ? readHelpPayOrderResult(reply.data) : undefined
-    if (!reply.success || !order) {
-      await failures.dispatch(reply.success ? { message: '' } : failureOf(reply))
+    const reply = await withLoading(bridge, async () => {
+      const answer = await settle(() => services.createHelpPayOrder(params))
+      trackCreate(params, true, answer)
+      return answer
+    })
+    const read = readReply(reply, readHelpPayOrderResult)
+    if (!read.ok) {
+      await failures.dispatch(orderFailureOf(reply, read))
       return
     }
+    const order = read.data
     createdOrderNo = order.rentNo ?? ''
     changed()
     publishHelpPayShare(bridge, order, 'rent', 'confirm')
@@ -383,16 +393,18 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
   }
 
   async function createRent(params: RentOrderParams): Promise<void> {
-    bridge.loadingShown()
-    const reply = await settle(() => services.createRentOrder(params))
-    trackCreate(params, false, reply)
-    bridge.loadingHidden()
-    const order = reply.success ? readCreateOrderResult(reply.data) : undefined
-    if (!reply.success || !order) {
+    const reply = await withLoading(bridge, async () => {
+      const answer = await settle(() => services.createRentOrder(params))
+      trackCreate(params, false, answer)
+      return answer
+    })
+    const read = readReply(reply, readCreateOrderResult)
+    if (!read.ok) {
       hooks.rentOrderFailed?.(reply)
-      await failures.dispatch(reply.success ? { message: '' } : failureOf(reply))
+      await failures.dispatch(orderFailureOf(reply, read))
       return
     }
+    const order = read.data
     const rentNo = order.rentNo ?? ''
     hooks.rentOrderCreated?.(rentNo)
     if (order.jump === OrderJump.balance) {
