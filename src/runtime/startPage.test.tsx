@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakeBridge } from './bridge/fakeBridge'
+import { createFakeBridge } from '../testing/fakeBridge'
 import { installNativeBridge } from './bridge/nativeBridge'
 import { BrandApiHosts } from './brands'
 import { realClock } from './clock'

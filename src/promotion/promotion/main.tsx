@@ -1,6 +1,6 @@
 import { getQueryParam } from '../../runtime/queryParam'
 import { startPage } from '../../runtime/startup'
-import { onDemandPageToast } from '../onDemandPageToast'
+import { onDemandPageToast } from '../../ui/pageToast/onDemandPageToast'
 import { PromotionPage } from './PromotionPage'
 import { createPromotionPageModel, readHeightStatus } from './promotionPageModel'
 

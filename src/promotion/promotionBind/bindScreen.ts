@@ -1,5 +1,5 @@
 import { BRAND_KEYS, DEFAULT_BRAND, type BrandKey } from '../../runtime/vocabulary/hostKeys'
-import { amountText } from '../../rent/amountText'
+import { amountText } from '../../runtime/format/amountText'
 import type { PromotionBindState } from './promotionBindModel'
 import type { BindStatus } from './bindResult'
 

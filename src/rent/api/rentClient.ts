@@ -4,7 +4,7 @@
  * reply comes back unchanged for the page to read (see records.ts).
  */
 import type { ServiceResponse } from '../../runtime/serviceResponse'
-import { amountTwoDecimals } from '../amountText'
+import { amountTwoDecimals } from '../../runtime/format/amountText'
 import {
   VERSION_TYPE_NO_CODE,
   type CardPurchase,

@@ -18,7 +18,7 @@ import {
 import { Handlers } from '../../runtime/vocabulary/handlers'
 import { AppRoutes, navigation } from '../../runtime/vocabulary/routes'
 import { couponSelectionStoragePairs } from '../../runtime/vocabulary/storageKeys'
-import { amountText } from '../amountText'
+import { amountText } from '../../runtime/format/amountText'
 import {
   DepositMethod,
   readOrderQuote,

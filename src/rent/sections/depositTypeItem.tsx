@@ -1,4 +1,4 @@
-import { amountText } from '../amountText'
+import { amountText } from '../../runtime/format/amountText'
 import { DepositMethod } from '../api/records'
 import { AliPayScoreIcon, WxPayScoreIcon } from '../../ui/icons/depositIcons'
 import type { DepositModel } from './sectionModels'

@@ -1,4 +1,4 @@
-import { amountText } from '../amountText'
+import { amountText } from '../../runtime/format/amountText'
 import { DepositMethod } from '../api/records'
 import { isNonZeroAmount, type CardPayLine } from './sectionModels'
 import './sections.css'

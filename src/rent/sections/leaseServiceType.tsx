@@ -1,4 +1,4 @@
-import { amountText } from '../amountText'
+import { amountText } from '../../runtime/format/amountText'
 import { RENT_MODE_DAY_COMBINE } from '../api/records'
 import { PriceDescIcon } from '../../ui/icons/brandIcons'
 import { getHostEnv, hostParam, HostParamKeys } from '../../runtime/hostEnv'

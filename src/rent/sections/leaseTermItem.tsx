@@ -1,4 +1,4 @@
-import { amountText } from '../amountText'
+import { amountText } from '../../runtime/format/amountText'
 import { CornerMark } from '../api/records'
 import type { PlanModel } from './sectionModels'
 import './sections.css'

@@ -2,12 +2,12 @@
  * A NativeBridge for unit tests: the real facade over a recording host channel. Every bridge call is recorded
  * with its real name and argument text, so a test asserts exactly what the host would receive.
  */
-import type { PageBridgeChannel } from './hostChannel'
-import type { HostRequestRecord } from './hostRequestRecord'
-import { createNativeBridge } from './nativeBridge'
-import type { NativeBridge } from './types'
-import type { ServiceResponse } from '../serviceResponse'
-import { BridgeCalls, StorageCalls, type BridgeStorageArea } from '../vocabulary/bridgeCalls'
+import type { PageBridgeChannel } from '../runtime/bridge/hostChannel'
+import type { HostRequestRecord } from '../runtime/bridge/hostRequestRecord'
+import { createNativeBridge } from '../runtime/bridge/nativeBridge'
+import type { NativeBridge } from '../runtime/bridge/types'
+import type { ServiceResponse } from '../runtime/serviceResponse'
+import { BridgeCalls, StorageCalls, type BridgeStorageArea } from '../runtime/vocabulary/bridgeCalls'
 
 export interface RecordedCall {
   name: string
