@@ -13,7 +13,7 @@ import {
   type QuoteParams,
   type RentOrderParams,
   type VersionType,
-} from './records'
+} from './rentRecords'
 import {
   endpointPaths,
   get,

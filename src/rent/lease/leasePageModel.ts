@@ -32,7 +32,7 @@ import {
   type PriceItem,
   type QuoteParams,
   type RentGoods,
-} from '../api/records'
+} from '../api/rentRecords'
 import type { RentClient } from '../api/rentClient'
 import {
   createRentOrderPayment,
