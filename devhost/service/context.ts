@@ -1,6 +1,6 @@
 import { NOT_LOGIN_MESSAGE, SIM_ERRORS, refuse, type Envelope } from './envelope'
 import type { Params } from './params'
-import type { Rider, World } from './world'
+import type { Rider, World } from './worldModel'
 
 export type Brand = 'ltu' | 'mhe' | 'qsn'
 

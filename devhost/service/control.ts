@@ -5,7 +5,7 @@ import { completeSavedBinding } from './areas/promotion'
 import { readBrand } from './context'
 import type { Envelope } from './envelope'
 import { headerText, readBodyText, safeHost, sendJson } from './httpIo'
-import { helperPays, reportSheet, settle, tradeNoOf, type SheetOutcome } from './ledger'
+import { helperPays, reportSheet, tradeNoOf, type SheetOutcome } from './ledger'
 import { isLaunchPage, LAUNCH_PAGES, launchQuery } from './launch'
 import { NEW_RIDER_COUPONS } from './fixtures/riders'
 import type { RequestLog } from './requestLog'
@@ -14,7 +14,7 @@ import type { ScenarioBook } from './scenarios'
 import { addDays } from './money'
 import type { SimState } from './state'
 import { findDetail } from './ledger'
-import type { World } from './world'
+import { advanceWorld, type World } from './world'
 
 export const CONTROL_PREFIX = '/__sim'
 
@@ -138,7 +138,7 @@ export async function handleControlRequest(
   try {
     const world = deps.world()
     const now = deps.now()
-    settle(world, now)
+    advanceWorld(world, now)
     const key = `${method} ${path}`
     switch (key) {
       case 'POST /reset':

@@ -1,8 +1,10 @@
+import { ScenarioError, type ServiceArea } from '../area'
 import { me, type Route, type RouteContext } from '../context'
 import { ok } from '../envelope'
 import { serviceDate } from '../money'
-import { riderOrders } from '../world'
+import { riderOrders } from '../worldModel'
 import { isOverdue } from './renewal'
+import { seedRiders } from './riderSeed'
 
 /** The rider's account look-ups: market name, rent list and the offline promotion relation. */
 
@@ -35,7 +37,7 @@ function extendRelation(ctx: RouteContext) {
   return ok(me(ctx).hasUnfinishedOfflineExtend)
 }
 
-export const ACCOUNT_ROUTES: Route[] = [
+const ACCOUNT_ROUTES: Route[] = [
   { method: 'GET', path: '/app_v1/account/user/marketName/info', handle: marketName },
   { method: 'GET', path: '/app_exchange_v1/order/rent/query/user/myRentListForExchange', handle: rentList },
   {
@@ -44,3 +46,19 @@ export const ACCOUNT_ROUTES: Route[] = [
     handle: extendRelation,
   },
 ]
+
+/** The rider's account: the seed riders and their tokens, their look-ups, and setting a rider's balance. */
+export const accountArea: ServiceArea = {
+  name: 'account',
+  routes: ACCOUNT_ROUTES,
+  seed: seedRiders,
+  scenarios: {
+    balance: ({ world }, args) => {
+      const rider = args.rider(world)
+      const amount = args.num('amount')
+      if (amount === undefined || amount < 0) throw new ScenarioError('amount must be a number of yuan')
+      rider.balance = amount
+      return { riderId: rider.riderId, balance: amount }
+    },
+  },
+}

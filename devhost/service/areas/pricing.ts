@@ -16,7 +16,7 @@ import {
   type Coupon,
   type Rider,
   type World,
-} from '../world'
+} from '../worldModel'
 
 /**
  * How the simulated service prices an order: plans as a rider sees them, which coupons fit a plan, the best set,

@@ -1,7 +1,8 @@
 import { CONCESSIONS, PROMOTERS } from '../fixtures/promotion'
 import { me, type Route, type RouteContext } from '../context'
 import { fail, ok, refuse, type Envelope } from '../envelope'
-import type { Rider, World } from '../world'
+import { launchShop, type ServiceArea } from '../area'
+import type { Rider, World } from '../worldModel'
 
 /** Binding a rider to a promoter, directly when logged in, or saved first and completed by the login. */
 
@@ -106,7 +107,7 @@ export function completeSavedBinding(world: World, rider: Rider, now: number): B
   return outcome
 }
 
-export const PROMOTION_ROUTES: Route[] = [
+const PROMOTION_ROUTES: Route[] = [
   {
     method: 'POST',
     path: '/app_v1/account/extend/bind/promotionrelationship',
@@ -121,3 +122,18 @@ export const PROMOTION_ROUTES: Route[] = [
     handle: saveRoute,
   },
 ]
+
+export const promotionArea: ServiceArea = {
+  name: 'promotion',
+  routes: PROMOTION_ROUTES,
+  launch: {
+    promotion: (_ctx, { token }) => ({ token, heightStatus: '44' }),
+    promotionBind: ({ world, now }, { token }) => ({
+      token,
+      promoterNo: 'P10001',
+      concessionNo: 'C20001',
+      validTime: String(now),
+      cityId: String(launchShop(world).cityId),
+    }),
+  },
+}

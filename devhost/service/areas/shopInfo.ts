@@ -1,7 +1,8 @@
 import { PLATFORM_CARDS } from '../fixtures/activityCards'
+import type { ServiceArea } from '../area'
 import { me, type Route, type RouteContext } from '../context'
 import { fail, ok, refuse } from '../envelope'
-import { batteryType, findCity, findCompany, findPlan, findShop, nextNo, shopOfDevice } from '../world'
+import { batteryType, findCity, findCompany, findPlan, findShop, nextNo, shopOfDevice } from '../worldModel'
 import { ownOrder } from './orderViews'
 import { cardCoveredPlan, depositOptionView } from './pricing'
 
@@ -173,7 +174,7 @@ function createRedeem(ctx: RouteContext) {
   )
 }
 
-export const SHOP_INFO_ROUTES: Route[] = [
+const SHOP_INFO_ROUTES: Route[] = [
   { method: 'GET', path: '/app_v1/order/rent/create/user/companyAgreeTemplate', handle: protocolDesc },
   { method: 'GET', path: '/app_v1/goods/shop/common/getPutShopInfoByDevId', handle: shopByDevice },
   { method: 'GET', path: '/app_v1/goods/shop/user/newRentGoodsType', handle: batteryModels },
@@ -198,3 +199,5 @@ export const SHOP_INFO_ROUTES: Route[] = [
     handle: createRedeem,
   },
 ]
+
+export const shopInfoArea: ServiceArea = { name: 'shopInfo', routes: SHOP_INFO_ROUTES }
