@@ -6,24 +6,9 @@
  * battery-location routes open screens of the host app itself.
  */
 import type { BundleName, PageName } from '../../../src/bundles/catalogue'
+import type { HostScreenKind } from './hostScreenKinds'
 
-export type HostScreenKind =
-  | 'home'
-  | 'login'
-  | 'selfReturn'
-  | 'assistedReturn'
-  | 'batteryLocation'
-  | 'takeBattery'
-  | 'scanCabinet'
-  | 'renewOrder'
-  | 'storageOrder'
-  | 'offLeaseOrder'
-  | 'scanOffLease'
-  | 'couponTest'
-  | 'webWindow'
-  | 'mapNavigation'
-  | 'pageMissing'
-  | 'unknownRoute'
+export type { HostScreenKind } from './hostScreenKinds'
 
 export type RouteTarget =
   | { kind: 'page'; bundle: BundleName; page: PageName; query: string }
