@@ -4,10 +4,11 @@
  * "qsn" (or none) is the default edition "ltu" everywhere, so an unknown edition still gets a service host.
  */
 import { type BrandKey, BRAND_KEYS, type DeploymentSettings, deploymentSettings } from './deploymentSettings'
+import { DEFAULT_BRAND } from './vocabulary/hostKeys'
 
 export type { BrandKey } from './deploymentSettings'
 
-export const DEFAULT_BRAND: BrandKey = 'ltu'
+export { DEFAULT_BRAND }
 
 /** The brand key to use for a raw "app-name" value: the value itself when it is a known edition, else "ltu". */
 export function normalizeBrand(key: string | undefined | null): BrandKey {

@@ -16,9 +16,9 @@
  * An empty or blank value counts as unset. The fixed folder paths under these hosts are in brands.ts.
  */
 
-export type BrandKey = 'ltu' | 'mhe' | 'qsn'
+import { BRAND_KEYS, type BrandKey } from './vocabulary/hostKeys'
 
-export const BRAND_KEYS: readonly BrandKey[] = ['ltu', 'mhe', 'qsn']
+export { BRAND_KEYS, type BrandKey }
 
 export interface BrandHosts {
   /** The service host: every relative service path is joined to it. */

@@ -27,6 +27,13 @@ import {
   type WindowControls,
 } from './types'
 import { Handlers } from '../vocabulary/handlers'
+import {
+  BridgeCalls,
+  StorageCalls,
+  type BridgeCallName,
+  type BridgeStorageArea,
+} from '../vocabulary/bridgeCalls'
+import { IN_APP_MARKER } from '../vocabulary/hostKeys'
 import { buildHostRequestRecord } from './hostRequestRecord'
 import { sendDirectRequest } from './directRequest'
 import {
@@ -80,13 +87,17 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
   let focusLabel = ''
   let blurLabel = ''
 
-  function callSync(name: string, arg?: string): string | undefined {
+  function callSync(name: BridgeCallName, arg?: string): string | undefined {
     if (!inApp || !channel) return undefined
     return channel.call(name, arg)
   }
 
   /** An asynchronous call; the answer text is handed to `read` before the caller's continuation runs. */
-  function callAsync<T>(name: string, arg: string | undefined, read: (text: string) => T): Promise<T> {
+  function callAsync<T>(
+    name: BridgeCallName,
+    arg: string | undefined,
+    read: (text: string) => T,
+  ): Promise<T> {
     return new Promise<T>((resolve) => {
       channel?.callAsync(name, arg, (text) => resolve(read(text)))
     })
@@ -102,16 +113,17 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     channel.register(name, func)
   }
 
-  function storage(prefix: 'sessionStorage' | 'localStorage'): BridgeStorage {
+  function storage(area: BridgeStorageArea): BridgeStorage {
+    const calls = StorageCalls[area]
     return {
       setItem(pairs) {
-        callSync(`${prefix}.setItem`, jsonArg(pairs))
+        callSync(calls.setItem, jsonArg(pairs))
       },
       getItem(key) {
-        return callSync(`${prefix}.getItem`, key)
+        return callSync(calls.getItem, key)
       },
       removeItem(key) {
-        callSync(`${prefix}.removeItem`, key)
+        callSync(calls.removeItem, key)
       },
     }
   }
@@ -120,16 +132,16 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     on(name, listener, tag, func) {
       listeners.set(name, listener)
       if (!inApp) return
-      callSync('emitter.on', jsonArg({ name, listener, tag }))
+      callSync(BridgeCalls.emitterOn, jsonArg({ name, listener, tag }))
       if (func) register(listener, func)
     },
     off(name, listener) {
       if (listener !== undefined && listeners.get(name) !== listener) return
       listeners.delete(name)
-      callSync('emitter.off', jsonArg({ name }))
+      callSync(BridgeCalls.emitterOff, jsonArg({ name }))
     },
     emit(name, args) {
-      callSync('emitter.emit', jsonArg({ name, args }))
+      callSync(BridgeCalls.emitterEmit, jsonArg({ name, args }))
     },
     listenerFor(name) {
       return listeners.get(name)
@@ -138,25 +150,25 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
 
   const windowControls: WindowControls = {
     open(opts: OpenWindowOptions) {
-      callSync('window.open', jsonArg(opts))
+      callSync(BridgeCalls.windowOpen, jsonArg(opts))
     },
     close(opts) {
       if (!inApp) return fallback<unknown>({ success: false, message: NOT_IN_WEBVIEW_MESSAGE })
-      return callAsync<unknown>('window.close', opts === undefined ? '' : jsonArg(opts), parseJson)
+      return callAsync<unknown>(BridgeCalls.windowClose, opts === undefined ? '' : jsonArg(opts), parseJson)
     },
     setProps(props) {
-      callSync('window.setProps', jsonArg(props))
+      callSync(BridgeCalls.windowSetProps, jsonArg(props))
     },
     setGoBack(label, func) {
       backLabel = label
       if (!inApp) return
-      callSync('window.setGoBack', label)
+      callSync(BridgeCalls.windowSetGoBack, label)
       if (func) register(label, func)
     },
     resetGoBack(label) {
       if (label !== undefined && label !== backLabel) return
       backLabel = ''
-      callSync('window.resetGoBack')
+      callSync(BridgeCalls.windowResetGoBack)
     },
     setOnFocus(label, func) {
       focusLabel = label
@@ -196,7 +208,7 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
         return sendDirectRequest(request, fetchImpl) as Promise<ServiceResponse<T>>
       }
       const record = buildHostRequestRecord(request, bridge.webViewHttpHost)
-      return callAsync('httpRequest', JSON.stringify(record), (text) => {
+      return callAsync(BridgeCalls.httpRequest, JSON.stringify(record), (text) => {
         const body = parseJson(text)
         if (body === undefined) {
           return { success: false, message: MALFORMED_REPLY_MESSAGE, error: MALFORMED_REPLY_ERROR }
@@ -206,10 +218,10 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     },
 
     loadingShown() {
-      callSync('loadingshow')
+      callSync(BridgeCalls.loadingShow)
     },
     loadingHidden() {
-      callSync('loadinghidden')
+      callSync(BridgeCalls.loadingHidden)
     },
     showLoading() {
       bridge.loadingShown()
@@ -221,24 +233,26 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     showModal(opts: ModalOptions): Promise<ModalAnswer> {
       if (!inApp) return fallback<ModalAnswer>('confirm')
       // Anything but the confirming answer counts as the other button.
-      return callAsync('showModal', jsonArg(opts), (text) => (text === 'confirm' ? 'confirm' : 'cancel'))
+      return callAsync(BridgeCalls.showModal, jsonArg(opts), (text) =>
+        text === 'confirm' ? 'confirm' : 'cancel',
+      )
     },
     showToast(opts: ToastOptions) {
       if (!inApp) {
         out.log(opts.title)
         return
       }
-      callSync('showToast', jsonArg(opts))
+      callSync(BridgeCalls.showToast, jsonArg(opts))
     },
     navigateTo(opts: NavigateOptions) {
-      callSync('navigateTo', jsonArg(opts))
+      callSync(BridgeCalls.navigateTo, jsonArg(opts))
     },
     dismissMask(opts?: DismissMaskOptions) {
-      callSync('dismissMask', opts === undefined ? undefined : jsonArg(opts))
+      callSync(BridgeCalls.dismissMask, opts === undefined ? undefined : jsonArg(opts))
     },
     tradePay(opts: TradePayOptions): Promise<TradePayResult> {
       if (!inApp) return fallback({ resultStatus: '-1000' })
-      return callAsync('tradePay', jsonArg(opts), (text) => {
+      return callAsync(BridgeCalls.tradePay, jsonArg(opts), (text) => {
         const body = parseJson(text)
         // An answer that cannot be read is a payment that did not complete.
         const status = isRecord(body) ? body.resultStatus : undefined
@@ -249,7 +263,7 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     },
     scanQRcode(opts: ScanOptions): Promise<ScanResult> {
       if (!inApp) return fallback({ code: '', action: '' })
-      return callAsync('scanQRcode', jsonArg(opts), (text) => {
+      return callAsync(BridgeCalls.scanQRcode, jsonArg(opts), (text) => {
         const body = parseJson(text)
         const rec = isRecord(body) ? body : {}
         return {
@@ -259,59 +273,59 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
       })
     },
     copyText(text: string) {
-      callSync('copyText', text)
+      callSync(BridgeCalls.copyText, text)
     },
     contactService() {
-      callSync('contactService')
+      callSync(BridgeCalls.contactService)
     },
     callPhone(phone: string) {
       if (phone === '') return
-      callSync('callPhone', phone)
+      callSync(BridgeCalls.callPhone, phone)
     },
     callCenter() {
-      callSync('callCenter')
+      callSync(BridgeCalls.callCenter)
     },
     backToHome() {
-      callSync('backToHome')
+      callSync(BridgeCalls.backToHome)
     },
     backPreviousPage(opts?: BackOptions) {
-      callSync('backPreviousPage', jsonArg(opts))
+      callSync(BridgeCalls.backPreviousPage, jsonArg(opts))
     },
     appLogin() {
-      callSync('appLogin')
+      callSync(BridgeCalls.appLogin)
     },
     trackEvent(event: AnalyticsEvent) {
-      callSync('trackEvent', jsonArg(event))
+      callSync(BridgeCalls.trackEvent, jsonArg(event))
     },
     navigation(target: NavigationTarget) {
-      callSync('navigation', jsonArg(target))
+      callSync(BridgeCalls.navigation, jsonArg(target))
     },
     distance(target) {
       if (!inApp) return fallback<string | undefined>(undefined)
-      return callAsync('distance', jsonArg(target), (text) => (text === '' ? undefined : text))
+      return callAsync(BridgeCalls.distance, jsonArg(target), (text) => (text === '' ? undefined : text))
     },
     register,
     previewImage(opts) {
-      callSync('previewImages', jsonArg(opts))
+      callSync(BridgeCalls.previewImages, jsonArg(opts))
     },
     saveImage(opts) {
       if (!inApp) return fallback<unknown>({ success: true })
-      return callAsync<unknown>('saveImages', jsonArg(opts), parseJson)
+      return callAsync<unknown>(BridgeCalls.saveImages, jsonArg(opts), parseJson)
     },
     pickImage(opts) {
       if (!inApp) return fallback<unknown>({ success: false })
-      return callAsync<unknown>('pickImage', opts === undefined ? '' : jsonArg(opts), parseJson)
+      return callAsync<unknown>(BridgeCalls.pickImage, opts === undefined ? '' : jsonArg(opts), parseJson)
     },
     presentMask(opts) {
-      callSync('presentMask', jsonArg(opts))
+      callSync(BridgeCalls.presentMask, jsonArg(opts))
     },
     getDeviceInfo() {
-      const text = callSync('getDeviceInfo')
+      const text = callSync(BridgeCalls.getDeviceInfo)
       const body = text === undefined ? undefined : parseJson(text)
       return isRecord(body) ? body : {}
     },
     appShare(opts) {
-      callSync('appShare', jsonArg(opts))
+      callSync(BridgeCalls.appShare, jsonArg(opts))
     },
     sessionStorage: storage('sessionStorage'),
     localStorage: storage('localStorage'),
@@ -325,7 +339,7 @@ let shared: NativeBridge | undefined
 
 /** Whether the user agent carries the host app's in-app marker. */
 function userAgentSaysInApp(): boolean {
-  return typeof navigator !== 'undefined' && /hyue-mobile/.test(navigator.userAgent)
+  return typeof navigator !== 'undefined' && navigator.userAgent.includes(IN_APP_MARKER)
 }
 
 /**
