@@ -1,3 +1,4 @@
+import type { Endpoint } from '../../src/runtime/serviceCall'
 import { NOT_LOGIN_MESSAGE, SIM_ERRORS, refuse, type Envelope } from './envelope'
 import type { Params } from './params'
 import type { Rider, World } from './worldModel'
@@ -34,6 +35,21 @@ export interface Route {
   /** "optional": a caller without a token is served too (an unknown token is still refused). */
   auth?: 'required' | 'optional'
   handle(ctx: RouteContext): Envelope
+}
+
+/** The route of a client's endpoint: its path, method and encoding exactly as the client declares them. */
+export function route(
+  endpoint: Endpoint,
+  handle: (ctx: RouteContext) => Envelope,
+  options: { auth?: 'required' | 'optional' } = {},
+): Route {
+  return {
+    method: endpoint.method,
+    path: endpoint.path,
+    ...(endpoint.method === 'POST' ? { encode: endpoint.encode } : {}),
+    ...options,
+    handle,
+  }
 }
 
 export function me(ctx: RouteContext): Rider {

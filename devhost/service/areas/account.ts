@@ -1,5 +1,7 @@
+import { ACCOUNT_ENDPOINTS } from '../../../src/rent/api/accountQueries'
+import { RENT_ENDPOINTS } from '../../../src/rent/api/rentClient'
 import { ScenarioError, type ServiceArea } from '../area'
-import { me, type Route, type RouteContext } from '../context'
+import { me, route, type Route, type RouteContext } from '../context'
 import { ok } from '../envelope'
 import { serviceDate } from '../money'
 import { riderOrders } from '../worldModel'
@@ -38,13 +40,9 @@ function extendRelation(ctx: RouteContext) {
 }
 
 const ACCOUNT_ROUTES: Route[] = [
-  { method: 'GET', path: '/app_v1/account/user/marketName/info', handle: marketName },
-  { method: 'GET', path: '/app_exchange_v1/order/rent/query/user/myRentListForExchange', handle: rentList },
-  {
-    method: 'GET',
-    path: '/app_v1/account/extend/checkHasUnFinishOfflineExtendRelation',
-    handle: extendRelation,
-  },
+  route(ACCOUNT_ENDPOINTS.marketName, marketName),
+  route(ACCOUNT_ENDPOINTS.rentList, rentList),
+  route(RENT_ENDPOINTS.hasExtendRelation, extendRelation),
 ]
 
 /** The rider's account: the seed riders and their tokens, their look-ups, and setting a rider's balance. */

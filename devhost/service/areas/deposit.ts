@@ -1,5 +1,6 @@
+import { RENT_ENDPOINTS } from '../../../src/rent/api/rentClient'
 import { ScenarioError, type ServiceArea } from '../area'
-import { me, type Route, type RouteContext } from '../context'
+import { me, route, type Route, type RouteContext } from '../context'
 import { fail, ok, refuse } from '../envelope'
 import { openTrade, orderStr } from '../ledger'
 import { parseYuan, sameYuan } from '../money'
@@ -106,16 +107,11 @@ function checkGuarantee(ctx: RouteContext) {
 }
 
 const DEPOSIT_ROUTES: Route[] = [
-  {
-    method: 'POST',
-    path: '/app_v1/order/freeDeposit/user/create',
-    encode: 'form',
-    handle: freeDepositCreate,
-  },
-  { method: 'GET', path: '/app_v1/order/freeDeposit/user/query', handle: queryFreeDeposit },
-  { method: 'GET', path: '/app_v1/order/rent/query/user/depositNewType', handle: queryUnified },
-  { method: 'POST', path: '/app_v1/account/user/unified/apply', encode: 'form', handle: applyUnified },
-  { method: 'GET', path: '/app_v1/order/rent/create/user/guarantee/scan', handle: checkGuarantee },
+  route(RENT_ENDPOINTS.freeDepositCreate, freeDepositCreate),
+  route(RENT_ENDPOINTS.queryFreeDeposit, queryFreeDeposit),
+  route(RENT_ENDPOINTS.unifiedDeposit, queryUnified),
+  route(RENT_ENDPOINTS.applyUnifiedDeposit, applyUnified),
+  route(RENT_ENDPOINTS.guaranteeScan, checkGuarantee),
 ]
 
 export const depositArea: ServiceArea = {
@@ -124,7 +120,7 @@ export const depositArea: ServiceArea = {
   failures: {
     daily_free_deposit_change: {
       error: RENT_ERRORS.dailyFreeDepositChange,
-      path: '/app_v1/order/freeDeposit/user/create',
+      path: RENT_ENDPOINTS.freeDepositCreate.path,
       message: '今日免押名额已用完，请使用其他押金方式',
     },
   },

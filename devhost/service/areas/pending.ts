@@ -1,6 +1,8 @@
+import { ServiceMessages } from '../../../src/runtime/vocabulary/serviceErrors'
+import { PENDING_PAY_ENDPOINTS } from '../../../src/rent/api/pendingPayClient'
 import { DEPOSIT_OPTIONS, FREE_DEPOSIT_TYPES, type DepositType } from '../fixtures/catalogue'
 import { ScenarioError, type ServiceArea } from '../area'
-import { me, type Route, type RouteContext } from '../context'
+import { me, route, type Route, type RouteContext } from '../context'
 import { fail, ok, refuse } from '../envelope'
 import { closeDetail, openTrade, orderStr, settle } from '../ledger'
 import { parseYuan, roundYuan, sameYuan, serviceDate } from '../money'
@@ -21,7 +23,7 @@ import { isOverdue } from './renewal'
 /** Orders waiting for payment: the order information, paying it, help pay and cancelling. */
 
 /** The message of a cancel that finds the order no longer unpaid; the pages compare it exactly. */
-export const ORDER_NOT_UNPAY = 'order_not_unpay'
+export const ORDER_NOT_UNPAY = ServiceMessages.orderNotUnpay
 
 /** The record a pending-payment request is about: the rent itself, or the waiting renewal of a lease. */
 function target(order: Order, renew: boolean): Detail | undefined {
@@ -145,10 +147,10 @@ function pay(ctx: RouteContext) {
 }
 
 const PENDING_ROUTES: Route[] = [
-  { method: 'GET', path: '/app_v1/order/user/rent/waitPayInfo', handle: waitPayInfo },
-  { method: 'GET', path: '/app_v1/order/user/rent/getHelpPayOrder', handle: helpPayOrder },
-  { method: 'POST', path: '/app_v1/order/user/rent/closed', encode: 'form', handle: cancel },
-  { method: 'POST', path: '/app_v1/order/user/rent/pay', encode: 'form', handle: pay },
+  route(PENDING_PAY_ENDPOINTS.waitPayInfo, waitPayInfo),
+  route(PENDING_PAY_ENDPOINTS.helpPayOrder, helpPayOrder),
+  route(PENDING_PAY_ENDPOINTS.cancel, cancel),
+  route(PENDING_PAY_ENDPOINTS.pay, pay),
 ]
 
 function orderOf(world: World, rentNo: string | undefined): Order {
@@ -168,7 +170,7 @@ export const pendingArea: ServiceArea = {
   failures: {
     helpPayConfigError: {
       error: RENT_ERRORS.helpPayConfigError,
-      path: '/app_v1/order/user/rent/getHelpPayOrder',
+      path: PENDING_PAY_ENDPOINTS.helpPayOrder.path,
       message: '该订单暂不支持找人付',
     },
   },

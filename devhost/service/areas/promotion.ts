@@ -1,5 +1,6 @@
+import { PROMOTION_BINDING_ENDPOINTS } from '../../../src/promotion/api/promotionBindingClient'
 import { CONCESSIONS, PROMOTERS } from '../fixtures/promotion'
-import { me, type Route, type RouteContext } from '../context'
+import { me, route, type Route, type RouteContext } from '../context'
 import { fail, ok, refuse, type Envelope } from '../envelope'
 import { launchShop, type ServiceArea } from '../area'
 import type { Rider, World } from '../worldModel'
@@ -108,19 +109,8 @@ export function completeSavedBinding(world: World, rider: Rider, now: number): B
 }
 
 const PROMOTION_ROUTES: Route[] = [
-  {
-    method: 'POST',
-    path: '/app_v1/account/extend/bind/promotionrelationship',
-    encode: 'form',
-    handle: bindRoute,
-  },
-  {
-    method: 'POST',
-    path: '/app_v1/account/extend/bind/savepromotionrelationship',
-    encode: 'form',
-    auth: 'optional',
-    handle: saveRoute,
-  },
+  route(PROMOTION_BINDING_ENDPOINTS.bind, bindRoute),
+  route(PROMOTION_BINDING_ENDPOINTS.save, saveRoute, { auth: 'optional' }),
 ]
 
 export const promotionArea: ServiceArea = {

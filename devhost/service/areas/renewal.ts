@@ -1,5 +1,6 @@
+import { RENEWAL_ENDPOINTS } from '../../../src/rent/api/renewalClient'
 import { runningLease as runningLeaseOf, type LaunchCtx, type LaunchRider, type ServiceArea } from '../area'
-import { me, type Route, type RouteContext } from '../context'
+import { me, route, type Route, type RouteContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { DAY_MS, parseYuan, sameYuan, shortestYuan } from '../money'
 import type { Params } from '../params'
@@ -233,15 +234,10 @@ export function createPendingRenewal(
 }
 
 const RENEWAL_ROUTES: Route[] = [
-  { method: 'GET', path: '/app_v1/order/user/renew/goods', handle: renewGoods },
-  { method: 'POST', path: '/app_v1/order/user/renew/preCreate', encode: 'form', handle: renewPreCreate },
-  { method: 'POST', path: '/app_v1/order/user/renew/create', encode: 'form', handle: renewCreate },
-  {
-    method: 'POST',
-    path: '/app_v1/order/user/renew/createHelpPayOrder',
-    encode: 'form',
-    handle: renewHelpPay,
-  },
+  route(RENEWAL_ENDPOINTS.renewGoods, renewGoods),
+  route(RENEWAL_ENDPOINTS.preCreate, renewPreCreate),
+  route(RENEWAL_ENDPOINTS.createRenewOrder, renewCreate),
+  route(RENEWAL_ENDPOINTS.createHelpPayOrder, renewHelpPay),
 ]
 
 export const renewalArea: ServiceArea = {
@@ -250,7 +246,7 @@ export const renewalArea: ServiceArea = {
   failures: {
     Has_WaitPay_RenewOrder: {
       error: RENT_ERRORS.hasWaitPayRenewOrder,
-      path: '/app_v1/order/user/renew/create',
+      path: RENEWAL_ENDPOINTS.createRenewOrder.path,
       message: '您有一笔待支付的续租订单',
     },
   },

@@ -1,6 +1,8 @@
+import { ServiceMessages } from '../../../src/runtime/vocabulary/serviceErrors'
+import { RENT_ENDPOINTS } from '../../../src/rent/api/rentClient'
 import type { DepositType } from '../fixtures/catalogue'
 import { launchShop, runningLease, type ServiceArea } from '../area'
-import { BRAND_NAMES, me, type Route, type RouteContext } from '../context'
+import { BRAND_NAMES, me, route, type Route, type RouteContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { markDetailPaid, openTrade, orderStr } from '../ledger'
 import { parseYuan, sameYuan, shortestYuan } from '../money'
@@ -327,16 +329,11 @@ function payStatus(ctx: RouteContext) {
 }
 
 const RENT_ROUTES: Route[] = [
-  { method: 'POST', path: '/app_v1/order/user/rent/goods', encode: 'json', handle: goods },
-  { method: 'POST', path: '/app_v1/order/user/rent/preCreate', encode: 'json', handle: preCreate },
-  { method: 'POST', path: '/app_v1/order/user/rent/create', encode: 'json', handle: create },
-  {
-    method: 'POST',
-    path: '/app_v1/order/user/rent/createHelpPayOrder',
-    encode: 'json',
-    handle: createHelpPay,
-  },
-  { method: 'GET', path: '/app_v1/order/rent/query/user/payStatus', handle: payStatus },
+  route(RENT_ENDPOINTS.rentGoods, goods),
+  route(RENT_ENDPOINTS.preCreate, preCreate),
+  route(RENT_ENDPOINTS.createRentOrder, create),
+  route(RENT_ENDPOINTS.createHelpPayOrder, createHelpPay),
+  route(RENT_ENDPOINTS.payStatus, payStatus),
 ]
 
 /**
@@ -378,8 +375,8 @@ export function createPendingRentOrder(
   return order
 }
 
-const RENT_QUOTE = '/app_v1/order/user/rent/preCreate'
-const RENT_CREATE = '/app_v1/order/user/rent/create'
+const RENT_QUOTE = RENT_ENDPOINTS.preCreate.path
+const RENT_CREATE = RENT_ENDPOINTS.createRentOrder.path
 
 /** Rent goods, quotes, order creation and the pay status; the seed riders' running leases. */
 export const rentArea: ServiceArea = {
@@ -391,7 +388,7 @@ export const rentArea: ServiceArea = {
     statusErrorPrice: {
       error: RENT_ERRORS.statusError,
       path: RENT_QUOTE,
-      message: '电池价格异常，请联系管理员',
+      message: ServiceMessages.batteryPriceError,
     },
     coupon_change: {
       error: RENT_ERRORS.couponChange,
@@ -412,7 +409,7 @@ export const rentArea: ServiceArea = {
     },
     order_has_closed: {
       error: RENT_ERRORS.orderHasClosed,
-      path: '/app_v1/order/rent/query/user/payStatus',
+      path: RENT_ENDPOINTS.payStatus.path,
       message: '订单已取消',
     },
   },

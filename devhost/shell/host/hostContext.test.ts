@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { ASYNC_CALLS, SYNC_CALLS } from './calls'
 import { HOST_EVENTS } from './events'
-import { mergeHandlers } from './hostContext'
+import { mergeHandlers, type SyncCallHandler } from './hostContext'
 
 describe('the host tables composed from their concerns', () => {
   it('refuses a name two concerns both handle, so that neither replaces the other unseen', () => {
-    const first = { showToast: () => null }
-    expect(() => mergeHandlers('bridge call', [first, { showToast: () => 'again' }])).toThrow(
+    const first: Record<string, SyncCallHandler> = { showToast: () => null }
+    const again: Record<string, SyncCallHandler> = { showToast: () => 'again' }
+    expect(() => mergeHandlers('bridge call', [first, again])).toThrow(
       'bridge call "showToast" has two handlers',
     )
     expect(Object.keys(mergeHandlers('bridge call', [first, undefined, { copyText: () => null }]))).toEqual([
