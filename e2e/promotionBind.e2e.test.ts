@@ -3,9 +3,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { DEFAULT_API_HOSTS } from '../src/runtime/deploymentSettings'
 import { launchChromium } from './chromium'
 import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from './recordingHost'
+import { PROMOTION_BINDING_ENDPOINTS } from '../src/promotion/api/promotionBindingClient'
 
-const BIND = '/app_v1/account/extend/bind/promotionrelationship'
-const SAVE = '/app_v1/account/extend/bind/savepromotionrelationship'
+const BIND = PROMOTION_BINDING_ENDPOINTS.bind.path
+const SAVE = PROMOTION_BINDING_ENDPOINTS.save.path
 const QR = { promoterNo: 'P100', concessionNo: 'C200', validTime: '1712563980000', cityId: '330100' }
 const ACCESS = '{"promoterNo":"P100","concessionNo":"C200","validTime":1712563980000}'
 const EXPOSURE = { name: 'user_extend_bind_exposure', type: 'user_extend_bind_page' }

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createPendingRentOrder } from './areas/rent'
 import { cabinetScans } from './cabinetScans'
 import { completeSavedBinding } from './areas/promotion'
+import { DEFAULT_BRAND } from '../../src/runtime/vocabulary/hostKeys'
 import { readBrand } from './context'
 import type { Envelope } from './envelope'
 import { headerText, readBodyText, safeHost, sendJson } from './httpIo'
@@ -213,7 +214,7 @@ export async function handleControlRequest(
         const rider = riderId ? world.riders.get(riderId) : undefined
         if (!rider) throw new BadRequest('unknown token')
         const origin = `http://${safeHost(headerText(req, 'host'))}`
-        const order = createPendingRentOrder({ world, now, brand: 'ltu', origin }, rider, {
+        const order = createPendingRentOrder({ world, now, brand: DEFAULT_BRAND, origin }, rider, {
           helpPay: body.helpPay === true,
         })
         return sendJson(res, 200, { rentNo: order.rentNo, detailNo: order.details[0]?.detailNo })

@@ -72,7 +72,7 @@ describe('a payment not confirmed in time', () => {
       await payInSheet(road)
       await runUntilTop(road, 'paySuccess')
 
-      const pays = (await road.log('leasePay')).filter((e) => pathOf(e) === '/app_v1/order/user/rent/pay')
+      const pays = (await road.log('leasePay')).filter((e) => pathOf(e) === SERVICE.pendingPay)
       expect(pays.map((e) => (e.json as { params: unknown }).params)).toEqual([
         expect.objectContaining({ rentNo, detailNo, payType: 'aliApp', renew: false }),
       ])

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { BRIDGE_CALL_SHAPES } from '../../../src/runtime/vocabulary/bridgeCalls'
+import { Events } from '../../../src/runtime/vocabulary/events'
 import { ASYNC_CALLS, SYNC_CALLS } from './calls'
 import { HOST_EVENTS } from './events'
 import { mergeHandlers, type SyncCallHandler } from './hostContext'
@@ -16,8 +18,19 @@ describe('the host tables composed from their concerns', () => {
     ])
   })
 
-  it('answers each call name either synchronously or asynchronously, never both', () => {
-    for (const name of Object.keys(SYNC_CALLS)) expect(Object.hasOwn(ASYNC_CALLS, name), name).toBe(false)
-    expect(Object.keys(HOST_EVENTS).length).toBeGreaterThan(0)
+  it('answers every bridge call of the vocabulary the way it travels, and no other name', () => {
+    const handled = Object.fromEntries([
+      ...Object.keys(SYNC_CALLS).map((n) => [n, 'sync']),
+      ...Object.keys(ASYNC_CALLS).map((n) => [n, 'async']),
+    ])
+    const declared = Object.fromEntries(
+      Object.entries(BRIDGE_CALL_SHAPES).map(([n, shape]) => [n, shape.kind]),
+    )
+    expect(handled).toEqual(declared)
+  })
+
+  it('acts only on events of the vocabulary', () => {
+    const names = new Set<string>(Object.values(Events))
+    for (const name of Object.keys(HOST_EVENTS)) expect(names.has(name), name).toBe(true)
   })
 })

@@ -4,6 +4,7 @@
  * emit an event. The host core is the one implementation; each concern's handlers live in a module of their own.
  */
 import type { PageName } from '../../../src/bundles/catalogue'
+import type { BridgeCallName } from '../../../src/runtime/vocabulary/bridgeCalls'
 import type { EmitterHub } from './emitterHub'
 import type { HostScreenKind } from './hostScreenKinds'
 import type { Brand } from './userAgent'
@@ -72,8 +73,8 @@ export type AsyncCallHandler = (host: HostContext, call: AsyncCall) => void
 
 /** The bridge calls of one concern (dialogs, storage, payment, …). */
 export interface BridgeCallGroup {
-  sync?: Readonly<Record<string, SyncCallHandler>>
-  async?: Readonly<Record<string, AsyncCallHandler>>
+  sync?: Readonly<Partial<Record<BridgeCallName, SyncCallHandler>>>
+  async?: Readonly<Partial<Record<BridgeCallName, AsyncCallHandler>>>
 }
 
 /** What the host does with an event a page emitted, after it reached the listening pages. */
@@ -85,11 +86,12 @@ export type HostEventHandler = (host: HostContext, args: string | undefined, fro
  */
 export function mergeHandlers<T>(
   kind: string,
-  tables: readonly (Readonly<Record<string, T>> | undefined)[],
+  tables: readonly (Readonly<Partial<Record<string, T>>> | undefined)[],
 ): Readonly<Record<string, T>> {
   const out: Record<string, T> = {}
   for (const table of tables) {
     for (const [name, handler] of Object.entries(table ?? {})) {
+      if (handler === undefined) continue
       if (Object.hasOwn(out, name)) throw new Error(`${kind} "${name}" has two handlers`)
       out[name] = handler
     }

@@ -8,6 +8,7 @@
  * runs in a unit test with a fake port, a fake fetch and a fake clock.
  */
 import { BUNDLES, bundleOfPage, type PageName } from '../../../src/bundles/catalogue'
+import { StorageCalls } from '../../../src/runtime/vocabulary/bridgeCalls'
 import { Events } from '../../../src/runtime/vocabulary/events'
 import { Handlers } from '../../../src/runtime/vocabulary/handlers'
 import { BridgeLog, type LogEntry } from './bridgeLog'
@@ -441,7 +442,12 @@ export class HostCore implements HostContext {
     } catch (e) {
       this.bridgeLog.answer(entry.seq, null, `host error: ${String(e)}`)
     }
-    if (answer !== null || name.endsWith('.getItem')) this.bridgeLog.answer(entry.seq, answer)
+    if (
+      answer !== null ||
+      name === StorageCalls.sessionStorage.getItem ||
+      name === StorageCalls.localStorage.getItem
+    )
+      this.bridgeLog.answer(entry.seq, answer)
     this.changed()
     return answer
   }

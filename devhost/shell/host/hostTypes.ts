@@ -1,5 +1,6 @@
 /** The shapes the host core, its call and event handlers and the shell's view share. */
 import type { PageName } from '../../../src/bundles/catalogue'
+import { DEFAULT_BRAND, OsTypes } from '../../../src/runtime/vocabulary/hostKeys'
 import type { HostScreenKind } from './hostScreenKinds'
 import type { LogEntry } from './bridgeLog'
 import type { Subscription } from './emitterHub'
@@ -153,8 +154,8 @@ export interface OpenOptions {
 }
 
 export const DEFAULT_SETTINGS: ShellSettings = {
-  brand: 'ltu',
-  os: 'iOS',
+  brand: DEFAULT_BRAND,
+  os: OsTypes.iOS,
   statusHeight: 44,
   device: '375x667',
   couponRoute: 'page',

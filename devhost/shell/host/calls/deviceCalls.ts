@@ -1,3 +1,4 @@
+import { BridgeCalls } from '../../../../src/runtime/vocabulary/bridgeCalls'
 import type { BridgeCallGroup, HostContext } from '../hostContext'
 import { parseObject, prettyList, text } from '../hostArgs'
 import { DEVICE_PRESETS, TOAST_MS } from '../hostTypes'
@@ -24,7 +25,7 @@ export function distanceMetres(
  */
 export const DEVICE_CALLS: BridgeCallGroup = {
   sync: {
-    getDeviceInfo: (host) => {
+    [BridgeCalls.getDeviceInfo]: (host) => {
       const { brand, os, statusHeight, device } = host.getState().settings
       const size = DEVICE_PRESETS[device]
       return JSON.stringify({
@@ -36,7 +37,7 @@ export const DEVICE_CALLS: BridgeCallGroup = {
         model: 'hyue devhost',
       })
     },
-    navigation: (host, { arg }) => {
+    [BridgeCalls.navigation]: (host, { arg }) => {
       const o = parseObject(arg)
       host.openHostScreen('mapNavigation', {
         address: text(o.address),
@@ -45,35 +46,35 @@ export const DEVICE_CALLS: BridgeCallGroup = {
       })
       return null
     },
-    copyText: (host, { arg }) => {
+    [BridgeCalls.copyText]: (host, { arg }) => {
       host.set({ clipboard: arg ?? '' })
       host.toast('已复制', 'none', TOAST_MS)
       return null
     },
-    contactService: (host) => {
+    [BridgeCalls.contactService]: (host) => {
       host.notice('在线客服', '模拟器：已为你接通在线客服。')
       return null
     },
-    callCenter: (host) => {
+    [BridgeCalls.callCenter]: (host) => {
       host.notice('客服热线', '模拟器：正在呼叫客服中心。')
       return null
     },
-    callPhone: (host, { arg }) => {
+    [BridgeCalls.callPhone]: (host, { arg }) => {
       host.notice('拨打电话', `模拟器：正在拨打 ${arg ?? ''}`)
       return null
     },
-    previewImages: (host, { arg }) => {
+    [BridgeCalls.previewImages]: (host, { arg }) => {
       host.notice('图片预览', prettyList(arg))
       return null
     },
-    appShare: (host, { arg }) => {
+    [BridgeCalls.appShare]: (host, { arg }) => {
       host.notice('分享', prettyList(arg))
       return null
     },
-    trackEvent: () => null,
+    [BridgeCalls.trackEvent]: () => null,
   },
   async: {
-    distance: (host, { screenId, arg, callbackId }) => {
+    [BridgeCalls.distance]: (host, { screenId, arg, callbackId }) => {
       const o = parseObject(arg)
       const lat = Number(o.latitude)
       const lng = Number(o.longitude)
@@ -84,7 +85,7 @@ export const DEVICE_CALLS: BridgeCallGroup = {
           : ''
       host.later(() => host.answer(screenId, callbackId, answer))
     },
-    scanQRcode: (host, { screenId, arg, callbackId }) => {
+    [BridgeCalls.scanQRcode]: (host, { screenId, arg, callbackId }) => {
       const o = parseObject(arg)
       host.pushOverlay({
         kind: 'scan',
@@ -94,10 +95,10 @@ export const DEVICE_CALLS: BridgeCallGroup = {
         showAlbum: o.showAlbum === true,
       })
     },
-    saveImages: (host, { screenId, callbackId }) => {
+    [BridgeCalls.saveImages]: (host, { screenId, callbackId }) => {
       host.later(() => host.answer(screenId, callbackId, JSON.stringify({ success: true })))
     },
-    pickImage: (host, { screenId, callbackId }) => {
+    [BridgeCalls.pickImage]: (host, { screenId, callbackId }) => {
       host.later(() =>
         host.answer(screenId, callbackId, JSON.stringify({ success: false, message: '模拟器不提供相册' })),
       )

@@ -1,3 +1,4 @@
+import { BridgeCalls } from '../../../../src/runtime/vocabulary/bridgeCalls'
 import type { BridgeCallGroup } from '../hostContext'
 import { parseObject, text } from '../hostArgs'
 import { TOAST_MS } from '../hostTypes'
@@ -5,16 +6,16 @@ import { TOAST_MS } from '../hostTypes'
 /** The loading indicator, toasts and dialogs a page asks the host for. */
 export const DIALOG_CALLS: BridgeCallGroup = {
   sync: {
-    loadingshow: (host, { screenId }) => {
+    [BridgeCalls.loadingShow]: (host, { screenId }) => {
       const { loading } = host.getState()
       if (!loading.includes(screenId)) host.set({ loading: [...loading, screenId] })
       return null
     },
-    loadinghidden: (host, { screenId }) => {
+    [BridgeCalls.loadingHidden]: (host, { screenId }) => {
       host.set({ loading: host.getState().loading.filter((id) => id !== screenId) })
       return null
     },
-    showToast: (host, { arg }) => {
+    [BridgeCalls.showToast]: (host, { arg }) => {
       const o = parseObject(arg)
       const style = o.style === 'error' || o.style === 'success' ? o.style : 'none'
       const duration = typeof o.duration === 'number' && o.duration > 0 ? o.duration : TOAST_MS
@@ -23,7 +24,7 @@ export const DIALOG_CALLS: BridgeCallGroup = {
     },
   },
   async: {
-    showModal: (host, { screenId, arg, callbackId }) => {
+    [BridgeCalls.showModal]: (host, { screenId, arg, callbackId }) => {
       const o = parseObject(arg)
       host.pushOverlay({
         kind: 'modal',

@@ -1,10 +1,11 @@
+import { BridgeCalls } from '../../../../src/runtime/vocabulary/bridgeCalls'
 import type { BridgeCallGroup } from '../hostContext'
 import { optionalText, parseObject, text } from '../hostArgs'
 
 /** Listening for events, and emitting them to the other pages and the host. */
 export const EMITTER_CALLS: BridgeCallGroup = {
   sync: {
-    'emitter.on': (host, { screenId, arg }) => {
+    [BridgeCalls.emitterOn]: (host, { screenId, arg }) => {
       const o = parseObject(arg)
       const name = text(o.name)
       const listener = text(o.listener)
@@ -12,12 +13,12 @@ export const EMITTER_CALLS: BridgeCallGroup = {
       host.changed()
       return null
     },
-    'emitter.off': (host, { screenId, arg }) => {
+    [BridgeCalls.emitterOff]: (host, { screenId, arg }) => {
       host.hub.off(screenId, text(parseObject(arg).name))
       host.changed()
       return null
     },
-    'emitter.emit': (host, { screenId, arg }) => {
+    [BridgeCalls.emitterEmit]: (host, { screenId, arg }) => {
       const o = parseObject(arg)
       host.emit(text(o.name), optionalText(o.args), screenId)
       return null

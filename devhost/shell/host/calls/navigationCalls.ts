@@ -1,3 +1,4 @@
+import { BridgeCalls } from '../../../../src/runtime/vocabulary/bridgeCalls'
 import type { BridgeCallGroup, HostContext } from '../hostContext'
 import { optionalText, parseObject, text } from '../hostArgs'
 import { TOAST_MS, type OpenOptions } from '../hostTypes'
@@ -26,16 +27,16 @@ function navigate(host: HostContext, screenId: string, o: Record<string, unknown
 /** Moving between screens: app routes, masks, back, home, and the host's login screen. */
 export const NAVIGATION_CALLS: BridgeCallGroup = {
   sync: {
-    navigateTo: (host, { screenId, arg }) => {
+    [BridgeCalls.navigateTo]: (host, { screenId, arg }) => {
       navigate(host, screenId, parseObject(arg))
       return null
     },
-    presentMask: (host, { arg }) => {
+    [BridgeCalls.presentMask]: (host, { arg }) => {
       const route = resolveAppRoute(text(parseObject(arg).url))
       if (route.kind === 'page') host.openPage(route.page, route.query, { mask: true })
       return null
     },
-    dismissMask: (host, { screenId, arg }) => {
+    [BridgeCalls.dismissMask]: (host, { screenId, arg }) => {
       const o = parseObject(arg)
       const s = host.screen(screenId)
       if (s && s.kind === 'page' && s.mask) host.closeScreen(screenId)
@@ -43,15 +44,15 @@ export const NAVIGATION_CALLS: BridgeCallGroup = {
       if (name !== '') host.hostEmit(name, optionalText(o.emitArg))
       return null
     },
-    backToHome: (host) => {
+    [BridgeCalls.backToHome]: (host) => {
       host.backToHome()
       return null
     },
-    backPreviousPage: (host, { screenId, arg }) => {
+    [BridgeCalls.backPreviousPage]: (host, { screenId, arg }) => {
       host.backPreviousPage(screenId, parseObject(arg).checkHistory === true)
       return null
     },
-    appLogin: (host) => {
+    [BridgeCalls.appLogin]: (host) => {
       host.openHostScreen('login', {})
       return null
     },
@@ -61,7 +62,7 @@ export const NAVIGATION_CALLS: BridgeCallGroup = {
 /** The page's own window: its title, its back label, a web window, closing. */
 export const WINDOW_CALLS: BridgeCallGroup = {
   sync: {
-    'window.open': (host, { arg }) => {
+    [BridgeCalls.windowOpen]: (host, { arg }) => {
       const url = text(parseObject(arg).url)
       if (!isWebAddress(url)) {
         host.toast('无法打开该地址', 'error', TOAST_MS)
@@ -70,22 +71,22 @@ export const WINDOW_CALLS: BridgeCallGroup = {
       host.openHostScreen('webWindow', { url })
       return null
     },
-    'window.setProps': (host, { screenId, arg }) => {
+    [BridgeCalls.windowSetProps]: (host, { screenId, arg }) => {
       const title = parseObject(arg).title
       if (typeof title === 'string') host.titleChanged(screenId, title)
       return null
     },
-    'window.setGoBack': (host, { screenId, arg }) => {
+    [BridgeCalls.windowSetGoBack]: (host, { screenId, arg }) => {
       host.setBackLabel(screenId, arg ?? '')
       return null
     },
-    'window.resetGoBack': (host, { screenId }) => {
+    [BridgeCalls.windowResetGoBack]: (host, { screenId }) => {
       host.setBackLabel(screenId, '')
       return null
     },
   },
   async: {
-    'window.close': (host, { screenId, callbackId }) => {
+    [BridgeCalls.windowClose]: (host, { screenId, callbackId }) => {
       host.later(() => {
         host.answer(screenId, callbackId, JSON.stringify({ success: true }))
         host.closeScreen(screenId)

@@ -1,3 +1,4 @@
+import { BridgeCalls } from '../../../../src/runtime/vocabulary/bridgeCalls'
 import type { BridgeCallGroup, HostContext } from '../hostContext'
 import {
   leavesSimulatedService,
@@ -29,7 +30,7 @@ async function httpRequest(host: HostContext, screenId: string, arg: string | nu
 /** Service requests: the host sends them for the page, to the simulated service only. */
 export const NETWORK_CALLS: BridgeCallGroup = {
   async: {
-    httpRequest: (host, { screenId, arg, callbackId }) => {
+    [BridgeCalls.httpRequest]: (host, { screenId, arg, callbackId }) => {
       void httpRequest(host, screenId, arg, callbackId)
     },
   },

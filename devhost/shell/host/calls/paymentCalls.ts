@@ -1,3 +1,4 @@
+import { BridgeCalls } from '../../../../src/runtime/vocabulary/bridgeCalls'
 import type { BridgeCallGroup, HostContext } from '../hostContext'
 import { parseObject, text } from '../hostArgs'
 import { TOAST_MS, type TradePayOutcome } from '../hostTypes'
@@ -5,7 +6,7 @@ import { TOAST_MS, type TradePayOutcome } from '../hostTypes'
 /** The payment app: "tradePay" shows the payment sheet; the page waits while the rider is away paying. */
 export const PAYMENT_CALLS: BridgeCallGroup = {
   async: {
-    tradePay: (host, { screenId, arg, callbackId }) => {
+    [BridgeCalls.tradePay]: (host, { screenId, arg, callbackId }) => {
       const o = parseObject(arg)
       host.pushOverlay({
         kind: 'tradePay',
