@@ -2,8 +2,14 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchChromium } from './chromium'
-import { HOLD, openRecordedPage, type HostCall, type OpenOptions, type RecordedPage } from './recordingHost'
+import { launchChromium } from '../testing/chromium'
+import {
+  HOLD,
+  openRecordedPage,
+  type HostCall,
+  type OpenOptions,
+  type RecordedPage,
+} from '../testing/recordingHost'
 import type { HostRequestRecord } from '../src/runtime/bridge/hostRequestRecord'
 import { RENT_ENDPOINTS } from '../src/rent/api/rentClient'
 

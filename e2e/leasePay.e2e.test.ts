@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PendingPayPaths } from '../src/rent/api/pendingPayClient'
 import { waitPayInfoData } from '../src/rent/leasePay/leasePayFixtures'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
-import { launchChromium } from './chromium'
-import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from './recordingHost'
+import { launchChromium } from '../testing/chromium'
+import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
 import { PENDING_PAY_ENDPOINTS } from '../src/rent/api/pendingPayClient'
 
 let browser: Browser

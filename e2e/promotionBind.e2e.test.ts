@@ -1,8 +1,8 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { DEFAULT_API_HOSTS } from '../src/runtime/deploymentSettings'
-import { launchChromium } from './chromium'
-import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from './recordingHost'
+import { launchChromium } from '../testing/chromium'
+import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
 import { PROMOTION_BINDING_ENDPOINTS } from '../src/promotion/api/promotionBindingClient'
 
 const BIND = PROMOTION_BINDING_ENDPOINTS.bind.path
