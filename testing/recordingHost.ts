@@ -320,3 +320,19 @@ export async function openRecordedPage(browser: Browser, options: OpenOptions): 
   }
   return host
 }
+
+/**
+ * Runs a paused page clock forward in small steps until `done` holds (a toast drawn once its animation frame
+ * came, say), and returns the clock time that took; fails after `maxMs`.
+ */
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { stepMs = 10, maxMs = 2000 }: { stepMs?: number; maxMs?: number } = {},
+): Promise<number> {
+  for (let elapsed = 0; elapsed <= maxMs; elapsed += stepMs) {
+    if (await done()) return elapsed
+    await page.clock.runFor(stepMs)
+  }
+  throw new Error(`still waiting after ${maxMs} ms of the page clock`)
+}
