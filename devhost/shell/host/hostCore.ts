@@ -29,7 +29,7 @@ import { FocusTracker, LOAD_FINISH, type FocusCall } from './focusTracker'
 import type { HostContext, NewOverlay } from './hostContext'
 import { HOST_SCREEN_TITLES, type HostScreenKind } from './hostScreenKinds'
 import {
-  DEFAULT_SETTINGS,
+  initialShellState,
   HOME_ID,
   type FramePort,
   type HostClock,
@@ -86,21 +86,7 @@ export class HostCore implements HostContext {
     this.baseUserAgent = options.baseUserAgent ?? ''
     this.builtPages = options.builtPages
     this.bridgeLog = new BridgeLog(() => this.clock.now())
-    this.state = {
-      settings: { ...DEFAULT_SETTINGS, ...options.settings },
-      foreground: true,
-      token: options.token ?? DEFAULT_RIDER_TOKEN,
-      stack: [{ id: HOME_ID, kind: 'home' }],
-      overlays: [],
-      toasts: [],
-      loading: [],
-      log: [],
-      session: {},
-      local: {},
-      subscriptions: [],
-      clipboard: '',
-      homeNote: '',
-    }
+    this.state = initialShellState(options.settings, options.token ?? DEFAULT_RIDER_TOKEN)
   }
 
   // ---- state -------------------------------------------------------------------------------------------

@@ -166,3 +166,22 @@ export const TOAST_MS = 2000
 
 /** The id of the home screen, which is never removed; also the sender of the host's own events. */
 export const HOME_ID = 'home'
+
+/** The host as the app starts: the home screen only, nothing shown, empty stores. */
+export function initialShellState(settings: Partial<ShellSettings> | undefined, token: string): ShellState {
+  return {
+    settings: { ...DEFAULT_SETTINGS, ...settings },
+    foreground: true,
+    token: token,
+    stack: [{ id: HOME_ID, kind: 'home' }],
+    overlays: [],
+    toasts: [],
+    loading: [],
+    log: [],
+    session: {},
+    local: {},
+    subscriptions: [],
+    clipboard: '',
+    homeNote: '',
+  }
+}
