@@ -4,7 +4,7 @@
  * "qsn" (or none) is the default edition "ltu" everywhere, so an unknown edition still gets a service host.
  */
 import { type BrandKey, BRAND_KEYS, type DeploymentSettings, deploymentSettings } from './deploymentSettings'
-import { DEFAULT_BRAND } from './vocabulary/hostKeys'
+import { BrandKeys, DEFAULT_BRAND } from './vocabulary/hostKeys'
 
 export type { BrandKey } from './deploymentSettings'
 
@@ -36,7 +36,7 @@ export interface BrandTables {
 /** Builds the three tables from a set of hosts. */
 export function buildBrandTables(settings: DeploymentSettings): BrandTables {
   const table = (pick: (brand: BrandKey) => string) =>
-    Object.freeze({ ltu: pick('ltu'), mhe: pick('mhe'), qsn: pick('qsn') })
+    Object.freeze({ ltu: pick(BrandKeys.ltu), mhe: pick(BrandKeys.mhe), qsn: pick(BrandKeys.qsn) })
   return {
     apiHosts: table((b) => settings[b].api),
     staticBases: table((b) => settings[b].static + STATIC_PATHS[b]),

@@ -4,7 +4,8 @@
  * `renew` at all for a rent order, while `getHelpPayOrder` sends the flag itself.
  */
 import type { ServiceResponse } from '../../runtime/serviceResponse'
-import { PAY_TYPE_ALI_APP, type PayStatusQuery, type PendingPayParams, type WaitPayInfo } from './records'
+import { type PendingPayParams, type WaitPayInfo } from './pendingPayRecords'
+import { PAY_TYPE_ALI_APP, type PayStatusQuery } from './rentRecords'
 import {
   endpointPaths,
   get,

@@ -7,7 +7,8 @@
  * `token` header, never logged or shown.
  */
 import type { ServiceResponse } from '../../runtime/serviceResponse'
-import type { PayStatusQuery, RenewOrderParams, RenewQuoteParams, VersionType } from './records'
+import type { RenewOrderParams, RenewQuoteParams } from './renewalRecords'
+import type { PayStatusQuery, VersionType } from './rentRecords'
 import type { Id } from './rentClient'
 import {
   endpointPaths,

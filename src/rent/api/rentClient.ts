@@ -4,7 +4,7 @@
  * reply comes back unchanged for the page to read (see records.ts).
  */
 import type { ServiceResponse } from '../../runtime/serviceResponse'
-import { amountTwoDecimals } from '../amountText'
+import { amountTwoDecimals } from '../../runtime/format/amountText'
 import {
   VERSION_TYPE_NO_CODE,
   type CardPurchase,
@@ -13,7 +13,7 @@ import {
   type QuoteParams,
   type RentOrderParams,
   type VersionType,
-} from './records'
+} from './rentRecords'
 import {
   endpointPaths,
   get,

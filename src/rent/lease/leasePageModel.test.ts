@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createFakeBridge, type FakeBridge } from '../../runtime/bridge/fakeBridge'
+import { createFakeBridge, type FakeBridge } from '../../testing/fakeBridge'
 import { createRentClient, RentPaths } from '../api/rentClient'
-import { flush, ManualClock } from '../payment/testSupport'
+import { flush, ManualClock } from '../../testing/manualClock'
 import { LEASE_INPUT_DEFAULTS, type LeaseInputs } from './leaseInputs'
 import {
   ALIPAY,

@@ -18,7 +18,7 @@ import {
 import { Handlers } from '../../runtime/vocabulary/handlers'
 import { AppRoutes, navigation } from '../../runtime/vocabulary/routes'
 import { couponSelectionStoragePairs } from '../../runtime/vocabulary/storageKeys'
-import { amountText } from '../amountText'
+import { amountText } from '../../runtime/format/amountText'
 import {
   DepositMethod,
   readOrderQuote,
@@ -32,7 +32,7 @@ import {
   type PriceItem,
   type QuoteParams,
   type RentGoods,
-} from '../api/records'
+} from '../api/rentRecords'
 import type { RentClient } from '../api/rentClient'
 import {
   createRentOrderPayment,

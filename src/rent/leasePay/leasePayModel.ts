@@ -6,7 +6,7 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
-import { toastError as showErrorToast } from '../../runtime/errorToast'
+import { toastError } from '../../runtime/errorToast'
 import { readReply } from '../../runtime/replyReader'
 import { MALFORMED_REPLY_MESSAGE } from '../../runtime/serviceResponse'
 import { withLoading } from '../../runtime/withLoading'
@@ -166,8 +166,6 @@ export function createLeasePayModel({
     clock.setTimeout(() => bridge.backPreviousPage(), BACK_DELAY_MS)
   }
 
-  const toastError = (message: string) => showErrorToast(bridge, message)
-
   function payParams(order: WaitPayInfo): PendingPayParams {
     return pendingPayParams(inputs.rentNo, order, false)
   }
@@ -184,7 +182,7 @@ export function createLeasePayModel({
     if (!read.ok) {
       store.set({ order: 'failed' })
       if (!showErrors) return
-      toastError(read.message)
+      toastError(bridge, read.message)
       if (read.error === ServiceErrors.statusError) closeAlertAndGoBack()
       return
     }
@@ -221,7 +219,7 @@ export function createLeasePayModel({
     },
     failed(_reply, failure) {
       payment.clearPayData()
-      toastError(failure.message)
+      toastError(bridge, failure.message)
     },
   }
 
@@ -241,7 +239,7 @@ export function createLeasePayModel({
     )
     const read = readReply(reply, readCreateOrderResult)
     if (!read.ok) {
-      toastError(read.message)
+      toastError(bridge, read.message)
       if (read.error === ServiceErrors.statusError) goBack()
       return
     }
@@ -255,7 +253,7 @@ export function createLeasePayModel({
     }
     if (!result.payData) {
       // Nothing to hand to the payment app: the reply cannot be acted on.
-      toastError(MALFORMED_REPLY_MESSAGE)
+      toastError(bridge, MALFORMED_REPLY_MESSAGE)
       return
     }
     if (await payment.pay(result.payData, 'rent')) startPoll()
@@ -276,7 +274,7 @@ export function createLeasePayModel({
     })
     const read = readReply(reply, readHelpPayOrderResult)
     if (!read.ok) {
-      toastError(read.message)
+      toastError(bridge, read.message)
       if (read.error === ServiceErrors.helpPayConfigError) void refresh(true)
       else if (read.error === ServiceErrors.statusError) goBack()
       return
@@ -318,6 +316,7 @@ export function createLeasePayModel({
       return
     }
     toastError(
+      bridge,
       reply.message === ServiceMessages.orderNotUnpay
         ? LeasePayTexts.stateChanged
         : LeasePayTexts.cancelFailed,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeBridge, type FakeBridge } from '../../runtime/bridge/fakeBridge'
+import { createFakeBridge, type FakeBridge } from '../../testing/fakeBridge'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import type { RentGoods } from '../api'
 import { PLATFORM_CARD_CHANGE_ROW, RENT_ORDER_FAILURE_ROWS } from './orderFailureDispatch'
@@ -10,7 +10,8 @@ import {
   type RentOrderSelection,
   type RentPaymentConfig,
 } from './rentOrderPayment'
-import { ManualClock, flush, heldOperation } from './testSupport'
+import { ManualClock, flush } from '../../testing/manualClock'
+import { heldOperation } from '../../testing/serviceOperations'
 
 const PLAN = {
   goodsPriceId: 11,

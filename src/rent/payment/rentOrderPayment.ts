@@ -29,7 +29,7 @@ import {
   type RentGoods,
   type RentOrderParams,
 } from '../api'
-import { amountText } from '../amountText'
+import { amountText } from '../../runtime/format/amountText'
 import { publishHelpPayShare } from './helpPayShare'
 import { AnalyticsTypes, AppRoutes, Events, PaymentAnalytics, ServiceErrors, pageEvent } from './names'
 import {

@@ -30,6 +30,8 @@ import { Handlers } from '../vocabulary/handlers'
 import {
   BridgeCalls,
   StorageCalls,
+  BRIDGE_CALL_SHAPES,
+  type BridgeCallArgs,
   type BridgeCallName,
   type BridgeStorageArea,
 } from '../vocabulary/bridgeCalls'
@@ -71,9 +73,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
-/** The JSON argument text of an options object; absent members are left out. */
-function jsonArg(value: unknown): string {
-  return JSON.stringify(value ?? {})
+/**
+ * The argument text of a call, as its declaration says: a JSON text for records (absent members left out),
+ * the text itself for plain texts, nothing for a call without an argument. An empty text stands for "no
+ * options" where the host expects one.
+ */
+function argText<N extends BridgeCallName>(name: N, value: BridgeCallArgs[N]): string | undefined {
+  if (value === undefined) return undefined
+  if (value === '') return ''
+  return BRIDGE_CALL_SHAPES[name].arg === 'text' ? String(value) : JSON.stringify(value)
 }
 
 export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
@@ -87,19 +95,19 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
   let focusLabel = ''
   let blurLabel = ''
 
-  function callSync(name: BridgeCallName, arg?: string): string | undefined {
+  function callSync<N extends BridgeCallName>(name: N, value: BridgeCallArgs[N]): string | undefined {
     if (!inApp || !channel) return undefined
-    return channel.call(name, arg)
+    return channel.call(name, argText(name, value))
   }
 
   /** An asynchronous call; the answer text is handed to `read` before the caller's continuation runs. */
-  function callAsync<T>(
-    name: BridgeCallName,
-    arg: string | undefined,
+  function callAsync<N extends BridgeCallName, T>(
+    name: N,
+    value: BridgeCallArgs[N],
     read: (text: string) => T,
   ): Promise<T> {
     return new Promise<T>((resolve) => {
-      channel?.callAsync(name, arg, (text) => resolve(read(text)))
+      channel?.callAsync(name, argText(name, value), (text) => resolve(read(text)))
     })
   }
 
@@ -117,7 +125,7 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     const calls = StorageCalls[area]
     return {
       setItem(pairs) {
-        callSync(calls.setItem, jsonArg(pairs))
+        callSync(calls.setItem, pairs)
       },
       getItem(key) {
         return callSync(calls.getItem, key)
@@ -132,16 +140,16 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     on(name, listener, tag, func) {
       listeners.set(name, listener)
       if (!inApp) return
-      callSync(BridgeCalls.emitterOn, jsonArg({ name, listener, tag }))
+      callSync(BridgeCalls.emitterOn, { name, listener, tag })
       if (func) register(listener, func)
     },
     off(name, listener) {
       if (listener !== undefined && listeners.get(name) !== listener) return
       listeners.delete(name)
-      callSync(BridgeCalls.emitterOff, jsonArg({ name }))
+      callSync(BridgeCalls.emitterOff, { name })
     },
     emit(name, args) {
-      callSync(BridgeCalls.emitterEmit, jsonArg({ name, args }))
+      callSync(BridgeCalls.emitterEmit, { name, args })
     },
     listenerFor(name) {
       return listeners.get(name)
@@ -150,14 +158,14 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
 
   const windowControls: WindowControls = {
     open(opts: OpenWindowOptions) {
-      callSync(BridgeCalls.windowOpen, jsonArg(opts))
+      callSync(BridgeCalls.windowOpen, opts)
     },
     close(opts) {
       if (!inApp) return fallback<unknown>({ success: false, message: NOT_IN_WEBVIEW_MESSAGE })
-      return callAsync<unknown>(BridgeCalls.windowClose, opts === undefined ? '' : jsonArg(opts), parseJson)
+      return callAsync(BridgeCalls.windowClose, opts ?? '', parseJson)
     },
     setProps(props) {
-      callSync(BridgeCalls.windowSetProps, jsonArg(props))
+      callSync(BridgeCalls.windowSetProps, props)
     },
     setGoBack(label, func) {
       backLabel = label
@@ -168,7 +176,7 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     resetGoBack(label) {
       if (label !== undefined && label !== backLabel) return
       backLabel = ''
-      callSync(BridgeCalls.windowResetGoBack)
+      callSync(BridgeCalls.windowResetGoBack, undefined)
     },
     setOnFocus(label, func) {
       focusLabel = label
@@ -208,7 +216,7 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
         return sendDirectRequest(request, fetchImpl) as Promise<ServiceResponse<T>>
       }
       const record = buildHostRequestRecord(request, bridge.webViewHttpHost)
-      return callAsync(BridgeCalls.httpRequest, JSON.stringify(record), (text) => {
+      return callAsync(BridgeCalls.httpRequest, record, (text) => {
         const body = parseJson(text)
         if (body === undefined) {
           return { success: false, message: MALFORMED_REPLY_MESSAGE, error: MALFORMED_REPLY_ERROR }
@@ -218,10 +226,10 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     },
 
     loadingShown() {
-      callSync(BridgeCalls.loadingShow)
+      callSync(BridgeCalls.loadingShow, undefined)
     },
     loadingHidden() {
-      callSync(BridgeCalls.loadingHidden)
+      callSync(BridgeCalls.loadingHidden, undefined)
     },
     showLoading() {
       bridge.loadingShown()
@@ -233,26 +241,24 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     showModal(opts: ModalOptions): Promise<ModalAnswer> {
       if (!inApp) return fallback<ModalAnswer>('confirm')
       // Anything but the confirming answer counts as the other button.
-      return callAsync(BridgeCalls.showModal, jsonArg(opts), (text) =>
-        text === 'confirm' ? 'confirm' : 'cancel',
-      )
+      return callAsync(BridgeCalls.showModal, opts, (text) => (text === 'confirm' ? 'confirm' : 'cancel'))
     },
     showToast(opts: ToastOptions) {
       if (!inApp) {
         out.log(opts.title)
         return
       }
-      callSync(BridgeCalls.showToast, jsonArg(opts))
+      callSync(BridgeCalls.showToast, opts)
     },
     navigateTo(opts: NavigateOptions) {
-      callSync(BridgeCalls.navigateTo, jsonArg(opts))
+      callSync(BridgeCalls.navigateTo, opts)
     },
     dismissMask(opts?: DismissMaskOptions) {
-      callSync(BridgeCalls.dismissMask, opts === undefined ? undefined : jsonArg(opts))
+      callSync(BridgeCalls.dismissMask, opts)
     },
     tradePay(opts: TradePayOptions): Promise<TradePayResult> {
       if (!inApp) return fallback({ resultStatus: '-1000' })
-      return callAsync(BridgeCalls.tradePay, jsonArg(opts), (text) => {
+      return callAsync(BridgeCalls.tradePay, opts, (text) => {
         const body = parseJson(text)
         // An answer that cannot be read is a payment that did not complete.
         const status = isRecord(body) ? body.resultStatus : undefined
@@ -263,7 +269,7 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     },
     scanQRcode(opts: ScanOptions): Promise<ScanResult> {
       if (!inApp) return fallback({ code: '', action: '' })
-      return callAsync(BridgeCalls.scanQRcode, jsonArg(opts), (text) => {
+      return callAsync(BridgeCalls.scanQRcode, opts, (text) => {
         const body = parseJson(text)
         const rec = isRecord(body) ? body : {}
         return {
@@ -276,56 +282,56 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
       callSync(BridgeCalls.copyText, text)
     },
     contactService() {
-      callSync(BridgeCalls.contactService)
+      callSync(BridgeCalls.contactService, undefined)
     },
     callPhone(phone: string) {
       if (phone === '') return
       callSync(BridgeCalls.callPhone, phone)
     },
     callCenter() {
-      callSync(BridgeCalls.callCenter)
+      callSync(BridgeCalls.callCenter, undefined)
     },
     backToHome() {
-      callSync(BridgeCalls.backToHome)
+      callSync(BridgeCalls.backToHome, undefined)
     },
     backPreviousPage(opts?: BackOptions) {
-      callSync(BridgeCalls.backPreviousPage, jsonArg(opts))
+      callSync(BridgeCalls.backPreviousPage, opts ?? {})
     },
     appLogin() {
-      callSync(BridgeCalls.appLogin)
+      callSync(BridgeCalls.appLogin, undefined)
     },
     trackEvent(event: AnalyticsEvent) {
-      callSync(BridgeCalls.trackEvent, jsonArg(event))
+      callSync(BridgeCalls.trackEvent, event)
     },
     navigation(target: NavigationTarget) {
-      callSync(BridgeCalls.navigation, jsonArg(target))
+      callSync(BridgeCalls.navigation, target)
     },
     distance(target) {
       if (!inApp) return fallback<string | undefined>(undefined)
-      return callAsync(BridgeCalls.distance, jsonArg(target), (text) => (text === '' ? undefined : text))
+      return callAsync(BridgeCalls.distance, target, (text) => (text === '' ? undefined : text))
     },
     register,
     previewImage(opts) {
-      callSync(BridgeCalls.previewImages, jsonArg(opts))
+      callSync(BridgeCalls.previewImages, opts)
     },
     saveImage(opts) {
       if (!inApp) return fallback<unknown>({ success: true })
-      return callAsync<unknown>(BridgeCalls.saveImages, jsonArg(opts), parseJson)
+      return callAsync(BridgeCalls.saveImages, opts, parseJson)
     },
     pickImage(opts) {
       if (!inApp) return fallback<unknown>({ success: false })
-      return callAsync<unknown>(BridgeCalls.pickImage, opts === undefined ? '' : jsonArg(opts), parseJson)
+      return callAsync(BridgeCalls.pickImage, opts ?? '', parseJson)
     },
     presentMask(opts) {
-      callSync(BridgeCalls.presentMask, jsonArg(opts))
+      callSync(BridgeCalls.presentMask, opts)
     },
     getDeviceInfo() {
-      const text = callSync(BridgeCalls.getDeviceInfo)
+      const text = callSync(BridgeCalls.getDeviceInfo, undefined)
       const body = text === undefined ? undefined : parseJson(text)
       return isRecord(body) ? body : {}
     },
     appShare(opts) {
-      callSync(BridgeCalls.appShare, jsonArg(opts))
+      callSync(BridgeCalls.appShare, opts)
     },
     sessionStorage: storage('sessionStorage'),
     localStorage: storage('localStorage'),
