@@ -6,7 +6,7 @@
  * battery-location routes open screens of the host app itself.
  */
 import { bundleOfPage, type BundleName, type PageName } from '../../../src/bundles/catalogue'
-import { AppRoutes } from '../../../src/runtime/vocabulary/routes'
+import { APP_SCHEME, AppRoutePaths } from '../../../src/runtime/vocabulary/routes'
 import type { HostScreenKind } from './hostScreenKinds'
 
 export type { HostScreenKind } from './hostScreenKinds'
@@ -26,8 +26,6 @@ interface HostRoute {
   screen: HostScreenKind
 }
 
-const APP_SCHEME = 'app://'
-
 /** The path of an "app://" address: what follows the scheme, up to the query. */
 export function appRoutePath(url: string): string {
   const rest = url.startsWith(APP_SCHEME) ? url.slice(APP_SCHEME.length) : url
@@ -35,35 +33,25 @@ export function appRoutePath(url: string): string {
   return (q < 0 ? rest : rest.slice(0, q)).replace(/\/+$/, '')
 }
 
-function pageRoute(url: string, page: PageName): PageRoute {
-  return { path: appRoutePath(url), bundle: bundleOfPage(page), page }
-}
-
-const ANY_BATTERY = { rentNo: '', batteryType: '', batteryNo: '' }
+const pageRoute = (path: string, page: PageName): PageRoute => ({ path, bundle: bundleOfPage(page), page })
 
 /**
- * The routes the pages build (`AppRoutes` of the vocabulary), by their paths. Paths are matched exactly;
- * "offlease/pendingPay" and "offLease" differ in case on purpose.
+ * The routes the pages build, by the vocabulary's paths. Paths are matched exactly; "offlease/pendingPay" and
+ * "offLease" differ in case on purpose.
  */
 export const PAGE_ROUTES: readonly PageRoute[] = [
-  pageRoute(AppRoutes.leasePendingPay(''), 'leasePay'),
-  pageRoute(AppRoutes.leasePaySuccess(''), 'paySuccess'),
-  pageRoute(AppRoutes.renewalPendingPay(''), 'renewalPay'),
-  pageRoute(
-    AppRoutes.couponSelection({ shopId: '', redeemNo: '', rentMode: '', goodsTypeId: '', upperLimit: '' }),
-    'coupon',
-  ),
-  pageRoute(AppRoutes.offLease(''), 'offLease'),
-  pageRoute(AppRoutes.offLeasePendingPay(''), 'offLeasePay'),
+  pageRoute(AppRoutePaths.leasePendingPay, 'leasePay'),
+  pageRoute(AppRoutePaths.leasePaySuccess, 'paySuccess'),
+  pageRoute(AppRoutePaths.renewalPendingPay, 'renewalPay'),
+  pageRoute(AppRoutePaths.couponSelection, 'coupon'),
+  pageRoute(AppRoutePaths.offLease, 'offLease'),
+  pageRoute(AppRoutePaths.offLeasePendingPay, 'offLeasePay'),
 ]
 
 export const HOST_ROUTES: readonly HostRoute[] = [
-  { path: appRoutePath(AppRoutes.returnSelf(ANY_BATTERY)), screen: 'selfReturn' },
-  { path: appRoutePath(AppRoutes.returnHelp(ANY_BATTERY)), screen: 'assistedReturn' },
-  {
-    path: appRoutePath(AppRoutes.batteryLocation({ batteryNo: '', latitude: '', longitude: '' })),
-    screen: 'batteryLocation',
-  },
+  { path: AppRoutePaths.returnSelf, screen: 'selfReturn' },
+  { path: AppRoutePaths.returnHelp, screen: 'assistedReturn' },
+  { path: AppRoutePaths.batteryLocation, screen: 'batteryLocation' },
 ]
 
 /** Splits a query text at "&" and "=" without decoding; a later key replaces an earlier one. */
