@@ -330,15 +330,13 @@ describe('promoter page', () => {
     // Held still, so that the note's second is the clock's and not the machine's.
     await h.page.clock.pauseAt(Date.now() + 60_000)
     await h.page.locator('.adm-nav-bar-back').click()
-    const drawn = await runClockUntil(
-      h.page,
-      async () => (await h.page.locator('.adm-toast-main').count()) === 1,
-    )
+    // The note's code is fetched on the first note: its second runs from when it is drawn.
+    const notes = () => h.page.locator('.adm-toast-main').count()
+    await runClockUntil(h.page, async () => (await notes()) === 1)
     expect(await h.page.locator('.adm-toast-main').innerText()).toBe('返回')
-    await h.page.clock.runFor(900 - drawn)
-    expect(await h.page.locator('.adm-toast-main').count()).toBe(1)
-    await h.page.clock.runFor(500)
-    await expect.poll(() => h.page.locator('.adm-toast-main').count()).toBe(0)
+    await h.page.clock.runFor(900)
+    expect(await notes()).toBe(1)
+    await runClockUntil(h.page, async () => (await notes()) === 0, { maxMs: 500 })
     expect(await h.calls()).toEqual([])
     expect(await h.page.title()).toBe('推广赚钱')
   })

@@ -364,8 +364,9 @@ describe('promotion binding page: login hand-over', () => {
     // It stays its full two seconds from when it is drawn.
     await h.page.clock.runFor(1900)
     expect(await h.page.locator('.adm-toast-main').count()).toBe(1)
-    await h.page.clock.runFor(500)
-    await expect.poll(() => h.page.locator('.adm-toast-main').count()).toBe(0)
+    await runClockUntil(h.page, async () => (await h.page.locator('.adm-toast-main').count()) === 0, {
+      maxMs: 500,
+    })
     expect(h.errors).toEqual([])
   })
 
@@ -382,8 +383,9 @@ describe('promotion binding page: login hand-over', () => {
     await h.page.getByText('您已存在绑定关系').waitFor()
     await h.page.clock.runFor(2900)
     expect(await h.page.locator('.adm-toast-main').count()).toBe(1)
-    await h.page.clock.runFor(1000)
-    await expect.poll(() => h.page.locator('.adm-toast-main').count()).toBe(0)
+    await runClockUntil(h.page, async () => (await h.page.locator('.adm-toast-main').count()) === 0, {
+      maxMs: 1000,
+    })
   })
 })
 
