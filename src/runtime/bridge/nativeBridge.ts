@@ -30,7 +30,6 @@ import { Handlers } from '../vocabulary/handlers'
 import {
   BridgeCalls,
   StorageCalls,
-  BRIDGE_CALL_SHAPES,
   type BridgeCallArgs,
   type BridgeCallName,
   type BridgeStorageArea,
@@ -78,10 +77,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * the text itself for plain texts, nothing for a call without an argument. An empty text stands for "no
  * options" where the host expects one.
  */
-function argText<N extends BridgeCallName>(name: N, value: BridgeCallArgs[N]): string | undefined {
+function argText<N extends BridgeCallName>(value: BridgeCallArgs[N]): string | undefined {
+  // The declared arguments are texts exactly where a call takes a plain text (or an empty "no options").
   if (value === undefined) return undefined
-  if (value === '') return ''
-  return BRIDGE_CALL_SHAPES[name].arg === 'text' ? String(value) : JSON.stringify(value)
+  return typeof value === 'string' ? value : JSON.stringify(value)
 }
 
 export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
@@ -97,7 +96,7 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
 
   function callSync<N extends BridgeCallName>(name: N, value: BridgeCallArgs[N]): string | undefined {
     if (!inApp || !channel) return undefined
-    return channel.call(name, argText(name, value))
+    return channel.call(name, argText<N>(value))
   }
 
   /** An asynchronous call; the answer text is handed to `read` before the caller's continuation runs. */
@@ -107,7 +106,7 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     read: (text: string) => T,
   ): Promise<T> {
     return new Promise<T>((resolve) => {
-      channel?.callAsync(name, argText(name, value), (text) => resolve(read(text)))
+      channel?.callAsync(name, argText<N>(value), (text) => resolve(read(text)))
     })
   }
 
