@@ -16,7 +16,7 @@ function isEndpoint(v: unknown): v is Endpoint {
   return typeof e.path === 'string' && (e.method === 'GET' || e.method === 'POST')
 }
 
-const clientEndpoints: { name: string; endpoint: Endpoint }[] = Object.entries(clientModules).flatMap(
+const exported: { name: string; endpoint: Endpoint }[] = Object.entries(clientModules).flatMap(
   ([file, mod]) =>
     Object.entries(mod)
       .filter(([exported]) => exported.endsWith('_ENDPOINTS'))
@@ -26,6 +26,12 @@ const clientEndpoints: { name: string; endpoint: Endpoint }[] = Object.entries(c
           .map(([op, endpoint]) => ({ name: `${file} ${exported}.${op}`, endpoint })),
       ),
 )
+
+/** Each endpoint once, under the module that declares it rather than an index that passes it on. */
+const seen = new Set<Endpoint>()
+const clientEndpoints = [...exported]
+  .sort((a, b) => Number(a.name.includes('/index.ts ')) - Number(b.name.includes('/index.ts ')))
+  .filter((e) => !seen.has(e.endpoint) && seen.add(e.endpoint))
 
 describe('the simulated service and the clients', () => {
   it('finds the endpoint tables of the clients', () => {
