@@ -6,8 +6,14 @@ import { RenewalPaths } from '../src/rent/api/renewalClient'
 import { renewalAgreement, renewalGoods, renewalQuote } from '../src/renewal/renewal/renewalFixtures'
 import type { HostRequestRecord } from '../src/runtime/bridge/hostRequestRecord'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
-import { launchChromium } from './chromium'
-import { HOLD, openRecordedPage, type HostCall, type OpenOptions, type RecordedPage } from './recordingHost'
+import { launchChromium } from '../testing/chromium'
+import {
+  HOLD,
+  openRecordedPage,
+  type HostCall,
+  type OpenOptions,
+  type RecordedPage,
+} from '../testing/recordingHost'
 
 const ok = (data: unknown): ServiceResponse => ({ success: true, data, message: '' })
 

@@ -5,8 +5,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PendingPayPaths } from '../src/rent/api/pendingPayClient'
 import { renewalWaitPayData } from '../src/renewal/renewalPay/renewalPayFixtures'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
-import { launchChromium } from './chromium'
-import { HOLD, openRecordedPage, type HostCall, type OpenOptions, type RecordedPage } from './recordingHost'
+import { launchChromium } from '../testing/chromium'
+import {
+  HOLD,
+  openRecordedPage,
+  type HostCall,
+  type OpenOptions,
+  type RecordedPage,
+} from '../testing/recordingHost'
 
 let browser: Browser
 beforeAll(async () => {

@@ -22,7 +22,8 @@ afterAll(async () => {
 async function launchPage(road: Road, page: string, query?: string): Promise<Frame> {
   await road.page.getByTestId('launch-page').selectOption(page)
   const field = road.page.getByTestId('launch-query')
-  await expect.poll(() => field.inputValue()).toMatch(/token=/)
+  // the page's own proposal (with its order) must be in before it is replaced
+  await expect.poll(() => field.inputValue()).toMatch(/rentNo=/)
   if (query !== undefined) await field.fill(query)
   await road.page.getByTestId('launch-open').click()
   return road.topFrame(page)

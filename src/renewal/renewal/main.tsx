@@ -1,16 +1,17 @@
 import { getQueryParam } from '../../runtime/queryParam'
-import { startPage } from '../../runtime/startup'
+import { runPage } from '../../runtime/startup'
 import { createRenewalClient } from '../../rent/api/renewalClient'
 import { RenewalPage } from './RenewalPage'
 import { readRenewalInputs } from './renewalInputs'
-import { createRenewalPageModel, type RenewalPageModel } from './renewalPageModel'
+import { createRenewalPageModel } from './renewalPageModel'
 
 // The order, agreement and battery type are read once, when the script loads.
 const inputs = readRenewalInputs((name) => getQueryParam(name))
 
-let model: RenewalPageModel | undefined
-startPage('renewal', (context) => {
-  model = createRenewalPageModel({
+// Once the screen is shown the model sets the title, loads the plans and the agreement, then registers
+// with the host.
+runPage('renewal', (context) => {
+  const model = createRenewalPageModel({
     bridge: context.bridge,
     services: createRenewalClient({ bridge: context.bridge, token: inputs.token }),
     clock: context.clock,
@@ -19,7 +20,5 @@ startPage('renewal', (context) => {
       document.title = title
     },
   })
-  return <RenewalPage model={model} />
+  return { view: <RenewalPage model={model} />, model }
 })
-// The screen is shown: set the title, load the plans and the agreement, then register with the host.
-model?.start()

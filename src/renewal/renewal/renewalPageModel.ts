@@ -6,27 +6,28 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
-import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/serviceResponse'
+import { toastError } from '../../runtime/errorToast'
+import { readReply } from '../../runtime/replyReader'
+import { loadingSeries, withLoading } from '../../runtime/withLoading'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
 import { EventListeners, readSelectCouponArgs } from '../../runtime/vocabulary/events'
 import { Handlers } from '../../runtime/vocabulary/handlers'
 import { AppRoutes, navigation } from '../../runtime/vocabulary/routes'
 import { couponSelectionStoragePairs } from '../../runtime/vocabulary/storageKeys'
-import { amountText } from '../../rent/amountText'
+import { amountText } from '../../runtime/format/amountText'
 import { preferredPlanIndex, suggestedCouponCodes } from '../../rent/api/planPreference'
+import { OVERDUE_SOLVE_PAY_MONEY, type RenewQuoteParams } from '../../rent/api/renewalRecords'
 import {
-  OVERDUE_SOLVE_PAY_MONEY,
   readOrderQuote,
   readProtocolDesc,
   readRentGoods,
   type DepositOption,
   type OrderQuote,
   type PriceItem,
-  type RenewQuoteParams,
   type RentGoods,
-} from '../../rent/api/records'
+} from '../../rent/api/rentRecords'
 import type { RenewalClient } from '../../rent/api/renewalClient'
-import { failureOf } from '../../rent/payment/orderFailureDispatch'
+import { orderFailureOf } from '../../rent/payment/orderFailureDispatch'
 import {
   createRenewalOrderPayment,
   renewalHelpPayOffered,
@@ -145,11 +146,6 @@ export function buildRenewQuoteParams(
   }
 }
 
-/** The text shown for a failed reply; a "successful" reply whose data cannot be read says so itself. */
-function failureText(reply: ServiceResponse): string {
-  return reply.success ? MALFORMED_REPLY_MESSAGE : reply.message
-}
-
 export function createRenewalPageModel(options: RenewalPageModelOptions): RenewalPageModel {
   const { bridge, services, inputs } = options
   const store = createPageStore<RenewalState>({
@@ -164,6 +160,7 @@ export function createRenewalPageModel(options: RenewalPageModelOptions): Renewa
   /** Every quote request takes the next number; only the reply to the latest one is applied. */
   let quoteRequest = 0
   let browseSent = false
+  const quoteLoading = loadingSeries(bridge)
 
   const access = () => {
     const { goods } = store.get()
@@ -201,11 +198,12 @@ export function createRenewalPageModel(options: RenewalPageModelOptions): Renewa
 
   function loadAgreement(): void {
     void services.getProtocolDesc(inputs.rentNo, inputs.protocolNo, inputs.batteryTypeCode).then((reply) => {
-      const desc = reply.success ? readProtocolDesc(reply.data) : undefined
-      if (!desc) {
-        bridge.showToast({ title: failureText(reply), style: 'error' })
+      const read = readReply(reply, readProtocolDesc)
+      if (!read.ok) {
+        toastError(bridge, read.message)
         return
       }
+      const desc = read.data
       store.set({
         agreement: {
           title: desc.agreeTitle ?? '',
@@ -218,11 +216,12 @@ export function createRenewalPageModel(options: RenewalPageModelOptions): Renewa
   }
 
   function loadGoods(): void {
-    bridge.loadingShown()
-    void services.getRenewGoods(inputs.rentNo, '', inputs.batteryTypeCode).then((reply) => {
-      bridge.loadingHidden()
-      const goods = reply.success ? readRentGoods(reply.data) : undefined
-      if (!goods) {
+    const pending = withLoading(bridge, () =>
+      services.getRenewGoods(inputs.rentNo, '', inputs.batteryTypeCode),
+    )
+    void pending.then((reply) => {
+      const read = readReply(reply, readRentGoods)
+      if (!read.ok) {
         // Without goods there is nothing to price or pay; a quote still on its way belongs to the old goods.
         quoteRequest += 1
         store.set({
@@ -232,9 +231,10 @@ export function createRenewalPageModel(options: RenewalPageModelOptions): Renewa
           quoteCurrent: false,
           quoteFailed: false,
         })
-        void payment.goodsFailed(reply.success ? { message: MALFORMED_REPLY_MESSAGE } : failureOf(reply))
+        void payment.goodsFailed(orderFailureOf(reply, read))
         return
       }
+      const goods = read.data
       const state = store.get()
       let planIndex = state.planIndex < goods.priceList.length ? state.planIndex : 0
       if (state.firstLoad) planIndex = preferredPlanIndex(goods, planIndex)
@@ -261,19 +261,19 @@ export function createRenewalPageModel(options: RenewalPageModelOptions): Renewa
     }
     const params = buildRenewQuoteParams(inputs, state.goods, plan, state.couponCodes)
     store.set({ quoteCurrent: false, quoteFailed: false })
-    bridge.loadingShown()
-    const pending = services.preCreate(params)
+    // Every quote shows the indicator; only the latest one's reply hides it.
+    const pending = quoteLoading.run(() => services.preCreate(params))
     payment.quoteRequested()
     void pending.then((reply) => {
       // A reply to a superseded request prices another choice; the latest request's reply is the one shown.
       if (request !== quoteRequest) return
-      bridge.loadingHidden()
-      const quote = reply.success ? readOrderQuote(reply.data) : undefined
-      if (!quote) {
+      const read = readReply(reply, readOrderQuote)
+      if (!read.ok) {
         store.set({ quoteFailed: true })
-        void payment.quoteFailed(reply.success ? { message: MALFORMED_REPLY_MESSAGE } : failureOf(reply))
+        void payment.quoteFailed(orderFailureOf(reply, read))
         return
       }
+      const quote = read.data
       store.set({ quote, quotedParams: params, quoteCurrent: true })
       const goods = store.get().goods
       if (goods) payment.quoteSucceeded(goods, quote)

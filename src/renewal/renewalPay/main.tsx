@@ -1,5 +1,5 @@
 import { getQueryParam } from '../../runtime/queryParam'
-import { startPage } from '../../runtime/startup'
+import { runPage } from '../../runtime/startup'
 import { createPendingPayClient } from '../../rent/api/pendingPayClient'
 import { RenewalPayPage } from './RenewalPayPage'
 import { createRenewalPayModel, readRenewalPayInputs } from './renewalPayModel'
@@ -7,13 +7,12 @@ import { createRenewalPayModel, readRenewalPayInputs } from './renewalPayModel'
 // The order number and token are read once, when the script loads.
 const inputs = readRenewalPayInputs((name) => getQueryParam(name))
 
-startPage('renewalPay', (context) => {
+runPage('renewalPay', (context) => {
   const model = createRenewalPayModel({
     bridge: context.bridge,
     services: createPendingPayClient({ bridge: context.bridge, token: inputs.token }),
     clock: context.clock,
     inputs,
   })
-  model.start()
-  return <RenewalPayPage model={model} />
+  return { view: <RenewalPayPage model={model} />, model }
 })

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeBridge, type FakeBridge } from '../../runtime/bridge/fakeBridge'
+import { createFakeBridge, type FakeBridge } from '../../testing/fakeBridge'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { createPendingPayClient, PendingPayPaths, readWaitPayInfo } from '../../rent/api'
-import { flush, ManualClock } from '../../rent/payment/testSupport'
+import { flush, ManualClock } from '../../testing/manualClock'
 import { renewalWaitPayData } from './renewalPayFixtures'
 import {
   createRenewalPayModel,

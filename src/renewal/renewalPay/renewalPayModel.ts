@@ -6,7 +6,7 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
-import type { WaitPayInfo } from '../../rent/api/records'
+import type { WaitPayInfo } from '../../rent/api/pendingPayRecords'
 import {
   createPendingOrderPayment,
   PendingOrderForms,

@@ -1,5 +1,5 @@
 import { preferredPlanIndex, suggestedCouponCodes } from '../api/planPreference'
-import { DepositMethod, RENT_MODE_DAY_COMBINE, UNIFIED_DEPOSIT_STATUS_OK } from '../api/records'
+import { DepositMethod, RENT_MODE_DAY_COMBINE, UNIFIED_DEPOSIT_STATUS_OK } from '../api/rentRecords'
 
 export { preferredPlanIndex }
 

@@ -6,7 +6,7 @@ import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
 import { AppRoutes, navigation } from '../../runtime/vocabulary/routes'
-import type { WaitPayInfo } from '../api/records'
+import type { WaitPayInfo } from '../api/pendingPayRecords'
 import {
   createPendingOrderPayment,
   PendingOrderAnalytics,

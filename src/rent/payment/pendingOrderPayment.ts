@@ -8,27 +8,29 @@
  */
 import type { NativeBridge, PayScene } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
+import { toastError } from '../../runtime/errorToast'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
+import { readReply } from '../../runtime/replyReader'
 import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/serviceResponse'
+import { withLoading } from '../../runtime/withLoading'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
 import { EventListeners, Events } from '../../runtime/vocabulary/events'
 import { Handlers } from '../../runtime/vocabulary/handlers'
+import { ServiceErrors, ServiceMessages } from '../../runtime/vocabulary/serviceErrors'
 import type { HelpPayRentType } from '../../runtime/vocabulary/storageKeys'
 import { pendingPayParams, type PendingPayClient } from '../api/pendingPayClient'
+import { readWaitPayInfo, type PendingPayParams, type WaitPayInfo } from '../api/pendingPayRecords'
 import {
   OrderJump,
   readCreateOrderResult,
   readHelpPayOrderResult,
-  readWaitPayInfo,
   type PayQueryType,
-  type PendingPayParams,
-  type WaitPayInfo,
-} from '../api/records'
+} from '../api/rentRecords'
 import { publishHelpPayShare } from './helpPayShare'
 import { OrderCountdown, secondsLeft } from './orderCountdown'
 import {
   createOrderFailureDispatch,
-  failureOf,
+  orderFailureOf,
   type FailureReaction,
   type FailureRow,
   type OrderFailure,
@@ -108,10 +110,6 @@ export const PendingOrderTexts = {
   cancelFailed: '取消订单失败',
 } as const
 
-const STATUS_ERROR = 'statusError'
-const HELP_PAY_CONFIG_ERROR = 'helpPayConfigError'
-const ORDER_NOT_UNPAY = 'order_not_unpay'
-
 /** Page operations the failure rows below name. */
 const Operation = { refresh: 'refresh', goBack: 'goBack' } as const
 
@@ -124,13 +122,13 @@ const toastThen = (operation: string): FailureReaction => ({
 
 /** A failed pay reply: the message; a changed order state sends the page back at once. */
 export const PENDING_PAY_FAILURE_ROWS: readonly FailureRow[] = [
-  { error: STATUS_ERROR, reaction: toastThen(Operation.goBack) },
+  { error: ServiceErrors.statusError, reaction: toastThen(Operation.goBack) },
 ]
 
 /** A failed help-pay reply: the message; a changed help-pay setting reloads the order, a changed state goes back. */
 export const PENDING_HELP_PAY_FAILURE_ROWS: readonly FailureRow[] = [
-  { error: HELP_PAY_CONFIG_ERROR, reaction: toastThen(Operation.refresh) },
-  { error: STATUS_ERROR, reaction: toastThen(Operation.goBack) },
+  { error: ServiceErrors.helpPayConfigError, reaction: toastThen(Operation.refresh) },
+  { error: ServiceErrors.statusError, reaction: toastThen(Operation.goBack) },
 ]
 
 /** Any other failure of these pages toasts the message as the service sent it. */
@@ -254,20 +252,6 @@ export function createPendingOrderPayment({
     bridge.emitter.emit(form.paidEvent)
   }
 
-  function toastError(message: string): void {
-    bridge.showToast({ title: message, style: 'error' })
-  }
-
-  /** The service's message of a failed reply; a success whose data cannot be read says so itself. */
-  function failureText(reply: ServiceResponse): string {
-    return reply.success ? MALFORMED_REPLY_MESSAGE : reply.message
-  }
-
-  /** A failed reply as the failure table reads it; a success without readable data is the network text. */
-  function failureOfReply(reply: ServiceResponse): OrderFailure {
-    return reply.success ? { message: MALFORMED_REPLY_MESSAGE } : failureOf(reply)
-  }
-
   const dispatchSettings = {
     bridge,
     clock,
@@ -289,14 +273,15 @@ export function createPendingOrderPayment({
     const reply = await services.getWaitPayInfo(rentNo, form.renew)
     // Once the page is on its way back, a late reply changes nothing on it.
     if (leaving) return
-    const info = reply.success ? readWaitPayInfo(reply.data) : undefined
-    if (!info) {
+    const read = readReply(reply, readWaitPayInfo)
+    if (!read.ok) {
       store.set({ order: 'failed' })
       if (!showErrors) return
-      toastError(failureText(reply))
-      if (reply.error === STATUS_ERROR) closeAlertAndGoBack()
+      toastError(bridge, read.message)
+      if (read.error === ServiceErrors.statusError) closeAlertAndGoBack()
       return
     }
+    const info = read.data
     store.set({ order: info, detailNo: info.rentDetailNo ?? '', useCard: info.cardList.length > 0 })
     // A reply without a remaining time keeps the count the page has.
     countdown.restart(
@@ -326,9 +311,9 @@ export function createPendingOrderPayment({
       payment.clearPayData()
       void refresh(true)
     },
-    failed(reply) {
+    failed(_reply, failure) {
       payment.clearPayData()
-      toastError(failureText(reply))
+      toastError(bridge, failure.message)
     },
   }
 
@@ -342,11 +327,12 @@ export function createPendingOrderPayment({
     hooks.beforePay?.(order)
     const reply = await services.payPendingOrder(payParams(order))
     hooks.payReplied?.(order, reply)
-    const result = reply.success ? readCreateOrderResult(reply.data) : undefined
-    if (!result) {
-      await payFailures.dispatch(failureOfReply(reply))
+    const read = readReply(reply, readCreateOrderResult)
+    if (!read.ok) {
+      await payFailures.dispatch(orderFailureOf(reply, read))
       return
     }
+    const result = read.data
     if (result.jump === OrderJump.balance) {
       paid()
       bridge.backToHome()
@@ -354,7 +340,7 @@ export function createPendingOrderPayment({
     }
     if (!result.payData) {
       // Nothing to hand to the payment app: the reply cannot be acted on.
-      toastError(MALFORMED_REPLY_MESSAGE)
+      toastError(bridge, MALFORMED_REPLY_MESSAGE)
       return
     }
     if (await payment.pay(result.payData, form.scene)) startPoll()
@@ -363,15 +349,17 @@ export function createPendingOrderPayment({
   async function helpPay(): Promise<void> {
     const order = currentOrder()
     if (!order) return
-    bridge.loadingShown()
-    const reply: ServiceResponse = await services.getHelpPayOrder(rentNo, form.renew)
-    hooks.helpPayReplied?.(order, reply)
-    bridge.loadingHidden()
-    const share = reply.success ? readHelpPayOrderResult(reply.data) : undefined
-    if (!share) {
-      await helpPayFailures.dispatch(failureOfReply(reply))
+    const reply = await withLoading(bridge, async () => {
+      const answer = await services.getHelpPayOrder(rentNo, form.renew)
+      hooks.helpPayReplied?.(order, answer)
+      return answer
+    })
+    const read = readReply(reply, readHelpPayOrderResult)
+    if (!read.ok) {
+      await helpPayFailures.dispatch(orderFailureOf(reply, read))
       return
     }
+    const share = read.data
     publishHelpPayShare(bridge, share, form.helpPayRentType, 'waitPay')
     bridge.trackEvent(
       pageEvent(PendingOrderAnalytics.someonePayButtonClick, AnalyticsTypes.helpPayWaitPayPage, {
@@ -394,9 +382,7 @@ export function createPendingOrderPayment({
       answer = 'cancel'
     }
     if (answer !== 'confirm') return
-    bridge.loadingShown()
-    const reply = await services.cancelPayOrder(rentNo, form.renew)
-    bridge.loadingHidden()
+    const reply = await withLoading(bridge, () => services.cancelPayOrder(rentNo, form.renew))
     if (reply.success) {
       if (waitPayHelpPayOffered(order)) {
         bridge.trackEvent(
@@ -410,7 +396,10 @@ export function createPendingOrderPayment({
       return
     }
     toastError(
-      reply.message === ORDER_NOT_UNPAY ? PendingOrderTexts.stateChanged : PendingOrderTexts.cancelFailed,
+      bridge,
+      reply.message === ServiceMessages.orderNotUnpay
+        ? PendingOrderTexts.stateChanged
+        : PendingOrderTexts.cancelFailed,
     )
   }
 

@@ -8,32 +8,34 @@
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
+import { toastError } from '../../runtime/errorToast'
+import { readReply } from '../../runtime/replyReader'
 import {
   MALFORMED_REPLY_ERROR,
   MALFORMED_REPLY_MESSAGE,
   type ServiceResponse,
 } from '../../runtime/serviceResponse'
+import { withLoading } from '../../runtime/withLoading'
 import { navigation } from '../../runtime/vocabulary/routes'
-import { amountTwoDecimals } from '../amountText'
+import { amountTwoDecimals } from '../../runtime/format/amountText'
+import type { RenewalClient } from '../api/renewalClient'
+import type { RenewOrderParams, RenewQuoteParams } from '../api/renewalRecords'
 import {
   OrderJump,
   PAY_TYPE_ALI_APP,
   readCreateOrderResult,
   readHelpPayOrderResult,
   type OrderQuote,
-  type RenewOrderParams,
-  type RenewQuoteParams,
   type RentGoods,
-} from '../api/records'
-import type { RenewalClient } from '../api/renewalClient'
+} from '../api/rentRecords'
 import { publishHelpPayShare } from './helpPayShare'
-import { AnalyticsTypes, AppRoutes, Events, PaymentAnalytics, pageEvent } from './names'
+import { AnalyticsTypes, AppRoutes, Events, PaymentAnalytics, ServiceErrors, pageEvent } from './names'
 import {
   RENEWAL_CREATE_FAILURE_ROWS,
   RENEWAL_GOODS_FAILURE_ROWS,
   RENEWAL_QUOTE_FAILURE_ROWS,
   createOrderFailureDispatch,
-  failureOf,
+  orderFailureOf,
   type OrderFailure,
 } from './orderFailureDispatch'
 import { createPaymentSession, type PaymentSession } from './paymentSession'
@@ -59,7 +61,6 @@ export const RenewalTexts = {
   notice: '提示',
 } as const
 
-const ORDER_HAS_CLOSED = 'order_has_closed'
 const HELP_PAY_ACCESS = { rentType: 'renew' }
 
 /** Help pay is offered when the order allows it, there is something to pay, and the order is not overdue. */
@@ -183,12 +184,12 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
       bridge.backPreviousPage()
     },
     gaveUp: () => openPendingPage(),
-    failed: (reply) => {
-      if (reply.error === ORDER_HAS_CLOSED) {
-        void closedOrder(reply.message)
+    failed: (_reply, failure) => {
+      if (failure.error === ServiceErrors.orderHasClosed) {
+        void closedOrder(failure.message)
         return
       }
-      bridge.showToast({ title: reply.success ? MALFORMED_REPLY_MESSAGE : reply.message, style: 'error' })
+      toastError(bridge, failure.message)
     },
   }
 
@@ -208,14 +209,13 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
   }
 
   async function createHelpPay(params: RenewOrderParams): Promise<void> {
-    bridge.loadingShown()
-    const reply = await settle(() => services.createHelpPayOrder(params))
-    bridge.loadingHidden()
-    const order = reply.success ? readHelpPayOrderResult(reply.data) : undefined
-    if (!order) {
-      await createFailures.dispatch(reply.success ? { message: MALFORMED_REPLY_MESSAGE } : failureOf(reply))
+    const reply = await withLoading(bridge, () => settle(() => services.createHelpPayOrder(params)))
+    const read = readReply(reply, readHelpPayOrderResult)
+    if (!read.ok) {
+      await createFailures.dispatch(orderFailureOf(reply, read))
       return
     }
+    const order = read.data
     publishHelpPayShare(bridge, order, 'renew', 'confirm')
     bridge.trackEvent(
       pageEvent(PaymentAnalytics.someonePayButtonClick, AnalyticsTypes.helpPayOrderConfirmPage, {
@@ -225,14 +225,13 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
   }
 
   async function createRenewal(params: RenewOrderParams): Promise<void> {
-    bridge.loadingShown()
-    const reply = await settle(() => services.createRenewOrder(params))
-    bridge.loadingHidden()
-    const order = reply.success ? readCreateOrderResult(reply.data) : undefined
-    if (!order) {
-      await createFailures.dispatch(reply.success ? { message: MALFORMED_REPLY_MESSAGE } : failureOf(reply))
+    const reply = await withLoading(bridge, () => settle(() => services.createRenewOrder(params)))
+    const read = readReply(reply, readCreateOrderResult)
+    if (!read.ok) {
+      await createFailures.dispatch(orderFailureOf(reply, read))
       return
     }
+    const order = read.data
     if (order.jump === OrderJump.balance) {
       renewed()
       bridge.backPreviousPage()

@@ -1,4 +1,4 @@
-import type { WaitPayInfo } from '../api/records'
+import type { WaitPayInfo } from '../api/pendingPayRecords'
 import { Gap } from './gap'
 import { LeaseDeduction } from './leaseDeduction'
 import { LeasePayAmount } from './leasePayAmount'
