@@ -2,6 +2,8 @@
 export * from './payStatusPoller'
 export * from './paymentSession'
 export * from './orderFailureDispatch'
+export * from './rentFailureRows'
+export * from './renewalFailureRows'
 export * from './helpPayShare'
 export * from './rentOrderPayment'
 export { PaymentAnalytics } from './names'

@@ -30,14 +30,12 @@ import {
 } from '../api/rentRecords'
 import { publishHelpPayShare } from './helpPayShare'
 import { AnalyticsTypes, AppRoutes, Events, PaymentAnalytics, ServiceErrors, pageEvent } from './names'
+import { createOrderFailureDispatch, orderFailureOf, type OrderFailure } from './orderFailureDispatch'
 import {
   RENEWAL_CREATE_FAILURE_ROWS,
   RENEWAL_GOODS_FAILURE_ROWS,
   RENEWAL_QUOTE_FAILURE_ROWS,
-  createOrderFailureDispatch,
-  orderFailureOf,
-  type OrderFailure,
-} from './orderFailureDispatch'
+} from './renewalFailureRows'
 import { createPaymentSession, type PaymentSession } from './paymentSession'
 import { readStatusFlag, type PollJob } from './payStatusPoller'
 

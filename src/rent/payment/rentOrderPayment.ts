@@ -32,8 +32,8 @@ import {
 import { amountText } from '../../runtime/format/amountText'
 import { publishHelpPayShare } from './helpPayShare'
 import { AnalyticsTypes, AppRoutes, Events, PaymentAnalytics, ServiceErrors, pageEvent } from './names'
+import { RENT_ORDER_FAILURE_ROWS } from './rentFailureRows'
 import {
-  RENT_ORDER_FAILURE_ROWS,
   createOrderFailureDispatch,
   orderFailureOf,
   type FailureRow,
