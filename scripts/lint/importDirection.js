@@ -88,9 +88,9 @@ export const importDirectionRule = {
     const from = placeOf(file, root)
     if (!from) return {}
     function check(node) {
-      const spec = node.source && node.source.value
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return
-      const to = placeOf(path.resolve(path.dirname(file), spec), root)
+      const specifier = node.source && node.source.value
+      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return
+      const to = placeOf(path.resolve(path.dirname(file), specifier), root)
       if (!to) return
       const message = violation(from, to, file) ?? uiViolation(from, to.room)
       if (message) context.report({ node: node.source, message })
