@@ -596,3 +596,46 @@ describe('renewal payment left unfinished while a focus poll runs', () => {
     expect(h.bridge.http.requestsTo(RenewalPaths.payStatus)).toHaveLength(1)
   })
 })
+
+describe('renewal pay: one order per tap', () => {
+  it.each([
+    ['the renewal order', false, RenewalPaths.createRenewOrder],
+    ['the help-pay order', true, RenewalPaths.createHelpPayOrder],
+  ])('a second tap while %s is being created creates nothing more', async (_label, helpPay, path) => {
+    const h = await open()
+    if (helpPay) h.model.toggleHelpPay()
+    h.bridge.http.hold(path)
+    void h.model.submit()
+    void h.model.submit()
+    await flush()
+    expect(h.bridge.http.held(path)).toHaveLength(1)
+    h.bridge.http.held(path)[0]!.release(failure('服务繁忙'))
+    await flush()
+    // once the first tap has its outcome, the rider may try again
+    h.bridge.http.reply(path, failure('服务繁忙'))
+    await h.model.submit()
+    expect(h.bridge.http.requestsTo(path)).toHaveLength(2)
+  })
+})
+
+describe('renewal pay while the payment is being confirmed', () => {
+  it('creates no second order; once the poll has its outcome the button works again', async () => {
+    const h = await open()
+    h.bridge.http.reply(
+      RenewalPaths.createRenewOrder,
+      ok({ jump: 'recharge', rentDetailNo: 'RD1', payData: 'pay-1' }),
+    )
+    h.bridge.http.reply(RenewalPaths.payStatus, failure('查询失败'))
+    h.bridge.http.hold(RenewalPaths.payStatus)
+    h.bridge.answer('tradePay', JSON.stringify({ resultStatus: '9000' }))
+    await h.model.submit()
+    await h.model.submit()
+    expect(h.bridge.http.requestsTo(RenewalPaths.createRenewOrder)).toHaveLength(1)
+    h.bridge.http.held(RenewalPaths.payStatus)[0]!.release(failure('查询失败'))
+    await flush()
+    expect(toasts(h.bridge)).toEqual([{ title: '查询失败', style: 'error' }])
+    h.bridge.answer('tradePay', JSON.stringify({ resultStatus: '6001' }))
+    await h.model.submit()
+    expect(h.bridge.http.requestsTo(RenewalPaths.createRenewOrder)).toHaveLength(2)
+  })
+})

@@ -8,7 +8,9 @@
  */
 import type { NativeBridge, PayScene } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
+import { createActionGuard } from '../../runtime/actionGuard'
 import { toastError } from '../../runtime/errorToast'
+import { createLatestRequest } from '../../runtime/latestRequest'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { readReply } from '../../runtime/replyReader'
 import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/serviceResponse'
@@ -218,38 +220,43 @@ export function createPendingOrderPayment({
     return isOrder(order) ? order : undefined
   }
 
-  // The page goes back at most once, and not at all once it has handed the rider on: the host may be slow
-  // to close it, and every further "backPreviousPage" would close the screen below it as well.
-  let leaving = false
+  // Pay, help pay and cancel exclude each other: a tap while one is under way does nothing. The page goes
+  // back at most once, and not at all once it has handed the rider on: the host may be slow to close it,
+  // and every further "backPreviousPage" would close the screen below it as well.
+  const guard = createActionGuard()
 
   function goBack(): void {
-    if (leaving) return
-    leaving = true
-    countdown.stop()
-    bridge.backPreviousPage()
+    guard.leave(() => {
+      countdown.stop()
+      bridge.backPreviousPage()
+    })
   }
 
   /**
    * The order is paid and the page hands the rider on (to the success page or home): the countdown of the
    * unpaid order must not close the alert and go back afterwards, while the host is still replacing the page.
    */
-  function handOver(): void {
-    leaving = true
-    countdown.stop()
+  function handOver(go: () => void): void {
+    guard.leave(() => {
+      countdown.stop()
+      go()
+    })
   }
 
   function closeAlertAndGoBack(): void {
-    if (leaving) return
-    leaving = true
-    countdown.stop()
-    bridge.emitter.emit(Events.closeHelpPayAlert)
-    clock.setTimeout(() => bridge.backPreviousPage(), BACK_DELAY_MS)
+    guard.leave(() => {
+      countdown.stop()
+      bridge.emitter.emit(Events.closeHelpPayAlert)
+      clock.setTimeout(() => bridge.backPreviousPage(), BACK_DELAY_MS)
+    })
   }
 
-  function paid(): void {
-    handOver()
+  /** The success toast and event of a paid order, then the hand-over to where it leads. */
+  function paid(go: () => void): void {
+    if (guard.leaving) return
     bridge.showToast({ title: form.paidText, style: 'success' })
     bridge.emitter.emit(form.paidEvent)
+    handOver(go)
   }
 
   const dispatchSettings = {
@@ -269,10 +276,20 @@ export function createPendingOrderPayment({
     return pendingPayParams(rentNo, order, form.renew)
   }
 
+  // Refreshes overlap (start, focus, the alert closing, a given-up poll): only the latest one's reply is
+  // shown, so an older amount and countdown never replace a newer one.
+  const orderRequest = createLatestRequest()
+
   async function refresh(showErrors = true): Promise<void> {
-    const reply = await services.getWaitPayInfo(rentNo, form.renew)
+    await orderRequest.send(
+      () => services.getWaitPayInfo(rentNo, form.renew),
+      (reply) => showOrder(reply, showErrors),
+    )
+  }
+
+  function showOrder(reply: ServiceResponse, showErrors: boolean): void {
     // Once the page is on its way back, a late reply changes nothing on it.
-    if (leaving) return
+    if (guard.leaving) return
     const read = readReply(reply, readWaitPayInfo)
     if (!read.ok) {
       store.set({ order: 'failed' })
@@ -304,8 +321,7 @@ export function createPendingOrderPayment({
     confirmed() {
       // Paid: a focus before the host has replaced the page has nothing left to resume.
       payment.clearPayData()
-      paid()
-      hooks.confirmed(store.get())
+      paid(() => hooks.confirmed(store.get()))
     },
     gaveUp() {
       payment.clearPayData()
@@ -334,8 +350,7 @@ export function createPendingOrderPayment({
     }
     const result = read.data
     if (result.jump === OrderJump.balance) {
-      paid()
-      bridge.backToHome()
+      paid(() => bridge.backToHome())
       return
     }
     if (!result.payData) {
@@ -403,6 +418,10 @@ export function createPendingOrderPayment({
     )
   }
 
+  async function guarded(action: () => Promise<void>): Promise<void> {
+    await guard.run(action)
+  }
+
   function onFocus(): void {
     const paying = payment.payData !== ''
     if (paying) startPoll()
@@ -430,9 +449,9 @@ export function createPendingOrderPayment({
       hooks.started?.()
     },
     refresh,
-    pay,
-    helpPay,
-    cancel,
+    pay: () => guarded(pay),
+    helpPay: () => guarded(helpPay),
+    cancel: () => guarded(cancel),
     onFocus,
     onBlur,
     onHelpPayAlertClosed,

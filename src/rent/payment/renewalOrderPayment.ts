@@ -8,6 +8,7 @@
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
+import { createActionGuard } from '../../runtime/actionGuard'
 import { toastError } from '../../runtime/errorToast'
 import { readReply } from '../../runtime/replyReader'
 import {
@@ -134,8 +135,9 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
   const session = createPaymentSession(bridge, clock)
   let detailNo = ''
   let helpPayViewSent = false
-  // Once the page has handed the rider on (back, or to the pending page) nothing more is sent for it.
-  let leaving = false
+  // A second tap while an order is being created or paid does nothing; once the page has handed the rider
+  // on (back, home, or to the pending page) nothing more is sent for it.
+  const guard = createActionGuard()
 
   const dispatchSettings = {
     bridge,
@@ -151,35 +153,36 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
   const goodsFailures = createOrderFailureDispatch({ ...dispatchSettings, rows: RENEWAL_GOODS_FAILURE_ROWS })
 
   function openPendingPage(): void {
-    if (leaving) return
-    leaving = true
-    // A poll the focus started while the payment app was still answering has nothing left to do here.
-    session.stopCurrentPoll()
-    bridge.navigateTo(navigation(pendingRoute(), true))
+    guard.leave(() => {
+      // A poll the focus started while the payment app was still answering has nothing left to do here.
+      session.stopCurrentPoll()
+      bridge.navigateTo(navigation(pendingRoute(), true))
+    })
   }
 
-  function renewed(): void {
-    leaving = true
+  /** The renewal is paid: the success toast and event (and what `before` adds), then back, once. */
+  function renewed(before: () => void = () => undefined): void {
+    if (guard.leaving) return
     detailNo = ''
     bridge.showToast({ title: RenewalTexts.renewed, style: 'success' })
     bridge.emitter.emit(Events.renewalPaySuccess)
+    before()
+    guard.leave(() => bridge.backPreviousPage())
   }
 
   const pollJob: PollJob = {
     query: () => services.queryPayStatus({ rentDetailNo: detailNo, queryType: 'renewal' }),
     read: readStatusFlag('flag'),
     confirmed: () => {
-      if (leaving) return
       const s = deps.selection()
-      renewed()
-      if (s && renewalHelpPayOffered(s.goods, s.quote)) {
+      renewed(() => {
+        if (!s || !renewalHelpPayOffered(s.goods, s.quote)) return
         bridge.trackEvent(
           pageEvent(PaymentAnalytics.confirmAndPayClick, AnalyticsTypes.helpPayOrderConfirmPage, {
             access: HELP_PAY_ACCESS,
           }),
         )
-      }
-      bridge.backPreviousPage()
+      })
     },
     gaveUp: () => openPendingPage(),
     failed: (_reply, failure) => {
@@ -192,14 +195,14 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
   }
 
   async function closedOrder(message: string): Promise<void> {
-    leaving = true
+    if (guard.leaving) return
     detailNo = ''
     try {
       await bridge.showModal({ title: RenewalTexts.notice, content: message, showCancel: false })
     } catch {
       // whatever the host answers, the closed order leaves nothing to do here
     }
-    bridge.backToHome()
+    guard.leave(() => bridge.backToHome())
   }
 
   function startPoll(): void {
@@ -232,7 +235,6 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
     const order = read.data
     if (order.jump === OrderJump.balance) {
       renewed()
-      bridge.backPreviousPage()
       return
     }
     if (order.jump !== OrderJump.recharge) return
@@ -253,15 +255,20 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
 
   return {
     async submit() {
-      const s = deps.selection()
-      if (!s || leaving) return
-      deps.payEvent()
-      const params = buildRenewOrderParams(s)
-      if (s.helpPayTicked && renewalHelpPayOffered(s.goods, s.quote)) await createHelpPay(params)
-      else await createRenewal(params)
+      // While a payment is being confirmed the button creates nothing: that order is already on its way.
+      const polling = session.currentPoller?.status
+      if (polling === 'querying' || polling === 'waiting') return
+      await guard.run(async () => {
+        const s = deps.selection()
+        if (!s) return
+        deps.payEvent()
+        const params = buildRenewOrderParams(s)
+        if (s.helpPayTicked && renewalHelpPayOffered(s.goods, s.quote)) await createHelpPay(params)
+        else await createRenewal(params)
+      })
     },
     onFocus() {
-      if (detailNo !== '' && !leaving) startPoll()
+      if (detailNo !== '' && !guard.leaving) startPoll()
     },
     onBlur() {
       session.stopCurrentPoll()
