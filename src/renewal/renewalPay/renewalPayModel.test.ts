@@ -245,3 +245,23 @@ describe('renewalPay help-pay button', () => {
     expect(order && renewalHelpPayButton(order)).toBe(shown)
   })
 })
+
+describe('renewalPay one outcome per tap', () => {
+  it('a second pay, help pay or cancel while a pay call is under way sends nothing', async () => {
+    const { bridge, model } = await open()
+    bridge.http.hold(PendingPayPaths.pay)
+    void model.pay()
+    void model.pay()
+    void model.helpPay()
+    void model.cancel()
+    await flush()
+    expect(bridge.http.held(PendingPayPaths.pay)).toHaveLength(1)
+    expect(bridge.http.requestsTo(PendingPayPaths.helpPayOrder)).toEqual([])
+    expect(bridge.callsNamed('showModal')).toEqual([])
+    bridge.http.held(PendingPayPaths.pay)[0]!.release({ success: false, message: '支付失败' })
+    await flush()
+    bridge.http.reply(PendingPayPaths.pay, { success: false, message: '支付失败' })
+    await model.pay()
+    expect(bridge.http.requestsTo(PendingPayPaths.pay)).toHaveLength(2)
+  })
+})
