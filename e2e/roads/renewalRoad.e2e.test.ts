@@ -18,6 +18,9 @@ afterAll(async () => {
   await server?.close()
 })
 
+/** Rider 2's overdue lease, opened as the order detail page would open its renewal. */
+const RIDER_2_RENEWAL = 'token=rider-token-2&rentNo=R202412200002&protocolNo=XY2401-88&batteryTypeCode=1'
+
 /** Opens a page from the launcher; `query` replaces the query the simulated service proposes. */
 async function launchPage(road: Road, page: string, query?: string): Promise<Frame> {
   await road.page.getByTestId('launch-page').selectOption(page)
@@ -149,11 +152,7 @@ describe('renewal roads', () => {
   it('an overdue lease settles its fee with the renewal, without help pay, and goes back', async () => {
     const road = await openRoad(server, { brand: 'ltu', fakeClock: true })
     try {
-      const renewal = await launchPage(
-        road,
-        'renewal',
-        'token=rider-token-2&rentNo=R202412200002&protocolNo=XY2401-88&batteryTypeCode=1',
-      )
+      const renewal = await launchPage(road, 'renewal', RIDER_2_RENEWAL)
       await renewalSettled(road, renewal)
       const [quote] = await requestsTo(road, 'renewal', RenewalPaths.preCreate)
       expect(quote?.params).toMatchObject({
@@ -169,6 +168,28 @@ describe('renewal roads', () => {
       await runUntilTop(road, 'home')
       expect(await road.events('renewal')).toEqual([['RenewalPaySuccess', null]])
       expect(await road.calls('renewal', 'backPreviousPage')).toHaveLength(1)
+    } finally {
+      await road.close()
+    }
+  })
+
+  it('an overdue lease whose renewal waives the fee: the free-overdue note instead of the fee line', async () => {
+    const road = await openRoad(server, { brand: 'mhe', fakeClock: true })
+    try {
+      await server.sim.scenario({ name: 'renewFreeOverdue' })
+      const renewal = await launchPage(road, 'renewal', RIDER_2_RENEWAL)
+      await renewalSettled(road, renewal)
+      const [quote] = await requestsTo(road, 'renewal', RenewalPaths.preCreate)
+      expect(quote?.params).toMatchObject({ overdueSolveType: 'overdue_solve_renew_free' })
+      const text = await renewal.locator('body').innerText()
+      expect(text).toContain('违约金减免说明')
+      expect(text).toContain('本次续租免收违约金30元')
+      expect(text).not.toContain('违约费用')
+      await renewal.locator('.lease-deduction').scrollIntoViewIfNeeded()
+      await road.shot('renewal-mhe-free-overdue')
+      await renewal.getByRole('button', { name: '确认并支付订单' }).click()
+      await runUntilTop(road, 'home')
+      expect(await road.events('renewal')).toEqual([['RenewalPaySuccess', null]])
     } finally {
       await road.close()
     }
