@@ -25,10 +25,10 @@ import {
   type DepositOption,
   type OrderQuote,
   type PriceItem,
-  type RentClient,
   type RentGoods,
   type RentOrderParams,
-} from '../api'
+} from '../api/rentRecords'
+import type { RentClient } from '../api/rentClient'
 import { amountText } from '../../runtime/format/amountText'
 import { publishHelpPayShare } from './helpPayShare'
 import { AnalyticsTypes, AppRoutes, Events, PaymentAnalytics, ServiceErrors, pageEvent } from './names'
