@@ -639,3 +639,28 @@ describe('renewal pay while the payment is being confirmed', () => {
     expect(h.bridge.http.requestsTo(RenewalPaths.createRenewOrder)).toHaveLength(2)
   })
 })
+
+describe('renewal goods: only the latest load counts', () => {
+  it('a goods reply overtaken by a later load is dropped, with the quote it would have asked for', async () => {
+    const h = await open()
+    h.bridge.http.hold(RenewalPaths.renewGoods)
+    h.bridge.http.reply(RenewalPaths.preCreate, failure('优惠券已失效', 'coupon_change'))
+    // two coupon changes in a row, each refused by the service: each notice reloads the goods
+    h.bridge.answer('showModal', 'confirm')
+    h.model.onCouponChanged('501')
+    await flush()
+    h.bridge.answer('showModal', 'confirm')
+    h.model.onCouponChanged('502')
+    await flush()
+    h.bridge.http.reply(RenewalPaths.preCreate, ok(renewalQuote()))
+    const [older, newer] = h.bridge.http.held(RenewalPaths.renewGoods)
+    expect(h.bridge.http.held(RenewalPaths.renewGoods)).toHaveLength(2)
+    const quotesBefore = h.bridge.http.requestsTo(RenewalPaths.preCreate).length
+    newer!.release(ok(renewalGoods({ alias: '新网点' })))
+    await flush()
+    older!.release(ok(renewalGoods({ alias: '旧网点' })))
+    await flush()
+    expect(screen(h).battery.shopAlias).toBe('新网点')
+    expect(h.bridge.http.requestsTo(RenewalPaths.preCreate)).toHaveLength(quotesBefore + 1)
+  })
+})

@@ -7,7 +7,9 @@ import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { toastError } from '../../runtime/errorToast'
+import { createLatestRequest } from '../../runtime/latestRequest'
 import { readReply } from '../../runtime/replyReader'
+import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { loadingSeries, withLoading } from '../../runtime/withLoading'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
 import { EventListeners, readSelectCouponArgs } from '../../runtime/vocabulary/events'
@@ -157,8 +159,10 @@ export function createRenewalPageModel(options: RenewalPageModelOptions): Renewa
     couponCodes: [],
     helpPay: false,
   })
-  /** Every quote request takes the next number; only the reply to the latest one is applied. */
-  let quoteRequest = 0
+  // Goods loads and quotes each apply only the reply to their latest request: a reply to a superseded one
+  // belongs to a choice (or goods) the rider has left.
+  const goodsRequest = createLatestRequest()
+  const quoteRequest = createLatestRequest()
   let browseSent = false
   const quoteLoading = loadingSeries(bridge)
 
@@ -216,45 +220,50 @@ export function createRenewalPageModel(options: RenewalPageModelOptions): Renewa
   }
 
   function loadGoods(): void {
-    const pending = withLoading(bridge, () =>
-      services.getRenewGoods(inputs.rentNo, '', inputs.batteryTypeCode),
+    void goodsRequest.send(
+      () => withLoading(bridge, () => services.getRenewGoods(inputs.rentNo, '', inputs.batteryTypeCode)),
+      (reply) => showGoods(reply),
     )
-    void pending.then((reply) => {
-      const read = readReply(reply, readRentGoods)
-      if (!read.ok) {
-        // Without goods there is nothing to price or pay; a quote still on its way belongs to the old goods.
-        quoteRequest += 1
-        store.set({
-          goods: undefined,
-          quote: undefined,
-          quotedParams: undefined,
-          quoteCurrent: false,
-          quoteFailed: false,
-        })
-        void payment.goodsFailed(orderFailureOf(reply, read))
-        return
-      }
-      const goods = read.data
-      const state = store.get()
-      let planIndex = state.planIndex < goods.priceList.length ? state.planIndex : 0
-      if (state.firstLoad) planIndex = preferredPlanIndex(goods, planIndex)
+  }
+
+  function showGoods(reply: ServiceResponse): void {
+    const read = readReply(reply, readRentGoods)
+    if (!read.ok) {
+      // Without goods there is nothing to price or pay; a quote still on its way belongs to the old goods.
+      quoteRequest.drop()
       store.set({
-        goods,
-        firstLoad: false,
-        planIndex,
-        couponCodes: suggestedCouponCodes(goods.priceList[planIndex]),
+        goods: undefined,
+        quote: undefined,
+        quotedParams: undefined,
+        quoteCurrent: false,
+        quoteFailed: false,
       })
-      requestQuote()
+      void payment.goodsFailed(orderFailureOf(reply, read))
+      return
+    }
+    const goods = read.data
+    const state = store.get()
+    let planIndex = state.planIndex < goods.priceList.length ? state.planIndex : 0
+    if (state.firstLoad) planIndex = preferredPlanIndex(goods, planIndex)
+    store.set({
+      goods,
+      firstLoad: false,
+      planIndex,
+      couponCodes: suggestedCouponCodes(goods.priceList[planIndex]),
     })
+    requestQuote()
   }
 
   function requestQuote(): void {
     const state = store.get()
     const plan = selectedPlan(state)
-    const request = ++quoteRequest
-    if (!state.goods) return
+    if (!state.goods) {
+      quoteRequest.drop()
+      return
+    }
     if (!plan) {
       // No plan to renew with: nothing to price, and no quote of other goods stays on screen.
+      quoteRequest.drop()
       store.set({ quote: undefined, quotedParams: undefined, quoteCurrent: false, quoteFailed: false })
       payment.quoteRequested()
       return
@@ -262,26 +271,28 @@ export function createRenewalPageModel(options: RenewalPageModelOptions): Renewa
     const params = buildRenewQuoteParams(inputs, state.goods, plan, state.couponCodes)
     store.set({ quoteCurrent: false, quoteFailed: false })
     // Every quote shows the indicator; only the latest one's reply hides it.
-    const pending = quoteLoading.run(() => services.preCreate(params))
+    void quoteRequest.send(
+      () => quoteLoading.run(() => services.preCreate(params)),
+      (reply) => showQuote(reply, params),
+    )
     payment.quoteRequested()
-    void pending.then((reply) => {
-      // A reply to a superseded request prices another choice; the latest request's reply is the one shown.
-      if (request !== quoteRequest) return
-      const read = readReply(reply, readOrderQuote)
-      if (!read.ok) {
-        store.set({ quoteFailed: true })
-        void payment.quoteFailed(orderFailureOf(reply, read))
-        return
-      }
-      const quote = read.data
-      store.set({ quote, quotedParams: params, quoteCurrent: true })
-      const goods = store.get().goods
-      if (goods) payment.quoteSucceeded(goods, quote)
-      if (!browseSent) {
-        browseSent = true
-        track(RenewalAnalytics.browse, AnalyticsTypes.renewOrderConfirmPage, access())
-      }
-    })
+  }
+
+  function showQuote(reply: ServiceResponse, params: RenewQuoteParams): void {
+    const read = readReply(reply, readOrderQuote)
+    if (!read.ok) {
+      store.set({ quoteFailed: true })
+      void payment.quoteFailed(orderFailureOf(reply, read))
+      return
+    }
+    const quote = read.data
+    store.set({ quote, quotedParams: params, quoteCurrent: true })
+    const goods = store.get().goods
+    if (goods) payment.quoteSucceeded(goods, quote)
+    if (!browseSent) {
+      browseSent = true
+      track(RenewalAnalytics.browse, AnalyticsTypes.renewOrderConfirmPage, access())
+    }
   }
 
   function couponRoute(plan: PriceItem): string {
