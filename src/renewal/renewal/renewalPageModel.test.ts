@@ -664,3 +664,27 @@ describe('renewal goods: only the latest load counts', () => {
     expect(h.bridge.http.requestsTo(RenewalPaths.preCreate)).toHaveLength(quotesBefore + 1)
   })
 })
+
+describe('renewal poll while the rider changes the plan', () => {
+  it('keeps asking about the record it was started for, and counts the help-pay confirmation of that payment', async () => {
+    const h = await open()
+    h.bridge.http.reply(
+      RenewalPaths.createRenewOrder,
+      ok({ jump: 'recharge', rentDetailNo: 'RD1', payData: 'pay-1' }),
+    )
+    const replies = [ok({ flag: false }), ok({ flag: true })]
+    h.bridge.http.reply(RenewalPaths.payStatus, () => replies.shift() ?? ok({ flag: true }))
+    h.bridge.answer('tradePay', JSON.stringify({ resultStatus: '9000' }))
+    await h.model.submit()
+    // a plan tap between two queries asks for a new quote, which clears the payment in flight for later focuses
+    h.model.selectPlan(1)
+    await flush()
+    await h.clock.advance(1000)
+    expect(h.bridge.http.requestsTo(RenewalPaths.payStatus).map((r) => r.params)).toEqual([
+      { rentDetailNo: 'RD1', queryType: 'renewal' },
+      { rentDetailNo: 'RD1', queryType: 'renewal' },
+    ])
+    expect(h.bridge.emitted('RenewalPaySuccess')).toEqual([undefined])
+    expect(eventNames(h.bridge)).toContain('confirm_and_pay_click')
+  })
+})

@@ -134,6 +134,8 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
   const pendingRoute = () => AppRoutes.renewalPendingPay(rentNo)
   const session = createPaymentSession(bridge, clock)
   let detailNo = ''
+  /** Help pay was offered when the payment in flight was made (for its confirmation event). */
+  let helpPayWasOffered = false
   let helpPayViewSent = false
   // A second tap while an order is being created or paid does nothing; once the page has handed the rider
   // on (back, home, or to the pending page) nothing more is sent for it.
@@ -170,13 +172,13 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
     guard.leave(() => bridge.backPreviousPage())
   }
 
-  const pollJob: PollJob = {
-    query: () => services.queryPayStatus({ rentDetailNo: detailNo, queryType: 'renewal' }),
+  /** The poll of one payment: it asks about the record it was started for, whatever the page does meanwhile. */
+  const pollJob = (rentDetailNo: string, helpPayWasOffered: boolean): PollJob => ({
+    query: () => services.queryPayStatus({ rentDetailNo, queryType: 'renewal' }),
     read: readStatusFlag('flag'),
     confirmed: () => {
-      const s = deps.selection()
       renewed(() => {
-        if (!s || !renewalHelpPayOffered(s.goods, s.quote)) return
+        if (!helpPayWasOffered) return
         bridge.trackEvent(
           pageEvent(PaymentAnalytics.confirmAndPayClick, AnalyticsTypes.helpPayOrderConfirmPage, {
             access: HELP_PAY_ACCESS,
@@ -192,7 +194,7 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
       }
       toastError(bridge, failure.message)
     },
-  }
+  })
 
   async function closedOrder(message: string): Promise<void> {
     if (guard.leaving) return
@@ -206,7 +208,7 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
   }
 
   function startPoll(): void {
-    session.startPoll(pollJob)
+    session.startPoll(pollJob(detailNo, helpPayWasOffered))
   }
 
   async function createHelpPay(params: RenewOrderParams): Promise<void> {
@@ -262,6 +264,7 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
         const s = deps.selection()
         if (!s) return
         deps.payEvent()
+        helpPayWasOffered = renewalHelpPayOffered(s.goods, s.quote)
         const params = buildRenewOrderParams(s)
         if (s.helpPayTicked && renewalHelpPayOffered(s.goods, s.quote)) await createHelpPay(params)
         else await createRenewal(params)
