@@ -7,7 +7,12 @@ import type { HostRequestRecord } from '../runtime/bridge/hostRequestRecord'
 import { createNativeBridge } from '../runtime/bridge/nativeBridge'
 import type { NativeBridge } from '../runtime/bridge/types'
 import type { ServiceResponse } from '../runtime/serviceResponse'
-import { BridgeCalls, StorageCalls, type BridgeStorageArea } from '../runtime/vocabulary/bridgeCalls'
+import {
+  BridgeCalls,
+  StorageCalls,
+  type BridgeCallName,
+  type BridgeStorageArea,
+} from '../runtime/vocabulary/bridgeCalls'
 
 export interface RecordedCall {
   name: string
@@ -45,7 +50,8 @@ export interface FakeHttp {
 
 export interface FakeBridgeControls {
   readonly calls: RecordedCall[]
-  callsNamed(name: string): RecordedCall[]
+  /** The recorded calls of one bridge call (a name the vocabulary does not declare does not compile). */
+  callsNamed(name: BridgeCallName): RecordedCall[]
   /** Names of the calls, in order (handy for asserting sequences). */
   callNames(): string[]
   clearCalls(): void
@@ -56,16 +62,16 @@ export interface FakeBridgeControls {
    * Answers the oldest unanswered async call named `name` with `text`; when none waits, the answer is queued
    * for the next such call.
    */
-  answer(name: string, text: string): void
+  answer(name: BridgeCallName, text: string): void
   /** Async calls (other than httpRequest) still waiting for an answer. */
-  pending(name?: string): PendingAsyncCall[]
+  pending(name?: BridgeCallName): PendingAsyncCall[]
   /** The `args` texts of every "emitter.emit" of the event `name`. */
   emitted(name: string): (string | undefined)[]
   /** The host's session store. */
   readonly session: Map<string, string>
   readonly local: Map<string, string>
   /** Answers of the sync call `name` (other than the storage calls), e.g. "getDeviceInfo". */
-  answerSync(name: string, answer: (arg: string | undefined) => string | undefined): void
+  answerSync(name: BridgeCallName, answer: (arg: string | undefined) => string | undefined): void
   readonly http: FakeHttp
 }
 
