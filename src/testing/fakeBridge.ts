@@ -13,6 +13,7 @@ import {
   type BridgeCallName,
   type BridgeStorageArea,
 } from '../runtime/vocabulary/bridgeCalls'
+import type { EventName } from '../runtime/vocabulary/events'
 
 export interface RecordedCall {
   name: string
@@ -66,7 +67,7 @@ export interface FakeBridgeControls {
   /** Async calls (other than httpRequest) still waiting for an answer. */
   pending(name?: BridgeCallName): PendingAsyncCall[]
   /** The `args` texts of every "emitter.emit" of the event `name`. */
-  emitted(name: string): (string | undefined)[]
+  emitted(name: EventName): (string | undefined)[]
   /** The host's session store. */
   readonly session: Map<string, string>
   readonly local: Map<string, string>
