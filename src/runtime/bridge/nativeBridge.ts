@@ -64,6 +64,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
+/**
+ * A handler argument as the page reads it: a text as it is, a finite number as its decimal text; anything
+ * else (absent, null, an object, a flag) counts as absent.
+ */
+export function readHandlerArg(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return undefined
+}
+
+/** Wraps a page handler so that it only ever sees texts (or absent arguments), whatever the host passes. */
+function readingHandlerArgs(func: HostInvokedHandler): (...args: unknown[]) => void {
+  return (...args: unknown[]) => func(...args.map(readHandlerArg))
+}
+
 /** The JSON argument text of an options object; absent members are left out. */
 function jsonArg(value: unknown): string {
   return JSON.stringify(value ?? {})
@@ -85,10 +100,19 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     return channel.call(name, arg)
   }
 
-  /** An asynchronous call; the answer text is handed to `read` before the caller's continuation runs. */
+  /**
+   * An asynchronous call; the answer text is handed to `read` before the caller's continuation runs. A call
+   * that cannot be made (the host channel is missing or throws) completes at once as the empty answer, which
+   * every reader takes as the call's failure: a failed envelope, an unfinished payment, a cancel.
+   */
   function callAsync<T>(name: string, arg: string | undefined, read: (text: string) => T): Promise<T> {
     return new Promise<T>((resolve) => {
-      channel?.callAsync(name, arg, (text) => resolve(read(text)))
+      try {
+        if (!channel) throw new Error('no host channel')
+        channel.callAsync(name, arg, (text) => resolve(read(text)))
+      } catch {
+        resolve(read(''))
+      }
     })
   }
 
@@ -99,7 +123,7 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
 
   function register(name: string, func: HostInvokedHandler | ''): void {
     if (!inApp || !channel) return
-    channel.register(name, func)
+    channel.register(name, func === '' ? '' : readingHandlerArgs(func))
   }
 
   function storage(prefix: 'sessionStorage' | 'localStorage'): BridgeStorage {
