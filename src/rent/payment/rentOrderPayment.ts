@@ -142,7 +142,7 @@ export interface RentOrderPayment {
     createdOrderNo: string,
     freeDepositOrderNo: string,
     query: 'payStatus' | 'freeDeposit',
-  ): PayStatusPoller
+  ): PayStatusPoller | undefined
   /** "window.onfocus": resumes polling while pay data is set. */
   onFocus(arg?: string): void
   /** "window.onblur": stops the current poll. */
@@ -309,7 +309,7 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
     created: string,
     freeDeposit: string,
     query: 'payStatus' | 'freeDeposit',
-  ): PayStatusPoller {
+  ): PayStatusPoller | undefined {
     return session.startPoll(query === 'payStatus' ? payStatusJob(created) : freeDepositJob(freeDeposit))
   }
 
