@@ -34,7 +34,7 @@ export function rejectionPlace(reason: unknown): { message: string; source: stri
   } else {
     let shown: string
     try {
-      shown = typeof reason === 'string' ? reason : JSON.stringify(reason) ?? String(reason)
+      shown = typeof reason === 'string' ? reason : (JSON.stringify(reason) ?? String(reason))
     } catch {
       shown = String(reason)
     }

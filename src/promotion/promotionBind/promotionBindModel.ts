@@ -1,5 +1,6 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
+import { createActionGuard } from '../../runtime/actionGuard'
 import type { PromotionBindingClient, PromotionRelationship } from '../api/promotionBindingClient'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { Events, EventListeners } from '../../runtime/vocabulary/events'
@@ -59,8 +60,8 @@ export function createPromotionBindModel(deps: PromotionBindDeps): PromotionBind
     loggedIn: inputs.token !== '',
     result: undefined,
   })
-  let saving = false
-  let askingToLeave = false
+  // The login, the leave question and the exits exclude each other; the page leaves at most once.
+  const guard = createActionGuard()
 
   const relationship = (): PromotionRelationship => ({
     cityId: inputs.cityId,
@@ -87,10 +88,11 @@ export function createPromotionBindModel(deps: PromotionBindDeps): PromotionBind
     }
   }
 
-  const goBackChecked = () => {
-    bridge.trackEvent(promotionBindEvent(PROMOTION_BIND_EVENTS.leave))
-    bridge.backPreviousPage({ checkHistory: true })
-  }
+  const goBackChecked = () =>
+    guard.leave(() => {
+      bridge.trackEvent(promotionBindEvent(PROMOTION_BIND_EVENTS.leave))
+      bridge.backPreviousPage({ checkHistory: true })
+    })
 
   const model: PromotionBindModel = {
     store,
@@ -104,44 +106,41 @@ export function createPromotionBindModel(deps: PromotionBindDeps): PromotionBind
       void binding
     },
     async loginAndBind() {
-      if (saving || store.get().loggedIn) return
-      saving = true
-      try {
+      if (store.get().loggedIn) return
+      await guard.run(async () => {
         bridge.loadingShown()
         const reply = await client.save(relationship())
         bridge.loadingHidden()
         if (reply.success) bridge.appLogin()
         else showToast(reply.message, PAGE_TOAST_DEFAULT_MS)
-      } finally {
-        saving = false
-      }
+      })
     },
     async leave() {
       if (store.get().loggedIn) {
-        goBackChecked()
+        if (!guard.busy) goBackChecked()
         return
       }
-      if (askingToLeave) return
-      askingToLeave = true
-      try {
+      await guard.run(async () => {
         const answer = await bridge.showModal({ ...LEAVE_MODAL })
         if (answer === 'cancel') goBackChecked()
-      } finally {
-        askingToLeave = false
-      }
+      })
     },
     rentNow() {
       const result = store.get().result
-      if (result?.bindStatus !== 'success') return
-      bridge.trackEvent(promotionBindResultEvent(PROMOTION_BIND_EVENTS.fastRent, inputs, result))
-      bridge.emitter.emit(Events.fastRentPromotionBind)
-      bridge.backPreviousPage()
+      if (result?.bindStatus !== 'success' || guard.busy) return
+      guard.leave(() => {
+        bridge.trackEvent(promotionBindResultEvent(PROMOTION_BIND_EVENTS.fastRent, inputs, result))
+        bridge.emitter.emit(Events.fastRentPromotionBind)
+        bridge.backPreviousPage()
+      })
     },
     backHome() {
       const result = store.get().result
-      if (result?.bindStatus !== 'fail') return
-      bridge.trackEvent(promotionBindResultEvent(PROMOTION_BIND_EVENTS.homepage, inputs, result))
-      bridge.backPreviousPage()
+      if (result?.bindStatus !== 'fail' || guard.busy) return
+      guard.leave(() => {
+        bridge.trackEvent(promotionBindResultEvent(PROMOTION_BIND_EVENTS.homepage, inputs, result))
+        bridge.backPreviousPage()
+      })
     },
     onLoginSuccess(text) {
       const report = readLoginBindReport(text)

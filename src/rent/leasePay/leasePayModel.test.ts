@@ -596,3 +596,60 @@ describe('leasePay cancel', () => {
     expect(h.model.store.get().order).toMatchObject({ rentNo: 'R100' })
   })
 })
+
+describe('leasePay: one outcome per tap', () => {
+  it.each([
+    ['自己付', 'pay', PendingPayPaths.pay],
+    ['找人付', 'helpPay', PendingPayPaths.helpPayOrder],
+  ] as const)(
+    '"%s" tapped three times sends one request; the next tap after its outcome sends again',
+    async (_l, action, path) => {
+      const h = await open()
+      h.bridge.http.hold(path)
+      const first = h.model[action]()
+      void h.model[action]()
+      void h.model.cancel()
+      expect(h.bridge.http.requestsTo(path)).toHaveLength(1)
+      expect(h.bridge.callsNamed('showModal')).toEqual([])
+      h.bridge.http.held(path)[0]?.release({ success: false, message: '失败了' })
+      await first
+      void h.model[action]()
+      expect(h.bridge.http.requestsTo(path)).toHaveLength(2)
+    },
+  )
+
+  it('"取消订单" tapped twice: one dialog, one cancel, one toast, one back', async () => {
+    const h = await open()
+    h.bridge.http.reply(PendingPayPaths.cancel, { success: true, message: '' })
+    const first = h.model.cancel()
+    void h.model.cancel()
+    expect(h.bridge.callsNamed('showModal')).toHaveLength(1)
+    h.bridge.answer('showModal', 'confirm')
+    await first
+    await h.model.cancel()
+    await flush()
+    expect(h.bridge.http.requestsTo(PendingPayPaths.cancel)).toHaveLength(1)
+    expect(toasts(h.bridge)).toEqual([{ title: '取消订单成功', style: 'success' }])
+    expect(h.bridge.callsNamed('backPreviousPage')).toHaveLength(1)
+    expect(h.bridge.callsNamed('showModal')).toHaveLength(1)
+  })
+
+  it('pay, then the late "9000" after a focus poll confirmed: one success toast, one event, one redirect', async () => {
+    const h = await open()
+    h.bridge.http.reply(PendingPayPaths.pay, ok({ jump: 'recharge', payData: 'PAY-1', rentNo: 'R100' }))
+    h.bridge.http.reply(PendingPayPaths.payStatus, ok({ flag: true }))
+    const paying = h.model.pay()
+    await flush()
+    h.bridge.handle('window.onblur')
+    h.bridge.handle('window.onfocus')
+    await flush()
+    h.bridge.answer('tradePay', '{"resultStatus":"9000"}')
+    await paying
+    await flush()
+    await h.clock.advance(10_000)
+    expect(h.bridge.http.requestsTo(PendingPayPaths.payStatus)).toHaveLength(1)
+    expect(toasts(h.bridge)).toEqual([{ title: '租赁电池成功', style: 'success' }])
+    expect(h.bridge.emitted('LeasePaySuccess')).toEqual([undefined])
+    expect(h.bridge.callsNamed('navigateTo')).toHaveLength(1)
+  })
+})

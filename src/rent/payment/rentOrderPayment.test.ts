@@ -653,3 +653,32 @@ describe('rent order payment: page settings', () => {
     expect(s.reloads()).toBe(1)
   })
 })
+
+describe('rent order payment: one order per tap', () => {
+  it.each([
+    ['self pay', false, 'createRentOrder'],
+    ['help pay', true, 'createHelpPayOrder'],
+  ] as const)('%s: taps while the order is under way create nothing more', async (_l, helpPay, op) => {
+    const s = setup(selection({ goods: goods({ anotherPaySwitch: true }), helpPayTicked: helpPay }))
+    const first = s.payment.submit()
+    void s.payment.submit()
+    void s.payment.submit()
+    expect(s.services[op].calls).toHaveLength(1)
+    await s.services[op].reply({ success: false, message: '下单失败', error: 'x' })
+    await first
+    // the outcome is in: the next tap is a new attempt
+    void s.payment.submit()
+    expect(s.services[op].calls).toHaveLength(2)
+  })
+
+  it('the pay button stays inert until the payment app has answered', async () => {
+    const s = setup()
+    const first = s.payment.submit()
+    await s.services.createRentOrder.reply(recharge)
+    void s.payment.submit()
+    expect(s.bridge.callsNamed('tradePay')).toHaveLength(1)
+    s.pay('6001')
+    await first
+    expect(s.services.createRentOrder.calls).toHaveLength(1)
+  })
+})

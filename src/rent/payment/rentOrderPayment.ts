@@ -7,6 +7,7 @@
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
+import { createActionGuard } from '../../runtime/actionGuard'
 import {
   MALFORMED_REPLY_ERROR,
   MALFORMED_REPLY_MESSAGE,
@@ -133,7 +134,7 @@ export interface RentPaymentDeps {
 }
 
 export interface RentOrderPayment {
-  /** The pay button. */
+  /** The pay button; a tap while an earlier one is still under way (until its outcome) is ignored. */
   submit(): Promise<void>
   /** Creates the rent or help-pay order and hands it on; also run after a confirmed authorisation. */
   createOrder(): Promise<void>
@@ -226,6 +227,8 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
   let freeDepositOrderNo = ''
   let payRecord: PayRecord | undefined
   let helpPayViewSent = false
+  /** One order per tap: the pay button is inert from the tap until the order is handed on or has failed. */
+  const taps = createActionGuard()
 
   const context = (): RentPaymentContext => ({
     payData: session.payData,
@@ -415,7 +418,9 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
   }
 
   return {
-    submit,
+    submit: async () => {
+      await taps.run(submit)
+    },
     createOrder,
     startPoller,
     onFocus() {

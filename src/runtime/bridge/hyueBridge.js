@@ -23,7 +23,8 @@
     // forgotten first, so the caller completes the call as a failure and no late answer can complete it again.
     callAsync: function (name, arg, done) {
       var host = native()
-      if (!host || typeof host.invokeAsync !== 'function') throw new Error('hyueNative.invokeAsync is missing')
+      if (!host || typeof host.invokeAsync !== 'function')
+        throw new Error('hyueNative.invokeAsync is missing')
       var id = 'cb' + nextId++
       pending.set(id, done)
       try {
