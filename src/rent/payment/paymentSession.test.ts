@@ -4,16 +4,6 @@ import { createPaymentSession } from './paymentSession'
 import type { PollJob } from './payStatusPoller'
 import { ManualClock, heldOperation } from './testSupport'
 
-function job(query: () => Promise<never>): PollJob {
-  return {
-    query,
-    read: () => false,
-    confirmed: () => undefined,
-    gaveUp: () => undefined,
-    failed: () => undefined,
-  }
-}
-
 describe('PaymentSession', () => {
   it.each<[string, string, boolean]>([
     ['a completed payment', '{"resultStatus":"9000"}', true],
