@@ -822,3 +822,66 @@ describe('plan taps', () => {
     expect(fake.http.requestsTo(RentPaths.createRentOrder)).toHaveLength(0)
   })
 })
+
+describe('replies released out of order', () => {
+  it.each([
+    ['the old shop’s plans after the new shop’s', [1, 0]],
+    ['the old shop’s plans before the new shop’s', [0, 1]],
+  ])(
+    'rescan while the plans load, %s: the new shop’s plans are shown, quoted and ordered',
+    async (_l, order) => {
+      const h = open({ shopId: '309' }, (f) => {
+        f.http.hold(RentPaths.rentGoods)
+        f.http.reply(RentPaths.preCreate, quote(600))
+        f.http.reply(RentPaths.createRentOrder, { success: true, message: '', data: { jump: 'other' } })
+      })
+      h.model.start()
+      h.fake.handle('onScanCabinetFromLeaseEnd', 'sid=88')
+      const held = h.fake.http.held(RentPaths.rentGoods)
+      expect(held.map((r) => r.record.params?.shopId)).toEqual(['309', '88'])
+      const replies = [goods([plan(71)]), goods([plan(88)])]
+      for (const i of order) {
+        held[i]!.release(replies[i]!)
+        await flush()
+      }
+      expect(h.model.store.get().goods?.priceList.map((p) => p.goodsPriceId)).toEqual([88])
+      expect(params(h.fake, RentPaths.preCreate)).toMatchObject([{ shopId: '88', goodsPriceId: 88 }])
+      h.model.submit()
+      await flush()
+      expect(params(h.fake, RentPaths.createRentOrder)).toMatchObject([{ shopId: '88', goodsPriceId: 88 }])
+      // one indicator shown per load and per quote, hidden by each latest reply
+      expect(h.fake.callNames().filter((n) => n.startsWith('loading'))).toEqual([
+        'loadingshow',
+        'loadingshow',
+        'loadinghidden',
+        'loadingshow',
+        'loadinghidden',
+        'loadingshow',
+        'loadinghidden',
+      ])
+    },
+  )
+
+  it('a pay tap after a rescan, before the new shop’s plans arrive, creates nothing', async () => {
+    const h = await openOn([plan(1)])
+    h.fake.http.hold(RentPaths.rentGoods)
+    h.fake.http.reply(RentPaths.createRentOrder, { success: true, message: '', data: { jump: 'other' } })
+    h.fake.handle('onScanCabinetFromLeaseEnd', 'sid=88')
+    h.model.submit()
+    await flush()
+    expect(h.fake.http.requestsTo(RentPaths.createRentOrder)).toHaveLength(0)
+  })
+
+  it('two unified-deposit taps whose replies cross: only the latest is acted on, once', async () => {
+    const h = await openOn([plan(1, { depositTypeList: [USER_ALL, UNIFIED] })])
+    h.fake.http.hold(RentPaths.unifiedDeposit)
+    h.model.switchDeposit(1)
+    h.model.switchDeposit(1)
+    const held = h.fake.http.held(RentPaths.unifiedDeposit)
+    const underReview = { success: true, message: '', data: { freeApplicationStatus: 'wait' } }
+    held[1]!.release(underReview)
+    held[0]!.release(underReview)
+    await flush()
+    expect(h.fake.callsNamed('showModal')).toHaveLength(1)
+  })
+})

@@ -4,6 +4,7 @@
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
+import { createLatestRequest } from '../../runtime/latestRequest'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/serviceResponse'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
@@ -176,8 +177,12 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     helpPay: false,
     authMark: 0,
   })
-  /** Every quote request takes the next number; only the reply to the latest one is applied. */
-  let quoteRequest = 0
+  // Each request whose reply replaces what is on screen applies only the reply to its latest request: a
+  // rescan's new shop is never shown the old shop's plans, a quote belongs to the current choice.
+  const goodsRequest = createLatestRequest()
+  const quoteRequest = createLatestRequest()
+  const agreementRequest = createLatestRequest()
+  const unifiedRequest = createLatestRequest()
   let marks = 0
   const nextMark = () => ++marks
 
@@ -204,7 +209,10 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     const state = store.get()
     const plan = selectedPlan(state)
     const option = selectedOption(state)
-    if (!state.goods || !plan || !option || !state.quote || quotedRequest !== quoteRequest) return undefined
+    // The plans on screen may be another shop's while the current shop's are on their way.
+    if (goodsRequest.pending) return undefined
+    if (!state.goods || !plan || !option || !state.quote || quotedRequest !== quoteRequest.current)
+      return undefined
     return {
       goods: state.goods,
       quote: state.quote,
@@ -259,49 +267,55 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
   function loadAgreement(): void {
     const { companyId, protocolNo } = store.get().inputs
     if (companyId === '' || protocolNo === '') return
-    void client.getProtocolDesc(companyId, protocolNo).then((reply) => {
-      const desc = reply.success ? readProtocolDesc(reply.data) : undefined
-      if (desc) store.set({ agreement: { title: desc.agreeTitle ?? '', content: desc.agreeContent ?? '' } })
-      else errorToast(failureText(reply))
-    })
+    void agreementRequest.send(
+      () => client.getProtocolDesc(companyId, protocolNo),
+      (reply) => {
+        const desc = reply.success ? readProtocolDesc(reply.data) : undefined
+        if (desc) store.set({ agreement: { title: desc.agreeTitle ?? '', content: desc.agreeContent ?? '' } })
+        else errorToast(failureText(reply))
+      },
+    )
   }
 
   function loadGoods(): void {
     const { shopId, typeCode } = store.get().inputs
     bridge.loadingShown()
-    void client.getRentGoods(shopId, typeCode, '', [], []).then((reply) => {
-      bridge.loadingHidden()
-      const goods = reply.success ? readRentGoods(reply.data) : undefined
-      if (!goods) {
-        update({ goods: undefined })
-        errorToast(failureText(reply))
-        return
-      }
-      const state = store.get()
-      let index = state.planIndex < goods.priceList.length ? state.planIndex : 0
-      let firstLoad = state.firstLoad
-      if (firstLoad) {
-        index = preferredPlanIndex(goods, index)
-        firstLoad = false
-      }
-      const chosen = selectPlan(goods, index, selectedOption(state))
-      update({
-        goods,
-        firstLoad,
-        planIndex: chosen.planIndex,
-        depositIndex: chosen.depositIndex,
-        couponCodes: chosen.couponCodes,
-      })
-    })
+    void goodsRequest.send(
+      () => client.getRentGoods(shopId, typeCode, '', [], []),
+      (reply) => {
+        bridge.loadingHidden()
+        const goods = reply.success ? readRentGoods(reply.data) : undefined
+        if (!goods) {
+          update({ goods: undefined })
+          errorToast(failureText(reply))
+          return
+        }
+        const state = store.get()
+        let index = state.planIndex < goods.priceList.length ? state.planIndex : 0
+        let firstLoad = state.firstLoad
+        if (firstLoad) {
+          index = preferredPlanIndex(goods, index)
+          firstLoad = false
+        }
+        const chosen = selectPlan(goods, index, selectedOption(state))
+        update({
+          goods,
+          firstLoad,
+          planIndex: chosen.planIndex,
+          depositIndex: chosen.depositIndex,
+          couponCodes: chosen.couponCodes,
+        })
+      },
+    )
   }
 
   function requestQuote(): void {
     const state = store.get()
     const plan = selectedPlan(state)
     const option = selectedOption(state)
-    const request = ++quoteRequest
     if (!plan || !option) {
       // Nothing to price: drop the quote of the earlier choice and any reply still on its way.
+      quoteRequest.drop()
       latestQuoteSent = false
       store.set({ quote: undefined })
       payment.quoteRequested()
@@ -310,27 +324,31 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     const params = buildQuoteParams(state, plan, option)
     latestQuoteSent = true
     bridge.loadingShown()
-    const pending = client.preCreate(params)
-    payment.quoteRequested()
-    void pending.then((reply) => {
-      // A reply to a superseded request belongs to another choice; the latest request's reply is shown.
-      // It still hides the indicator when the latest choice sent no request whose reply would hide it.
-      if (request !== quoteRequest) {
+    void quoteRequest.send(
+      () => {
+        const pending = client.preCreate(params)
+        payment.quoteRequested()
+        return pending
+      },
+      (reply) => {
+        bridge.loadingHidden()
+        const quote = reply.success ? readOrderQuote(reply.data) : undefined
+        if (quote) {
+          quotedRequest = quoteRequest.current
+          store.set({ quote })
+          const goods = store.get().goods
+          if (goods) payment.quoteSucceeded(goods, quote)
+          return
+        }
+        store.set({ quote: undefined })
+        void payment.dispatchFailure({ error: reply.error, message: failureText(reply) })
+      },
+      // A reply to a superseded request belongs to another choice. It still hides the indicator when the
+      // latest choice sent no request whose reply would hide it.
+      () => {
         if (!latestQuoteSent) bridge.loadingHidden()
-        return
-      }
-      bridge.loadingHidden()
-      const quote = reply.success ? readOrderQuote(reply.data) : undefined
-      if (quote) {
-        quotedRequest = request
-        store.set({ quote })
-        const goods = store.get().goods
-        if (goods) payment.quoteSucceeded(goods, quote)
-        return
-      }
-      store.set({ quote: undefined })
-      void payment.dispatchFailure({ error: reply.error, message: failureText(reply) })
-    })
+      },
+    )
   }
 
   function twoButtonModal(content: string, confirmText: string, centred: boolean) {
@@ -346,8 +364,17 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
   async function switchToUnified(index: number): Promise<void> {
     const { shopId, companyId } = store.get().inputs
     bridge.loadingShown()
-    const reply = await client.queryUnifiedDeposit(shopId)
+    let reply: ServiceResponse | undefined
+    // Only the latest deposit query is acted on: an earlier tap's reply, or one for a shop the rider has
+    // rescanned away from, asks nothing and changes nothing.
+    const latest = await unifiedRequest.send(
+      () => client.queryUnifiedDeposit(shopId),
+      (r) => {
+        reply = r
+      },
+    )
     bridge.loadingHidden()
+    if (!latest || !reply || store.get().inputs.shopId !== shopId) return
     const data = reply.success ? asRecord(reply.data) : undefined
     if (!data) {
       errorToast(failureText(reply))

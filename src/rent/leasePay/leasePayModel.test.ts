@@ -653,3 +653,27 @@ describe('leasePay: one outcome per tap', () => {
     expect(h.bridge.callsNamed('navigateTo')).toHaveLength(1)
   })
 })
+
+describe('leasePay: overlapping refreshes', () => {
+  it.each([
+    ['the older reply last', [1, 0]],
+    ['the older reply first', [0, 1]],
+  ])('with %s the newer amount and countdown stay', async (_l, order) => {
+    const h = await open({ start: false })
+    h.bridge.http.hold(PendingPayPaths.waitPayInfo)
+    const older = h.model.refresh(true)
+    const newer = h.model.refresh(true)
+    const held = h.bridge.http.held(PendingPayPaths.waitPayInfo)
+    const replies = [
+      ok(waitPayInfoData({ totalRmb: 100, remainTime: 900_000 })),
+      ok(waitPayInfoData({ totalRmb: 80, remainTime: 300_000 })),
+    ]
+    for (const i of order) {
+      held[i]!.release(replies[i]!)
+      await flush()
+    }
+    await Promise.all([older, newer])
+    expect(h.model.store.get().order).toMatchObject({ totalRmb: 80 })
+    expect(h.model.store.get().remainingSeconds).toBe(300)
+  })
+})

@@ -6,6 +6,7 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { createActionGuard } from '../../runtime/actionGuard'
+import { createLatestRequest } from '../../runtime/latestRequest'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/serviceResponse'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
@@ -186,8 +187,18 @@ export function createLeasePayModel({
     return { ...activityFields(inputs), ...payParams(order) }
   }
 
+  // Refreshes overlap (start, focus, the alert closing, a given-up poll): only the latest one's reply is
+  // shown, so an older amount and countdown never replace a newer one.
+  const orderRequest = createLatestRequest()
+
   async function refresh(showErrors = true): Promise<void> {
-    const reply = await services.getWaitPayInfo(inputs.rentNo, false)
+    await orderRequest.send(
+      () => services.getWaitPayInfo(inputs.rentNo, false),
+      (reply) => showOrder(reply, showErrors),
+    )
+  }
+
+  function showOrder(reply: ServiceResponse, showErrors: boolean): void {
     // Once the page is on its way back, a late reply changes nothing on it.
     if (guard.leaving) return
     const info = reply.success ? readWaitPayInfo(reply.data) : undefined
