@@ -1,6 +1,7 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { postForm, serviceCall } from '../../runtime/serviceCall'
+import { readPlainAmount } from '../../runtime/plainAmount'
 
 /** Binds the current rider to the promoter of a scanned QR code. */
 export const BIND_PROMOTION_PATH = '/app_v1/account/extend/bind/promotionrelationship'
@@ -78,14 +79,12 @@ export function readBindReply(data: unknown): BindReply {
   }
 }
 
-/** An amount given as a number or a decimal text; anything else counts as 0. */
+/**
+ * A reduction given as a plain decimal number or text; anything else (hexadecimal or exponent texts,
+ * negative figures) counts as 0, which shows no reduction.
+ */
 export function readAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
+  return readPlainAmount(value) ?? 0
 }
 
 function textOf(value: unknown): string {

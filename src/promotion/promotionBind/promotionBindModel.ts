@@ -3,6 +3,7 @@ import type { Clock } from '../../runtime/clock'
 import { createActionGuard } from '../../runtime/actionGuard'
 import type { PromotionBindingClient, PromotionRelationship } from '../api/promotionBindingClient'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
+import { nonEmptyToastText } from '../../runtime/serviceResponse'
 import { Events, EventListeners } from '../../runtime/vocabulary/events'
 import { BackLabels } from '../../runtime/vocabulary/handlers'
 import { PAGE_TOAST_DEFAULT_MS, type PageToast } from '../pageToast'
@@ -112,7 +113,7 @@ export function createPromotionBindModel(deps: PromotionBindDeps): PromotionBind
         const reply = await client.save(relationship())
         bridge.loadingHidden()
         if (reply.success) bridge.appLogin()
-        else showToast(reply.message, PAGE_TOAST_DEFAULT_MS)
+        else showToast(nonEmptyToastText(reply.message), PAGE_TOAST_DEFAULT_MS)
       })
     },
     async leave() {

@@ -5,6 +5,7 @@
  * with false when absent, leaves other absent members out, and never throws.
  */
 import { asRecord, present, readFlag, readList, readNumber, readText, type WireRecord } from './fieldReaders'
+import { amountsReadable, readPlainAmount } from '../../runtime/plainAmount'
 
 // ---------------------------------------------------------------------------------------------------------
 // Service codes the pages test
@@ -454,18 +455,24 @@ function readPayDetailItem(value: unknown): PayDetailItem | undefined {
   })
 }
 
-/** The `data` of the rent and renewal `preCreate`. */
+const QUOTE_AMOUNTS = ['depositRmb', 'rentRmb', 'totalPayRmb', 'totalMoney', 'rechargeMoney', 'balanceMoney']
+
+/**
+ * The `data` of the rent and renewal `preCreate`. A quote without a readable total, or with any amount
+ * that is no plain non-negative decimal, cannot be shown or paid: it is unreadable (undefined).
+ */
 export function readOrderQuote(data: unknown): OrderQuote | undefined {
   const rec = asRecord(data)
-  if (!rec) return undefined
+  if (!rec || readPlainAmount(rec.totalPayRmb) === undefined || !amountsReadable(rec, QUOTE_AMOUNTS))
+    return undefined
   return present({
-    depositRmb: readNumber(rec.depositRmb),
+    depositRmb: readPlainAmount(rec.depositRmb),
     freeDeposit: readFlag(rec.freeDeposit),
-    rentRmb: readNumber(rec.rentRmb),
-    totalPayRmb: readNumber(rec.totalPayRmb),
-    totalMoney: readNumber(rec.totalMoney),
-    rechargeMoney: readNumber(rec.rechargeMoney),
-    balanceMoney: readNumber(rec.balanceMoney),
+    rentRmb: readPlainAmount(rec.rentRmb),
+    totalPayRmb: readPlainAmount(rec.totalPayRmb),
+    totalMoney: readPlainAmount(rec.totalMoney),
+    rechargeMoney: readPlainAmount(rec.rechargeMoney),
+    balanceMoney: readPlainAmount(rec.balanceMoney),
     startTime: readText(rec.startTime),
     endTime: readText(rec.endTime),
     today: readFlag(rec.today),
@@ -546,29 +553,46 @@ export function readExperienceCards(data: unknown): ExperienceCards | undefined 
   }
 }
 
-/** The `data` of `getWaitPayInfo`. */
+const WAIT_PAY_AMOUNTS = [
+  'totalRmb',
+  'depositRmb',
+  'rentRmb',
+  'securityServicesRmb',
+  'overdueFineRmb',
+  'balanceRmb',
+  'givePayRmb',
+  'waitPayRmb',
+]
+
+/**
+ * The `data` of `getWaitPayInfo`. An order without a readable total, or with any amount that is no plain
+ * non-negative decimal, cannot be shown or paid: it is unreadable (undefined).
+ */
 export function readWaitPayInfo(data: unknown): WaitPayInfo | undefined {
   const rec = asRecord(data)
-  if (!rec) return undefined
+  if (!rec || readPlainAmount(rec.totalRmb) === undefined || !amountsReadable(rec, WAIT_PAY_AMOUNTS))
+    return undefined
   return present({
     rentNo: readText(rec.rentNo),
     rentDetailNo: readText(rec.rentDetailNo),
     remainTime: readNumber(rec.remainTime),
-    totalRmb: readNumber(rec.totalRmb),
+    totalRmb: readPlainAmount(rec.totalRmb),
     anotherPaySwitch: readFlag(rec.anotherPaySwitch),
     depositMethod: readText(rec.depositMethod),
-    depositRmb: readNumber(rec.depositRmb),
+    depositRmb: readPlainAmount(rec.depositRmb),
     showDeposit: readText(rec.showDeposit),
-    rentRmb: readNumber(rec.rentRmb),
-    securityServicesRmb: readNumber(rec.securityServicesRmb),
-    overdueFineRmb: readNumber(rec.overdueFineRmb),
+    rentRmb: readPlainAmount(rec.rentRmb),
+    securityServicesRmb: readPlainAmount(rec.securityServicesRmb),
+    overdueFineRmb: readPlainAmount(rec.overdueFineRmb),
     cardList: readList(rec.cardList, (value) => {
       const line = asRecord(value)
-      return line ? present({ payName: readText(line.payName), payRmb: readNumber(line.payRmb) }) : undefined
+      return line
+        ? present({ payName: readText(line.payName), payRmb: readPlainAmount(line.payRmb) })
+        : undefined
     }),
-    balanceRmb: readNumber(rec.balanceRmb),
-    givePayRmb: readNumber(rec.givePayRmb),
-    waitPayRmb: readNumber(rec.waitPayRmb),
+    balanceRmb: readPlainAmount(rec.balanceRmb),
+    givePayRmb: readPlainAmount(rec.givePayRmb),
+    waitPayRmb: readPlainAmount(rec.waitPayRmb),
     goodsList: readList(rec.goodsList, (value) => {
       const goods = asRecord(value)
       return goods ? present({ showBatteryType: readText(goods.showBatteryType) }) : undefined

@@ -885,3 +885,34 @@ describe('replies released out of order', () => {
     expect(h.fake.callsNamed('showModal')).toHaveLength(1)
   })
 })
+
+describe('a quote with odd figures', () => {
+  it.each([['1,049.00'], ['NaN'], [-699]])(
+    'a total of %j is never shown or paid: the network text, pay greyed',
+    async (total) => {
+      const h = open({}, (f) => {
+        f.http.reply(RentPaths.rentGoods, goods([plan(1)]))
+        f.http.reply(RentPaths.preCreate, quote(600, { totalPayRmb: total, message: '成功' }))
+        f.http.reply(RentPaths.createRentOrder, { success: true, message: '', data: { jump: 'other' } })
+      })
+      h.model.start()
+      await flush()
+      expect(h.model.store.get().quote).toBeUndefined()
+      expect(h.fake.callsNamed('showToast').map((c) => c.json)).toEqual([
+        { title: '网络异常，请稍后重试', style: 'error' },
+      ])
+      h.model.submit()
+      await flush()
+      expect(h.fake.http.requestsTo(RentPaths.createRentOrder)).toHaveLength(0)
+    },
+  )
+
+  it('a failed plan load without a message toasts the network text, never an empty toast', async () => {
+    const h = open({}, (f) => f.http.reply(RentPaths.rentGoods, { success: false, message: '' }))
+    h.model.start()
+    await flush()
+    expect(h.fake.callsNamed('showToast').map((c) => c.json)).toEqual([
+      { title: '网络异常，请稍后重试', style: 'error' },
+    ])
+  })
+})

@@ -6,7 +6,12 @@ import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { createLatestRequest } from '../../runtime/latestRequest'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
-import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/serviceResponse'
+import {
+  failureToastText as failureText,
+  MALFORMED_REPLY_MESSAGE,
+  nonEmptyToastText,
+  type ServiceResponse,
+} from '../../runtime/serviceResponse'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
 import {
   Events,
@@ -132,14 +137,6 @@ export const UNIFIED_APPLY_TEXT = '申请免押资格，需等待网点审核'
 export const UNIFIED_APPLIED_TEXT = '申请成功，请联系网点核实结果'
 export const GUARANTEE_DAY_COMBINE_TEXT = '按日服务期订单不支持担保免押'
 export const GUARANTEE_SCAN_NOTICE = '请扫描担保二维码'
-
-/**
- * The text shown for a failed reply: its message, or, for a "successful" reply whose data cannot be read,
- * the message for a broken reply so that the rider is not left with an empty toast.
- */
-function failureText(reply: ServiceResponse): string {
-  return reply.success && reply.message === '' ? MALFORMED_REPLY_MESSAGE : reply.message
-}
 
 function sameCodes(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((c, i) => c === b[i])
@@ -341,7 +338,10 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
           return
         }
         store.set({ quote: undefined })
-        void payment.dispatchFailure({ error: reply.error, message: failureText(reply) })
+        void payment.dispatchFailure({
+          error: reply.error,
+          message: reply.success ? MALFORMED_REPLY_MESSAGE : reply.message,
+        })
       },
       // A reply to a superseded request belongs to another choice. It still hides the indicator when the
       // latest choice sent no request whose reply would hide it.
@@ -395,7 +395,7 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     const applied = await client.applyUnifiedDeposit(Number(companyId), shopId)
     bridge.loadingHidden()
     if (!applied.success) {
-      errorToast(applied.message)
+      errorToast(nonEmptyToastText(applied.message))
       return
     }
     if ((await twoButtonModal(UNIFIED_APPLIED_TEXT, '联系网点', false)) === 'confirm') bridge.contactService()
@@ -424,7 +424,7 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     const reply = await client.checkGuaranteeQR(code, store.get().inputs.shopId)
     bridge.loadingHidden()
     if (!reply.success) {
-      errorToast(reply.message)
+      errorToast(nonEmptyToastText(reply.message))
       return
     }
     update({ guaranteeQR: code, depositIndex: index })

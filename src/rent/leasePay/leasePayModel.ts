@@ -8,7 +8,11 @@ import type { Clock } from '../../runtime/clock'
 import { createActionGuard } from '../../runtime/actionGuard'
 import { createLatestRequest } from '../../runtime/latestRequest'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
-import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/serviceResponse'
+import {
+  failureToastText as failureText,
+  MALFORMED_REPLY_MESSAGE,
+  type ServiceResponse,
+} from '../../runtime/serviceResponse'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
 import { EventListeners, Events } from '../../runtime/vocabulary/events'
 import { Handlers } from '../../runtime/vocabulary/handlers'
@@ -172,11 +176,6 @@ export function createLeasePayModel({
 
   function toastError(message: string): void {
     bridge.showToast({ title: message, style: 'error' })
-  }
-
-  /** The service's message of a failed reply; a success whose data cannot be read says so itself. */
-  function failureText(reply: ServiceResponse): string {
-    return reply.success ? MALFORMED_REPLY_MESSAGE : reply.message
   }
 
   function payParams(order: WaitPayInfo): PendingPayParams {

@@ -9,6 +9,7 @@ import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { createActionGuard } from '../../runtime/actionGuard'
 import {
+  failureToastText,
   MALFORMED_REPLY_ERROR,
   MALFORMED_REPLY_MESSAGE,
   type ServiceResponse,
@@ -287,7 +288,7 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
           bridge.backToHome()
           return
         }
-        bridge.showToast({ title: reply.message, style: 'error' })
+        bridge.showToast({ title: failureToastText(reply), style: 'error' })
         bridge.navigateTo({ url: pendingRoute(rentNo), option: 'redirect' })
       },
     }
@@ -304,7 +305,7 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
         void createOrder()
       },
       gaveUp: () => bridge.showToast({ title: ALIPAY_SCORE_UNAUTHORISED, style: 'error' }),
-      failed: (reply) => bridge.showToast({ title: reply.message, style: 'error' }),
+      failed: (reply) => bridge.showToast({ title: failureToastText(reply), style: 'error' }),
     }
   }
 
