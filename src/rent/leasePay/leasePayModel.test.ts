@@ -677,3 +677,17 @@ describe('leasePay: overlapping refreshes', () => {
     expect(h.model.store.get().remainingSeconds).toBe(300)
   })
 })
+
+describe('leasePay analytics: the whole reply', () => {
+  it.each([
+    ['pay', PendingPayPaths.pay, 'click_confirm_pay_button'],
+    ['helpPay', PendingPayPaths.helpPayOrder, 'click_ask_someone_to_pay_button'],
+  ] as const)('%s: resultParam is the reply text as the service sent it', async (action, path, name) => {
+    const h = await open()
+    const sent = '{"success":false, "error":"statusError","traceId":"t-9","data":{"kept":[1,2]}}'
+    h.bridge.http.reply(path, () => sent)
+    await h.model[action]()
+    const event = events(h.bridge, name)[0]?.json as { params: { resultParam: string } }
+    expect(event.params.resultParam).toBe(sent)
+  })
+})

@@ -30,6 +30,7 @@ import { Handlers } from '../vocabulary/handlers'
 import { buildHostRequestRecord } from './hostRequestRecord'
 import { sendDirectRequest } from './directRequest'
 import {
+  keepReplyText,
   MALFORMED_REPLY_ERROR,
   MALFORMED_REPLY_MESSAGE,
   readServiceResponse,
@@ -225,7 +226,7 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
         if (body === undefined) {
           return { success: false, message: MALFORMED_REPLY_MESSAGE, error: MALFORMED_REPLY_ERROR }
         }
-        return readServiceResponse(body) as ServiceResponse<T>
+        return keepReplyText(readServiceResponse(body), text) as ServiceResponse<T>
       })
     },
 
