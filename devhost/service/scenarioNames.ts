@@ -127,7 +127,8 @@ export function applyScenario(ctx: ScenarioCtx, body: Record<string, unknown>): 
   const times = num(body, 'times')
   const { world, book } = ctx
 
-  const failure = FAILURE_SCENARIOS[name]
+  // Own names only: "toString" or "constructor" name no scenario.
+  const failure = Object.hasOwn(FAILURE_SCENARIOS, name) ? FAILURE_SCENARIOS[name] : undefined
   if (failure) {
     const path = servicePath(body, failure.path)
     const envelope: Envelope = {
