@@ -60,6 +60,10 @@ export interface OpenOptions {
   sync?: Record<string, string>
   /** Session store content before the page loads. */
   session?: Record<string, string>
+  /** Async calls of these names throw in the host's invokeAsync (recorded all the same). */
+  refuseAsync?: string[]
+  /** No window.hyueNative at all, although the user agent says the page runs in the app. */
+  noHostChannel?: boolean
   /** Installs Playwright's clock before the page loads (paused at `clockStart` when given). */
   clock?: boolean
   viewport?: { width: number; height: number }
@@ -82,8 +86,8 @@ export interface RecordedPage {
   /** Changes the reply of a path for later requests. */
   reply(path: string, reply: ServiceReply): void
   answer(name: string, answer: AsyncAnswer): void
-  /** Invokes the page handler registered under `name`, as the host does. */
-  handle(name: string, ...args: string[]): Promise<void>
+  /** Invokes the page handler registered under `name`, as the host does (with any JSON arguments). */
+  handle(name: string, ...args: unknown[]): Promise<void>
   session(): Promise<Record<string, string>>
   /** Uncaught page errors. */
   errors: string[]
@@ -117,7 +121,17 @@ declare global {
 }
 
 /** Runs in the page before any of its scripts. */
-function installHost(init: { sync: Record<string, string>; session: Record<string, string> }): void {
+function installHost(init: {
+  sync: Record<string, string>
+  session: Record<string, string>
+  refuse: string[]
+  none: boolean
+}): void {
+  if (init.none) {
+    window.__hostCalls = []
+    window.__hostStores = { session: {}, local: {} }
+    return
+  }
   const calls: HostCall[] = []
   const stores = { session: { ...init.session }, local: {} as Record<string, string> }
   window.__hostCalls = calls
@@ -161,6 +175,7 @@ function installHost(init: { sync: Record<string, string>; session: Record<strin
     },
     invokeAsync(name, arg, id) {
       record(name, arg)
+      if (init.refuse.includes(name)) throw new Error(`host refused ${name}`)
       window.__hyueHostAsync?.(name, arg, id)
     },
   }
@@ -217,7 +232,12 @@ export async function openRecordedPage(browser: Browser, options: OpenOptions): 
   )
   // Run from a tsx script, functions handed to the page carry esbuild's name helper calls: define it there.
   await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || function (f) { return f };' })
-  await page.addInitScript(installHost, { sync: options.sync ?? {}, session: options.session ?? {} })
+  await page.addInitScript(installHost, {
+    sync: options.sync ?? {},
+    session: options.session ?? {},
+    refuse: options.refuseAsync ?? [],
+    none: options.noHostChannel ?? false,
+  })
   if (options.clock) await page.clock.install()
 
   const search =
