@@ -236,7 +236,10 @@ describe('the order running out of time', () => {
       await road.page.clock.runFor((startSeconds - 10) * 1000)
       await expect.poll(() => timer.innerText()).toBe('00:00')
       expect(await road.events('leasePay')).toEqual([])
-      await road.page.clock.runFor(1000)
+      // The count's ticks are not in step with the paused clock: step in tenths of a second up to the tick
+      // that closes the alert, so that less than the 300 ms before the back has passed after it.
+      for (let i = 0; i < 12 && (await road.events('leasePay')).length === 0; i++)
+        await road.page.clock.runFor(100)
       await expect.poll(() => road.events('leasePay')).toEqual([['CloseHelpPayAlert', null]])
       expect(await road.calls('leasePay', 'backPreviousPage')).toEqual([])
       await road.page.clock.runFor(300)
