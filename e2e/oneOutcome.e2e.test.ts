@@ -150,6 +150,22 @@ describe('rent page', () => {
     expect(host.errors).toEqual([])
   })
 
+  it('a promise rejection nobody handles is reported like an uncaught error', async () => {
+    const host = await openLease()
+    await host.page.getByText('合计：699元').waitFor()
+    await host.page.evaluate(() => {
+      void Promise.reject(new Error('host gone'))
+    })
+    const report = await host.waitForCall(
+      'trackEvent',
+      (c) => (c.json as { category?: string }).category === 'H5',
+    )
+    expect(report.json).toMatchObject({
+      name: expect.stringMatching(/^Uncaught \(in promise\) Error: host gone Script: .* Line: \d+$/),
+      category: 'H5',
+    })
+  })
+
   it('a quote whose total cannot be read is not paid: the network text, pay greyed', async () => {
     const host = await openLease({
       replies: {
