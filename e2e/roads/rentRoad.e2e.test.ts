@@ -211,6 +211,7 @@ describe('a double tap on the pay button', () => {
         button.click()
       })
       await road.page.getByTestId('host-tradepay').waitFor()
+      await road.shot('double-tap-ltu-sheet')
       expect(await requestsTo(road, 'lease', SERVICE.rentCreate)).toHaveLength(1)
       expect(await road.calls('lease', 'tradePay')).toHaveLength(1)
       expect(await road.calls('lease', 'showModal')).toEqual([])
