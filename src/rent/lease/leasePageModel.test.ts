@@ -916,3 +916,24 @@ describe('a quote with odd figures', () => {
     ])
   })
 })
+
+describe('hand-overs to another screen', () => {
+  it.each([
+    ['the coupon page', 'openCoupons', 'navigateTo', 'onCouponChanged'],
+    ['the cabinet scanner', 'scanCabinet', 'emitter.emit', 'onScanCabinetFromLeaseEnd'],
+  ] as const)(
+    '%s opens once per tap burst; its report or the next focus ends the hand-over',
+    async (_l, action, call, report) => {
+      const { fake, model } = await openOn([plan(1, { couponList: [{ code: 5, suggest: true }] })])
+      model[action]()
+      model[action]()
+      expect(fake.callsNamed(call)).toHaveLength(1)
+      fake.handle('window.onfocus')
+      model[action]()
+      expect(fake.callsNamed(call)).toHaveLength(2)
+      fake.handle(report, '')
+      model[action]()
+      expect(fake.callsNamed(call)).toHaveLength(3)
+    },
+  )
+})

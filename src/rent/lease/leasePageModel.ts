@@ -5,6 +5,7 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { createLatestRequest } from '../../runtime/latestRequest'
+import { createActionGuard } from '../../runtime/actionGuard'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import {
   failureToastText as failureText,
@@ -182,6 +183,9 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
   const unifiedRequest = createLatestRequest()
   let marks = 0
   const nextMark = () => ++marks
+  // Opening the coupon page or the cabinet scanner hands the rider to another screen once; the hand-over
+  // ends when the page is shown again or the other screen reports back.
+  const handOver = createActionGuard()
 
   /** The request whose reply the quote on screen is; a pay tap waits for the quote of the current choice. */
   let quotedRequest = -1
@@ -447,7 +451,10 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     start() {
       loadAgreement()
       loadGoods()
-      bridge.register(Handlers.onFocus, (arg?: string) => payment.onFocus(arg))
+      bridge.register(Handlers.onFocus, (arg?: string) => {
+        handOver.release()
+        payment.onFocus(arg)
+      })
       bridge.register(Handlers.onBlur, () => payment.onBlur())
       bridge.register(Handlers.onCouponChanged, (text?: string) => model.onCouponChanged(text))
       bridge.register(Handlers.onHelpPayAlertClosed, () => payment.onHelpPayAlertClosed())
@@ -484,7 +491,7 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     openCoupons() {
       const state = store.get()
       const plan = selectedPlan(state)
-      if (!state.quote || !plan) return
+      if (!state.quote || !plan || !handOver.hold()) return
       bridge.sessionStorage.setItem(
         couponSelectionStoragePairs(
           (plan.couponList ?? []).map((c) => c.code),
@@ -494,6 +501,7 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
       bridge.navigateTo(navigation(couponRoute(state, plan)))
     },
     scanCabinet() {
+      if (!handOver.hold()) return
       const { companyId, typeCode } = store.get().inputs
       bridge.emitter.emit(Events.scanCabinetFromLease, scanCabinetFromLeaseArgs(companyId, typeCode))
     },
@@ -510,9 +518,11 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
       void payment.submit()
     },
     onCouponChanged(text) {
+      handOver.release()
       update({ couponCodes: readSelectCouponArgs(text), couponMark: nextMark() })
     },
     onScanCabinetFromLeaseEnd(text) {
+      handOver.release()
       if (text === undefined || text === '') {
         loadGoods()
         return
