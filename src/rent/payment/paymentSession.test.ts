@@ -100,6 +100,18 @@ describe('PaymentSession', () => {
     expect(outcomes).toEqual(['focus:confirmed'])
   })
 
+  it('a payment call the app never answers is over once a focus poll settles the payment', async () => {
+    const bridge = createFakeBridge()
+    const session = createPaymentSession(bridge, new ManualClock())
+    const query = heldOperation<[]>()
+    const outcomes: string[] = []
+    const paying = session.pay('ORDER', 'rent')
+    session.startPoll(recording(query as never, outcomes, 'focus'))
+    await query.reply({ success: false, message: 'bad', error: 'x' }, 0)
+    await expect(paying).resolves.toBe(false)
+    expect(bridge.pending('tradePay')).toHaveLength(1)
+  })
+
   it('a blur stops the live poll without settling the payment, so a return polls again', async () => {
     const bridge = createFakeBridge()
     const session = createPaymentSession(bridge, new ManualClock())

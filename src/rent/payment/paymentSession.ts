@@ -33,8 +33,9 @@ export interface PaymentSession {
   stopCurrentPoll(): void
   /**
    * Sets the pay data and hands it to the host's payment call; true when the payment was completed
-   * ("9000") and its status is still to be learnt. Any other answer, an answer that cannot be read, or an
-   * answer that comes after the payment was settled by a poll, is false; the pay data stays as it is.
+   * ("9000") and its status is still to be learnt. Any other answer or one that cannot be read is false;
+   * so is the call once a poll has settled the payment, at once, without waiting for the answer. The pay
+   * data stays as it is.
    */
   pay(orderStr: string, scene: PayScene): Promise<boolean>
 }
@@ -49,6 +50,8 @@ export function createPaymentSession(
   /** Each payment takes the next number; the number of the settled one is kept. */
   let payment = 0
   let settledPayment = -1
+  /** Ends the wait of the payment call in flight once a poll has settled its payment. */
+  let endPaymentWait: (() => void) | undefined
 
   function newPayment(): number {
     payment += 1
@@ -88,6 +91,7 @@ export function createPaymentSession(
         (...args: A) => {
           if (of !== payment || settledPayment === of) return
           settledPayment = of
+          endPaymentWait?.()
           run(...args)
         }
       poller.start({
@@ -106,14 +110,22 @@ export function createPaymentSession(
       const of = newPayment()
       payData = orderStr
       onChange()
-      let completed: boolean
+      // A focus poll may settle this payment while the payment app has not answered (or never does): the
+      // call is then over for the page, and whatever it answers later is no completion.
+      const settled = new Promise<boolean>((resolve) => {
+        endPaymentWait = () => resolve(false)
+      })
+      let call: Promise<{ resultStatus: string }>
       try {
-        const answer = await bridge.tradePay({ orderStr, scene })
-        completed = answer.resultStatus === TRADE_PAY_COMPLETED
-      } catch {
-        completed = false
+        call = bridge.tradePay({ orderStr, scene })
+      } catch (err) {
+        call = Promise.reject(err as Error)
       }
-      // A focus poll may already have settled this payment while the payment app was answering.
+      const answered = call.then(
+        (answer) => answer.resultStatus === TRADE_PAY_COMPLETED,
+        () => false,
+      )
+      const completed = await Promise.race([answered, settled])
       return completed && of === payment && settledPayment !== of
     },
   }
