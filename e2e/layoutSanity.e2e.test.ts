@@ -5,8 +5,8 @@ import { PendingPayPaths } from '../src/rent/api/pendingPayClient'
 import { RentPaths } from '../src/rent/api/rentClient'
 import { waitPayInfoData } from '../src/rent/leasePay/leasePayFixtures'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
-import { launchChromium } from './chromium'
-import { openRecordedPage, type OpenOptions, type RecordedPage } from './recordingHost'
+import { launchChromium } from '../testing/chromium'
+import { openRecordedPage, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
 
 let browser: Browser
 beforeAll(async () => {

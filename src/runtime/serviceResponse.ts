@@ -43,15 +43,6 @@ export function readServiceResponse(body: unknown): ServiceResponse {
   return out
 }
 
-/**
- * The error toast text of a reply the page cannot use: the service's message of a failure; the network
- * text for a failure without a message and for a success whose data cannot be read (its message, if any,
- * says it succeeded). An error toast never has an empty title.
- */
-export function failureToastText(reply: Pick<ServiceResponse, 'success' | 'message'>): string {
-  return reply.success || reply.message === '' ? MALFORMED_REPLY_MESSAGE : reply.message
-}
-
 /** A toast text that may be empty (a failure's message): the network text instead of an empty toast. */
 export function nonEmptyToastText(text: string): string {
   return text !== '' ? text : MALFORMED_REPLY_MESSAGE

@@ -4,15 +4,13 @@
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
+import { createPageStore, type PageStore } from '../../runtime/pageStore'
+import { toastError } from '../../runtime/errorToast'
+import type { ServiceResponse } from '../../runtime/serviceResponse'
+import { readRecord, readReply } from '../../runtime/replyReader'
+import { loadingSeries, withLoading } from '../../runtime/withLoading'
 import { createLatestRequest } from '../../runtime/latestRequest'
 import { createActionGuard } from '../../runtime/actionGuard'
-import { createPageStore, type PageStore } from '../../runtime/pageStore'
-import {
-  failureToastText as failureText,
-  MALFORMED_REPLY_MESSAGE,
-  nonEmptyToastText,
-  type ServiceResponse,
-} from '../../runtime/serviceResponse'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
 import {
   Events,
@@ -23,8 +21,7 @@ import {
 import { Handlers } from '../../runtime/vocabulary/handlers'
 import { AppRoutes, navigation } from '../../runtime/vocabulary/routes'
 import { couponSelectionStoragePairs } from '../../runtime/vocabulary/storageKeys'
-import { amountText } from '../amountText'
-import { asRecord } from '../api/fieldReaders'
+import { amountText } from '../../runtime/format/amountText'
 import {
   DepositMethod,
   readOrderQuote,
@@ -38,7 +35,7 @@ import {
   type PriceItem,
   type QuoteParams,
   type RentGoods,
-} from '../api/records'
+} from '../api/rentRecords'
 import type { RentClient } from '../api/rentClient'
 import {
   createRentOrderPayment,
@@ -139,6 +136,10 @@ export const UNIFIED_APPLIED_TEXT = '申请成功，请联系网点核实结果'
 export const GUARANTEE_DAY_COMBINE_TEXT = '按日服务期订单不支持担保免押'
 export const GUARANTEE_SCAN_NOTICE = '请扫描担保二维码'
 
+/**
+ * The text shown for a failed reply: its message, or, for a "successful" reply whose data cannot be read,
+ * the message for a broken reply so that the rider is not left with an empty toast.
+ */
 function sameCodes(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((c, i) => c === b[i])
 }
@@ -189,8 +190,8 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
 
   /** The request whose reply the quote on screen is; a pay tap waits for the quote of the current choice. */
   let quotedRequest = -1
-  /** Whether the latest quote request went to the service (a choice with nothing to price sends none). */
-  let latestQuoteSent = false
+  const quoteLoading = loadingSeries(bridge)
+  const goodsLoading = loadingSeries(bridge)
 
   const payment = createRentOrderPayment({
     bridge,
@@ -233,10 +234,6 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     bridge.trackEvent(pageEvent(name, type, { access: accessParam }))
   }
 
-  function errorToast(message: string): void {
-    bridge.showToast({ title: message, style: 'error' })
-  }
-
   /** Applies a change and runs what the changed items call for, in the page's fixed order. */
   function update(patch: Partial<LeaseState>): void {
     const before = store.get()
@@ -271,43 +268,44 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     void agreementRequest.send(
       () => client.getProtocolDesc(companyId, protocolNo),
       (reply) => {
-        const desc = reply.success ? readProtocolDesc(reply.data) : undefined
-        if (desc) store.set({ agreement: { title: desc.agreeTitle ?? '', content: desc.agreeContent ?? '' } })
-        else errorToast(failureText(reply))
+        const desc = readReply(reply, readProtocolDesc)
+        if (desc.ok) {
+          store.set({
+            agreement: { title: desc.data.agreeTitle ?? '', content: desc.data.agreeContent ?? '' },
+          })
+        } else toastError(bridge, desc.message)
       },
     )
   }
 
   function loadGoods(): void {
     const { shopId, typeCode } = store.get().inputs
-    bridge.loadingShown()
-    void goodsRequest.send(
-      () => client.getRentGoods(shopId, typeCode, '', [], []),
-      (reply) => {
-        bridge.loadingHidden()
-        const goods = reply.success ? readRentGoods(reply.data) : undefined
-        if (!goods) {
-          update({ goods: undefined })
-          errorToast(failureText(reply))
-          return
-        }
-        const state = store.get()
-        let index = state.planIndex < goods.priceList.length ? state.planIndex : 0
-        let firstLoad = state.firstLoad
-        if (firstLoad) {
-          index = preferredPlanIndex(goods, index)
-          firstLoad = false
-        }
-        const chosen = selectPlan(goods, index, selectedOption(state))
-        update({
-          goods,
-          firstLoad,
-          planIndex: chosen.planIndex,
-          depositIndex: chosen.depositIndex,
-          couponCodes: chosen.couponCodes,
-        })
-      },
-    )
+    // Only the latest load's reply is shown, and only its settling hides the indicator.
+    const pending = () => goodsLoading.run(() => client.getRentGoods(shopId, typeCode, '', [], []))
+    void goodsRequest.send(pending, (reply) => {
+      const read = readReply(reply, readRentGoods)
+      if (!read.ok) {
+        update({ goods: undefined })
+        toastError(bridge, read.message)
+        return
+      }
+      const goods = read.data
+      const state = store.get()
+      let index = state.planIndex < goods.priceList.length ? state.planIndex : 0
+      let firstLoad = state.firstLoad
+      if (firstLoad) {
+        index = preferredPlanIndex(goods, index)
+        firstLoad = false
+      }
+      const chosen = selectPlan(goods, index, selectedOption(state))
+      update({
+        goods,
+        firstLoad,
+        planIndex: chosen.planIndex,
+        depositIndex: chosen.depositIndex,
+        couponCodes: chosen.couponCodes,
+      })
+    })
   }
 
   function requestQuote(): void {
@@ -317,42 +315,35 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     if (!plan || !option) {
       // Nothing to price: drop the quote of the earlier choice and any reply still on its way.
       quoteRequest.drop()
-      latestQuoteSent = false
       store.set({ quote: undefined })
       payment.quoteRequested()
       return
     }
     const params = buildQuoteParams(state, plan, option)
-    latestQuoteSent = true
-    bridge.loadingShown()
+    // Only the latest quote request's settling hides the indicator; a choice with nothing to price sends
+    // none, so the request before it still hides the indicator it was shown with. A reply to a superseded
+    // request belongs to another choice: only the latest request's reply is shown.
     void quoteRequest.send(
       () => {
-        const pending = client.preCreate(params)
+        const pending = quoteLoading.run(() => client.preCreate(params))
         payment.quoteRequested()
         return pending
       },
-      (reply) => {
-        bridge.loadingHidden()
-        const quote = reply.success ? readOrderQuote(reply.data) : undefined
-        if (quote) {
-          quotedRequest = quoteRequest.current
-          store.set({ quote })
-          const goods = store.get().goods
-          if (goods) payment.quoteSucceeded(goods, quote)
-          return
-        }
-        store.set({ quote: undefined })
-        void payment.dispatchFailure({
-          error: reply.error,
-          message: reply.success ? MALFORMED_REPLY_MESSAGE : reply.message,
-        })
-      },
-      // A reply to a superseded request belongs to another choice. It still hides the indicator when the
-      // latest choice sent no request whose reply would hide it.
-      () => {
-        if (!latestQuoteSent) bridge.loadingHidden()
-      },
+      (reply) => applyQuote(reply),
     )
+  }
+
+  function applyQuote(reply: ServiceResponse): void {
+    const read = readReply(reply, readOrderQuote)
+    if (read.ok) {
+      quotedRequest = quoteRequest.current
+      store.set({ quote: read.data })
+      const goods = store.get().goods
+      if (goods) payment.quoteSucceeded(goods, read.data)
+      return
+    }
+    store.set({ quote: undefined })
+    void payment.dispatchFailure({ error: read.error, message: read.message })
   }
 
   function twoButtonModal(content: string, confirmText: string, centred: boolean) {
@@ -367,24 +358,22 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
 
   async function switchToUnified(index: number): Promise<void> {
     const { shopId, companyId } = store.get().inputs
-    bridge.loadingShown()
-    let reply: ServiceResponse | undefined
     // Only the latest deposit query is acted on: an earlier tap's reply, or one for a shop the rider has
     // rescanned away from, asks nothing and changes nothing.
+    let reply: ServiceResponse | undefined
     const latest = await unifiedRequest.send(
-      () => client.queryUnifiedDeposit(shopId),
+      () => withLoading(bridge, () => client.queryUnifiedDeposit(shopId)),
       (r) => {
         reply = r
       },
     )
-    bridge.loadingHidden()
     if (!latest || !reply || store.get().inputs.shopId !== shopId) return
-    const data = reply.success ? asRecord(reply.data) : undefined
-    if (!data) {
-      errorToast(failureText(reply))
+    const read = readReply(reply, readRecord)
+    if (!read.ok) {
+      toastError(bridge, read.message)
       return
     }
-    const status = data.freeApplicationStatus
+    const status = read.data.freeApplicationStatus
     if (status === UnifiedApplicationStatus.approved) {
       update({ depositIndex: index })
       loadGoods()
@@ -395,11 +384,9 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
       return
     }
     if ((await twoButtonModal(UNIFIED_APPLY_TEXT, '申请', true)) !== 'confirm') return
-    bridge.loadingShown()
-    const applied = await client.applyUnifiedDeposit(Number(companyId), shopId)
-    bridge.loadingHidden()
+    const applied = await withLoading(bridge, () => client.applyUnifiedDeposit(Number(companyId), shopId))
     if (!applied.success) {
-      errorToast(nonEmptyToastText(applied.message))
+      toastError(bridge, applied.message)
       return
     }
     if ((await twoButtonModal(UNIFIED_APPLIED_TEXT, '联系网点', false)) === 'confirm') bridge.contactService()
@@ -424,11 +411,9 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     const scanned = await bridge.scanQRcode({ notice: GUARANTEE_SCAN_NOTICE, showAlbum: true })
     const code = typeof scanned?.code === 'string' ? scanned.code : ''
     if (code === '') return
-    bridge.loadingShown()
-    const reply = await client.checkGuaranteeQR(code, store.get().inputs.shopId)
-    bridge.loadingHidden()
+    const reply = await withLoading(bridge, () => client.checkGuaranteeQR(code, store.get().inputs.shopId))
     if (!reply.success) {
-      errorToast(nonEmptyToastText(reply.message))
+      toastError(bridge, reply.message)
       return
     }
     update({ guaranteeQR: code, depositIndex: index })

@@ -8,14 +8,14 @@ import type { Clock } from '../../runtime/clock'
 import { createActionGuard } from '../../runtime/actionGuard'
 import { createLatestRequest } from '../../runtime/latestRequest'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
-import {
-  failureToastText as failureText,
-  MALFORMED_REPLY_MESSAGE,
-  type ServiceResponse,
-} from '../../runtime/serviceResponse'
+import { toastError } from '../../runtime/errorToast'
+import { readReply } from '../../runtime/replyReader'
+import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/serviceResponse'
+import { withLoading } from '../../runtime/withLoading'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
 import { EventListeners, Events } from '../../runtime/vocabulary/events'
 import { Handlers } from '../../runtime/vocabulary/handlers'
+import { ServiceErrors, ServiceMessages } from '../../runtime/vocabulary/serviceErrors'
 import { AppRoutes, navigation } from '../../runtime/vocabulary/routes'
 import {
   OrderJump,
@@ -77,9 +77,6 @@ export const LeasePayTexts = {
   cancelFailed: '取消订单失败',
 } as const
 
-const STATUS_ERROR = 'statusError'
-const HELP_PAY_CONFIG_ERROR = 'helpPayConfigError'
-const ORDER_NOT_UNPAY = 'order_not_unpay'
 const HELP_PAY_ACCESS = { rentType: 'rent' }
 
 export function isOrder(order: PendingOrder): order is WaitPayInfo {
@@ -174,10 +171,6 @@ export function createLeasePayModel({
     })
   }
 
-  function toastError(message: string): void {
-    bridge.showToast({ title: message, style: 'error' })
-  }
-
   function payParams(order: WaitPayInfo): PendingPayParams {
     return pendingPayParams(inputs.rentNo, order, false)
   }
@@ -200,14 +193,15 @@ export function createLeasePayModel({
   function showOrder(reply: ServiceResponse, showErrors: boolean): void {
     // Once the page is on its way back, a late reply changes nothing on it.
     if (guard.leaving) return
-    const info = reply.success ? readWaitPayInfo(reply.data) : undefined
-    if (!info) {
+    const read = readReply(reply, readWaitPayInfo)
+    if (!read.ok) {
       store.set({ order: 'failed' })
       if (!showErrors) return
-      toastError(failureText(reply))
-      if (reply.error === STATUS_ERROR) closeAlertAndGoBack()
+      toastError(bridge, read.message)
+      if (read.error === ServiceErrors.statusError) closeAlertAndGoBack()
       return
     }
+    const info = read.data
     store.set({ order: info, detailNo: info.rentDetailNo ?? '', useCard: info.cardList.length > 0 })
     // A reply without a remaining time keeps the count the page has.
     countdown.restart(
@@ -239,9 +233,9 @@ export function createLeasePayModel({
       payment.clearPayData()
       void refresh(true)
     },
-    failed(reply) {
+    failed(_reply, failure) {
       payment.clearPayData()
-      toastError(failureText(reply))
+      toastError(bridge, failure.message)
     },
   }
 
@@ -259,12 +253,13 @@ export function createLeasePayModel({
         result: reply,
       }),
     )
-    const result = reply.success ? readCreateOrderResult(reply.data) : undefined
-    if (!result) {
-      toastError(failureText(reply))
-      if (!reply.success && reply.error === STATUS_ERROR) goBack()
+    const read = readReply(reply, readCreateOrderResult)
+    if (!read.ok) {
+      toastError(bridge, read.message)
+      if (read.error === ServiceErrors.statusError) goBack()
       return
     }
+    const result = read.data
     if (result.jump === OrderJump.balance) {
       bridge.showToast({ title: LeasePayTexts.rentSucceeded, style: 'success' })
       bridge.emitter.emit(Events.leasePaySuccess)
@@ -273,7 +268,7 @@ export function createLeasePayModel({
     }
     if (!result.payData) {
       // Nothing to hand to the payment app: the reply cannot be acted on.
-      toastError(MALFORMED_REPLY_MESSAGE)
+      toastError(bridge, MALFORMED_REPLY_MESSAGE)
       return
     }
     if (await payment.pay(result.payData, 'rent')) startPoll()
@@ -282,22 +277,24 @@ export function createLeasePayModel({
   async function helpPay(): Promise<void> {
     const order = currentOrder()
     if (!order) return
-    bridge.loadingShown()
-    const reply: ServiceResponse = await services.getHelpPayOrder(inputs.rentNo, false)
-    bridge.trackEvent(
-      pageEvent(LeasePayAnalytics.clickAskSomeoneToPayButton, AnalyticsTypes.rentWaitPayPage, {
-        access: analyticsAccess(order),
-        result: reply,
-      }),
-    )
-    bridge.loadingHidden()
-    const share = reply.success ? readHelpPayOrderResult(reply.data) : undefined
-    if (!share) {
-      toastError(failureText(reply))
-      if (reply.error === HELP_PAY_CONFIG_ERROR) void refresh(true)
-      else if (reply.error === STATUS_ERROR) goBack()
+    const reply = await withLoading(bridge, async () => {
+      const answer = await services.getHelpPayOrder(inputs.rentNo, false)
+      bridge.trackEvent(
+        pageEvent(LeasePayAnalytics.clickAskSomeoneToPayButton, AnalyticsTypes.rentWaitPayPage, {
+          access: analyticsAccess(order),
+          result: answer,
+        }),
+      )
+      return answer
+    })
+    const read = readReply(reply, readHelpPayOrderResult)
+    if (!read.ok) {
+      toastError(bridge, read.message)
+      if (read.error === ServiceErrors.helpPayConfigError) void refresh(true)
+      else if (read.error === ServiceErrors.statusError) goBack()
       return
     }
+    const share = read.data
     publishHelpPayShare(bridge, share, 'rent', 'waitPay')
     bridge.trackEvent(
       pageEvent(LeasePayAnalytics.someonePayButtonClick, AnalyticsTypes.helpPayWaitPayPage, {
@@ -320,9 +317,7 @@ export function createLeasePayModel({
       answer = 'cancel'
     }
     if (answer !== 'confirm') return
-    bridge.loadingShown()
-    const reply = await services.cancelPayOrder(inputs.rentNo, false)
-    bridge.loadingHidden()
+    const reply = await withLoading(bridge, () => services.cancelPayOrder(inputs.rentNo, false))
     if (reply.success) {
       if (helpPayOffered(order)) {
         bridge.trackEvent(
@@ -335,7 +330,12 @@ export function createLeasePayModel({
       goBack()
       return
     }
-    toastError(reply.message === ORDER_NOT_UNPAY ? LeasePayTexts.stateChanged : LeasePayTexts.cancelFailed)
+    toastError(
+      bridge,
+      reply.message === ServiceMessages.orderNotUnpay
+        ? LeasePayTexts.stateChanged
+        : LeasePayTexts.cancelFailed,
+    )
   }
 
   async function guarded(action: () => Promise<void>): Promise<void> {

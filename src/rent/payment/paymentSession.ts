@@ -99,7 +99,7 @@ export function createPaymentSession(
         read: (data) => job.read(data),
         confirmed: outcome((reply) => job.confirmed(reply)),
         gaveUp: outcome((reply) => job.gaveUp(reply)),
-        failed: outcome((reply) => job.failed(reply)),
+        failed: outcome((reply, failure) => job.failed(reply, failure)),
       })
       return poller
     },
