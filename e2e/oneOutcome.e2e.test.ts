@@ -10,6 +10,7 @@ import { RentPaths } from '../src/rent/api/rentClient'
 import { waitPayInfoData } from '../src/rent/leasePay/leasePayFixtures'
 import type { HostRequestRecord } from '../src/runtime/bridge/hostRequestRecord'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
+import { AppRoutes } from '../src/runtime/vocabulary/routes'
 import { launchChromium } from '../testing/chromium'
 import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
 
@@ -90,6 +91,34 @@ describe('rent page', () => {
     expect(await host.requests(RentPaths.createRentOrder)).toHaveLength(1)
     expect((await host.callsNamed('tradePay')).map((c) => c.json)).toEqual([
       { orderStr: 'ALIPAY-1', scene: 'rent' },
+    ])
+  })
+
+  it('the "9000" answer and the focus of the return: one live poll, six queries and one redirect', async () => {
+    const host = await openLease({
+      clock: true,
+      replies: {
+        [RentPaths.createRentOrder]: ok({ jump: 'recharge', payData: 'ALIPAY-1', rentNo: 'R1' }),
+        [RentPaths.payStatus]: ok({ flag: false }),
+      },
+      answers: { tradePay: HOLD },
+    })
+    await host.page.getByText('合计：699元').waitFor()
+    await payButton(host).click()
+    const payment = await host.waitForHeld('tradePay')
+    await host.page.clock.pauseAt(await host.page.evaluate(() => Date.now() + 1000))
+    await payment.release('{"resultStatus":"9000"}')
+    await host.handle('window.onfocus')
+    // Step the paused clock a second at a time until the poll gives up (each reply comes back through the
+    // host, so a step may pass before the reply that sets the next retry has arrived).
+    for (let i = 0; i < 30 && (await host.callsNamed('navigateTo')).length === 0; i++) {
+      await host.page.clock.runFor(1000)
+    }
+    await host.page.clock.runFor(5000)
+    // the answer's poll asked once before the focus poll replaced it; the focus poll asked six times
+    expect(await host.requests(RentPaths.payStatus)).toHaveLength(7)
+    expect((await host.callsNamed('navigateTo')).map((c) => c.json)).toEqual([
+      { url: AppRoutes.leasePendingPay('R1'), option: 'redirect' },
     ])
   })
 
