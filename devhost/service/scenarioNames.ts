@@ -70,7 +70,6 @@ export function applyScenario(ctx: ScenarioCtx, body: Record<string, unknown>): 
   const name = args.text('name')
   if (!name) throw new ScenarioError('name is required')
 
-  // Own names only: "toString" or "constructor" name no scenario.
   const failure = Object.hasOwn(FAILURE_SCENARIOS, name) ? FAILURE_SCENARIOS[name] : undefined
   if (failure) {
     const path = args.path(failure.path)
