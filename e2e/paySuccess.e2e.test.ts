@@ -112,18 +112,18 @@ describe('paySuccess in the host', () => {
     await host.close()
   })
 
-  it('the back button and the host back both go home, once each', async () => {
+  it('the back button, again, and the host back: home once, the page is leaving', async () => {
     const host = await open({ statusHeight: 44 })
     const back = host.page.getByRole('button', { name: '返回' })
     await back.waitFor()
     expect(await back.evaluate((el) => getComputedStyle(el).top)).toBe('64px')
     await back.click()
     await host.waitForCall('backToHome')
+    await back.click()
     await host.handle('myGoBack')
+    await host.page.getByRole('button', { name: '扫码取电' }).click()
     const calls = (await host.calls()).slice(2)
     expect(calls.map((c) => [c.name, c.json])).toEqual([
-      ['trackEvent', { name: '核销成功页返回', category: 'tarVo' }],
-      ['backToHome', undefined],
       ['trackEvent', { name: '核销成功页返回', category: 'tarVo' }],
       ['backToHome', undefined],
     ])

@@ -57,7 +57,7 @@ export interface FakeBridgeControls {
   callNames(): string[]
   clearCalls(): void
   /** Invokes the page handler registered under `name`, as the host would. Throws when none is registered. */
-  handle(name: string, ...args: string[]): void
+  handle(name: string, ...args: unknown[]): void
   hasHandler(name: string): boolean
   /**
    * Answers the oldest unanswered async call named `name` with `text`; when none waits, the answer is queued
@@ -74,6 +74,8 @@ export interface FakeBridgeControls {
   /** Answers of the sync call `name` (other than the storage calls), e.g. "getDeviceInfo". */
   answerSync(name: BridgeCallName, answer: (arg: string | undefined) => string | undefined): void
   readonly http: FakeHttp
+  /** Later async calls named `name` throw, as a host whose invokeAsync fails (recorded all the same). */
+  refuse(name: string): void
 }
 
 export type FakeBridge = NativeBridge & FakeBridgeControls
@@ -99,7 +101,7 @@ const TEST_HOST = 'https://api.test.example'
 
 export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
   const calls: RecordedCall[] = []
-  const handlers = new Map<string, (...args: string[]) => void>()
+  const handlers = new Map<string, (...args: unknown[]) => void>()
   const pendingCalls: PendingAsyncCall[] = []
   const queued = new Map<string, string[]>()
   const session = new Map<string, string>()
@@ -110,6 +112,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
   const holds = new Set<string>()
   const heldRequests: (HeldRequest & { path: string })[] = []
   const host = options.webViewHttpHost ?? TEST_HOST
+  const refused = new Set<string>()
 
   function pathOf(record: HostRequestRecord): string {
     return record.url.startsWith(host) ? record.url.slice(host.length) : record.url
@@ -141,6 +144,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     },
     callAsync(name, arg, done) {
       calls.push({ name, arg, json: parse(arg), async: true })
+      if (refused.has(name)) throw new Error(`host refused ${name}`)
       let completed = false
       const finish = (text: string) => {
         if (completed) return
@@ -253,6 +257,9 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
       syncAnswers.set(name, answer)
     },
     http,
+    refuse(name) {
+      refused.add(name)
+    },
   }
   // Remove released held requests from the list as they are answered.
   const originalHeld = http.held
