@@ -135,7 +135,7 @@ describe('paySuccess in the host', () => {
     const host = await open({ clock: true })
     const { page } = host
     await page.getByText('支付成功', { exact: true }).waitFor()
-    await page.clock.pauseAt(Date.now() + 60_000)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
     await host.handle('window.onfocus', 'loadFinish')
     await host.handle('window.onblur')
     await page.clock.runFor(5000)
