@@ -31,8 +31,8 @@ function setting(value: unknown): string {
 
 /** The build's defaults of the order and agreement numbers. */
 export const renewalInputDefaults: RenewalInputDefaults = {
-  rentNo: setting(import.meta.env?.VITE_HYUE_RENEWAL_DEFAULT_RENT_NO),
-  protocolNo: setting(import.meta.env?.VITE_HYUE_RENEWAL_DEFAULT_PROTOCOL_NO),
+  rentNo: setting(import.meta.env.VITE_HYUE_RENEWAL_DEFAULT_RENT_NO),
+  protocolNo: setting(import.meta.env.VITE_HYUE_RENEWAL_DEFAULT_PROTOCOL_NO),
 }
 
 /** `signed` as a number; missing or not a number is 0 (not signed). */

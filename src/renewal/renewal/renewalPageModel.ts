@@ -20,7 +20,7 @@ import { amountText } from '../../runtime/format/amountText'
 import { preferredPlanIndex, suggestedCouponCodes } from '../../rent/api/planPreference'
 import { OVERDUE_SOLVE_PAY_MONEY, type RenewQuoteParams } from '../../rent/api/renewalRecords'
 import {
-  readOrderQuote,
+  readRenewalQuote,
   readProtocolDesc,
   readRentGoods,
   type DepositOption,
@@ -279,7 +279,7 @@ export function createRenewalPageModel(options: RenewalPageModelOptions): Renewa
   }
 
   function showQuote(reply: ServiceResponse, params: RenewQuoteParams): void {
-    const read = readReply(reply, readOrderQuote)
+    const read = readReply(reply, readRenewalQuote)
     if (!read.ok) {
       store.set({ quoteFailed: true })
       void payment.quoteFailed(orderFailureOf(reply, read))

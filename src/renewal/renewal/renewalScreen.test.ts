@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readOrderQuote, readRentGoods } from '../../rent/api'
+import { readRenewalQuote, readRentGoods } from '../../rent/api'
 import { renewalGoods, renewalPlan, renewalQuote } from './renewalFixtures'
 import type { RenewalState } from './renewalPageModel'
 import { renewalScreen } from './renewalScreen'
@@ -12,7 +12,7 @@ function state(
   return {
     agreement: { title: 'A', content: 'B', needGenerate: true, newAgree: false },
     goods: goods ? readRentGoods(goods) : undefined,
-    quote: quote ? readOrderQuote(quote) : undefined,
+    quote: quote ? readRenewalQuote(quote) : undefined,
     quoteCurrent: quote !== undefined,
     quoteFailed: false,
     planIndex: 0,

@@ -11,6 +11,7 @@ import {
   readHasExtendRelation,
   readHelpPayOrderResult,
   readOrderQuote,
+  readRenewalQuote,
   readPaid,
   readProtocolDesc,
   readProtocolNo,
@@ -146,6 +147,21 @@ describe('record readers', () => {
     })
   })
 
+  it.each([
+    ['a rent quote with its total', readOrderQuote, { totalPayRmb: 99 }, true],
+    ['a rent quote with only the renewal total', readOrderQuote, { totalMoney: 99 }, false],
+    [
+      'a renewal quote with its total (it carries no totalPayRmb)',
+      readRenewalQuote,
+      { totalMoney: 94 },
+      true,
+    ],
+    ['a renewal quote without its total', readRenewalQuote, { totalPayRmb: 94 }, false],
+    ['a renewal quote whose total is no plain amount', readRenewalQuote, { totalMoney: '94元' }, false],
+  ])('%s is read: %s', (_label, read, data, readable) => {
+    expect(read({ rentRmb: 99, ...data }) !== undefined).toBe(readable)
+  })
+
   it('a quote keeps pay detail money as sent and drops unreadable members', () => {
     expect(
       readOrderQuote({
@@ -274,5 +290,43 @@ describe('small reply readers', () => {
     const entry = { status: 'renting', rentNo: 'R1', combineStatus: 'x' }
     expect(readRentList([entry, 'bad'])).toStrictEqual([{ status: 'renting', rentNo: 'R1', record: entry }])
     expect(readRentList({})).toStrictEqual([])
+  })
+})
+
+describe('odd figures in a quote or a pending order', () => {
+  it.each([
+    ['"1,049.00"', '1,049.00'],
+    ['"NaN"', 'NaN'],
+    ['a negative number', -699],
+    ['a negative text', '-699'],
+    ['"1e3"', '1e3'],
+    ['absent', undefined],
+    ['null', null],
+  ])('a total that is %s makes the record unreadable', (_l, total) => {
+    expect(readOrderQuote({ totalPayRmb: total, depositRmb: 500 })).toBeUndefined()
+    expect(readWaitPayInfo({ totalRmb: total, rentNo: 'R1' })).toBeUndefined()
+  })
+
+  it.each([
+    ['depositRmb', 'NaN'],
+    ['rentRmb', -1],
+    ['rechargeMoney', '0x10'],
+  ])('a readable total with %s of %j is still unreadable', (member, value) => {
+    expect(readOrderQuote({ totalPayRmb: 699, [member]: value })).toBeUndefined()
+    expect(
+      readWaitPayInfo({ totalRmb: 699, [member === 'rechargeMoney' ? 'waitPayRmb' : member]: value }),
+    ).toBeUndefined()
+  })
+
+  it('plain decimal texts and numbers are read; absent members stay absent', () => {
+    expect(readOrderQuote({ totalPayRmb: '1049.00', depositRmb: 0 })).toMatchObject({
+      totalPayRmb: 1049,
+      depositRmb: 0,
+    })
+    expect(readOrderQuote({ totalPayRmb: 0 })).not.toHaveProperty('depositRmb')
+    expect(readWaitPayInfo({ totalRmb: '120.5', cardList: [{ payName: 'x', payRmb: '-3' }] })).toMatchObject({
+      totalRmb: 120.5,
+      cardList: [{ payName: 'x' }],
+    })
   })
 })
