@@ -309,7 +309,9 @@ describe('renewal page in the host', () => {
     await held[1]!.release(quoteFor(held[1]!.record!))
     await host.page.getByText('合计：94元').waitFor()
     await forQuarter.release(quoteFor(forQuarter.record!))
-    await host.page.waitForTimeout(100)
+    // The late reply is read in promise callbacks and drawn in a render the page schedules the same way: one
+    // task later in the page, whatever it did with the reply is on screen.
+    await host.page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
     expect(await screenLines(host)).toContain('合计：94元')
     expect(await screenLines(host)).not.toContain('合计：265元')
   })
@@ -328,7 +330,8 @@ describe('renewal page in the host', () => {
     expect(await button.getAttribute('aria-disabled')).toBe('true')
     // the rider taps the greyed button all the same
     await button.click({ force: true })
-    await host.page.waitForTimeout(100)
+    // A tap is handled in its own task: one task later in the page, any request it made has been sent.
+    await host.page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
     expect(await host.requests(RenewalPaths.createRenewOrder)).toEqual([])
     host.reply(RenewalPaths.preCreate, quoteFor)
     await host.page.getByText('季租').click()
