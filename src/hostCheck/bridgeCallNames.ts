@@ -1,0 +1,16 @@
+/** The bridge call names the host check judges answers of (the facade sends them). */
+export const BridgeCalls = {
+  httpRequest: 'httpRequest',
+  distance: 'distance',
+  getDeviceInfo: 'getDeviceInfo',
+  sessionGetItem: 'sessionStorage.getItem',
+  localGetItem: 'localStorage.getItem',
+  showModal: 'showModal',
+  showToast: 'showToast',
+  loadingShow: 'loadingshow',
+  loadingHidden: 'loadinghidden',
+  tradePay: 'tradePay',
+  scanQRcode: 'scanQRcode',
+  setGoBack: 'window.setGoBack',
+  copyText: 'copyText',
+} as const
