@@ -56,7 +56,8 @@ const channelCheck: CheckDefinition = {
   async run(ctx) {
     const { environment } = ctx
     const sent = `user agent: ${environment.userAgent}`
-    const expected = 'user agent 含 "hyue-mobile"；页面脚本运行前已定义 hyueNative.invoke 与 hyueNative.invokeAsync'
+    const expected =
+      'user agent 含 "hyue-mobile"；页面脚本运行前已定义 hyueNative.invoke 与 hyueNative.invokeAsync'
     const problems: string[] = []
     if (!environment.inApp) problems.push('user agent 没有 "hyue-mobile"')
     if (!environment.hostChannel) problems.push('没有 window.hyueNative（或缺少 invoke / invokeAsync）')
@@ -80,8 +81,16 @@ const loadFinishCheck: CheckDefinition = {
     const expected = `"${Handlers.onFocus}" 以 "${LOAD_FINISH}" 调用一次`
     const received = describeInvocations(focusCalls)
     const loadFinishes = focusCalls.filter((i) => i.args[0] === LOAD_FINISH).length
-    if (loadFinishes === 0) return { status: 'fail', sent, received, expected, note: `${ctx.config.timeoutMs} ms 内没有 "${LOAD_FINISH}"` }
-    if (loadFinishes > 1) return { status: 'fail', sent, received, expected, note: `"${LOAD_FINISH}" 来了 ${loadFinishes} 次` }
+    if (loadFinishes === 0)
+      return {
+        status: 'fail',
+        sent,
+        received,
+        expected,
+        note: `${ctx.config.timeoutMs} ms 内没有 "${LOAD_FINISH}"`,
+      }
+    if (loadFinishes > 1)
+      return { status: 'fail', sent, received, expected, note: `"${LOAD_FINISH}" 来了 ${loadFinishes} 次` }
     return { status: 'pass', sent, received, expected }
   },
 }
@@ -127,7 +136,8 @@ function roundTripCheck(store: 'sessionStorage' | 'localStorage'): CheckDefiniti
       for (const key of keys) {
         const value = storage.getItem(key)
         got.push(`${key.slice(prefix.length)}: ${shown(value)}`)
-        if (value !== pairs[key]) problems.push(`${key.slice(prefix.length)} 取回 ${shown(value)}，存入的是 ${shown(pairs[key])}`)
+        if (value !== pairs[key])
+          problems.push(`${key.slice(prefix.length)} 取回 ${shown(value)}，存入的是 ${shown(pairs[key])}`)
       }
       const removed = keys[0] as string
       storage.removeItem(removed)
@@ -179,7 +189,13 @@ const distanceCheck: CheckDefinition = {
   call: BridgeCalls.distance,
   async run(ctx) {
     const round = await oneAsyncCall(ctx, BridgeCalls.distance, () => ctx.bridge.distance(DISTANCE_TARGET))
-    return judgeOnce(round, JSON.stringify(DISTANCE_TARGET), '只完成一次；米数文本或空文本', distanceProblem, ctx.config.timeoutMs)
+    return judgeOnce(
+      round,
+      JSON.stringify(DISTANCE_TARGET),
+      '只完成一次；米数文本或空文本',
+      distanceProblem,
+      ctx.config.timeoutMs,
+    )
   },
 }
 
@@ -208,7 +224,11 @@ const interleavedCheck: CheckDefinition = {
   async run(ctx) {
     const from = ctx.tap.asyncCalls.length
     for (let n = 1; n <= 3; n++) {
-      void ctx.bridge.httpRequest({ url: ctx.config.httpUrl, method: 'GET', params: { hostCheck: `${ctx.runId}-${n}` } })
+      void ctx.bridge.httpRequest({
+        url: ctx.config.httpUrl,
+        method: 'GET',
+        params: { hostCheck: `${ctx.runId}-${n}` },
+      })
       if (n === 2) void ctx.bridge.distance(DISTANCE_TARGET)
     }
     const calls = ctx.tap.asyncCalls.slice(from)
@@ -235,7 +255,9 @@ const interleavedCheck: CheckDefinition = {
       if (c.answers.length === 0) problems.push(`${label} 没有完成`)
       else if (c.answers.length > 1) problems.push(`${label} 完成了 ${c.answers.length} 次`)
       else {
-        const problem = (c.name === BridgeCalls.distance ? distanceProblem : httpProblem)(c.answers[0] as string)
+        const problem = (c.name === BridgeCalls.distance ? distanceProblem : httpProblem)(
+          c.answers[0] as string,
+        )
         if (problem) problems.push(`${label}：${problem}`)
       }
     })
@@ -269,12 +291,19 @@ const emitterSelfCheck: CheckDefinition = {
     }
     const withArgs = await emitAndWait(args)
     received.push(`带 args：${describeInvocations(withArgs)}`)
-    if (withArgs.length !== 1) problems.push(withArgs.length === 0 ? '事件没有送到' : `送到 ${withArgs.length} 次`)
-    else if (withArgs[0]?.args.length !== 1 || withArgs[0].args[0] !== args) problems.push('args 不是原样送到')
+    if (withArgs.length !== 1)
+      problems.push(withArgs.length === 0 ? '事件没有送到' : `送到 ${withArgs.length} 次`)
+    else if (withArgs[0]?.args.length !== 1 || withArgs[0].args[0] !== args)
+      problems.push('args 不是原样送到')
 
     const withoutArgs = await emitAndWait(undefined)
     received.push(`不带 args：${describeInvocations(withoutArgs)}`)
-    if (withoutArgs.length !== 1) problems.push(withoutArgs.length === 0 ? '不带 args 的事件没有送到' : `不带 args 的事件送到 ${withoutArgs.length} 次`)
+    if (withoutArgs.length !== 1)
+      problems.push(
+        withoutArgs.length === 0
+          ? '不带 args 的事件没有送到'
+          : `不带 args 的事件送到 ${withoutArgs.length} 次`,
+      )
     else if (withoutArgs[0]?.args.length !== 0) problems.push('不带 args 的事件送来了参数')
 
     ctx.bridge.emitter.off(name)
@@ -308,7 +337,11 @@ const emitterPeerCheck: CheckDefinition = {
     try {
       ctx.bridge.navigateTo({ url: route })
       const ready = await ctx.waitFor(() =>
-        invocationAfter(ctx, opened, (i) => i.name === HostCheckListeners.onPeerReady && i.args[0] === ctx.runId),
+        invocationAfter(
+          ctx,
+          opened,
+          (i) => i.name === HostCheckListeners.onPeerReady && i.args[0] === ctx.runId,
+        ),
       )
       if (!ready) {
         return {
@@ -321,13 +354,18 @@ const emitterPeerCheck: CheckDefinition = {
       }
       const from = ctx.tap.invocations.length
       emitter.emit(HostCheckEvents.ping, ping)
-      const pong = await ctx.waitFor(() => invocationAfter(ctx, from, (i) => i.name === HostCheckListeners.onPong))
+      const pong = await ctx.waitFor(() =>
+        invocationAfter(ctx, from, (i) => i.name === HostCheckListeners.onPong),
+      )
       if (pong) await ctx.settle()
       const pongs = invocationsOf(ctx, from, HostCheckListeners.onPong)
       const received = `报到：${describeInvocations([ready.invocation])}；回应：${describeInvocations(pongs)}`
-      if (pongs.length === 0) return { status: 'fail', sent, received, expected, note: 'ping 没有送到第二个文档，或回应没有送回' }
-      if (pongs.length > 1) return { status: 'fail', sent, received, expected, note: `回应送到 ${pongs.length} 次` }
-      if (pongs[0]?.args[0] !== ping) return { status: 'fail', sent, received, expected, note: 'ping 的 args 没有原样送到' }
+      if (pongs.length === 0)
+        return { status: 'fail', sent, received, expected, note: 'ping 没有送到第二个文档，或回应没有送回' }
+      if (pongs.length > 1)
+        return { status: 'fail', sent, received, expected, note: `回应送到 ${pongs.length} 次` }
+      if (pongs[0]?.args[0] !== ping)
+        return { status: 'fail', sent, received, expected, note: 'ping 的 args 没有原样送到' }
       return { status: 'pass', sent, received, expected }
     } finally {
       emitter.off(HostCheckEvents.peerReady)
@@ -348,7 +386,12 @@ const coverFocusCheck: CheckDefinition = {
     // The second document waits up to one timeout for the ping before it goes back by itself.
     const focus = blur
       ? await ctx.waitFor(
-          () => invocationAfter(ctx, blur.at + 1, (i) => i.name === Handlers.onFocus && i.args[0] !== LOAD_FINISH),
+          () =>
+            invocationAfter(
+              ctx,
+              blur.at + 1,
+              (i) => i.name === Handlers.onFocus && i.args[0] !== LOAD_FINISH,
+            ),
           ctx.config.timeoutMs * 3,
         )
       : undefined
@@ -375,7 +418,10 @@ const syncAnswerFormCheck: CheckDefinition = {
     const thrown = calls.filter((c) => c.thrown !== undefined)
     const sent = `本次运行的同步调用：${names.join(', ')}`
     const expected = '每个调用当场返回文本或 null，不抛出'
-    const received = thrown.length === 0 ? `${calls.length} 次调用都已返回` : thrown.map((c) => `${c.name} 抛出 ${shown(c.thrown)}`).join('；')
+    const received =
+      thrown.length === 0
+        ? `${calls.length} 次调用都已返回`
+        : thrown.map((c) => `${c.name} 抛出 ${shown(c.thrown)}`).join('；')
     return thrown.length === 0
       ? { status: 'pass', sent, received, expected }
       : { status: 'fail', sent, received, expected, note: '宿主的同步调用抛出了错误' }
@@ -396,8 +442,13 @@ const strayCheck: CheckDefinition = {
     const expected = '宿主只完成页面给出的回调 id，每个只完成一次'
     const problems: string[] = []
     if (ctx.tap.strays.length > 0)
-      problems.push(`完成了页面没有给出的回调 id：${ctx.tap.strays.map((s) => `${shown(s.callbackId)} → ${shown(s.text)}`).join(', ')}`)
-    if (late.length > 0) problems.push(`迟到的重复完成：${late.map((c) => `${c.name} ${describeAnswers(c.answers, 60)}`).join(', ')}`)
+      problems.push(
+        `完成了页面没有给出的回调 id：${ctx.tap.strays.map((s) => `${shown(s.callbackId)} → ${shown(s.text)}`).join(', ')}`,
+      )
+    if (late.length > 0)
+      problems.push(
+        `迟到的重复完成：${late.map((c) => `${c.name} ${describeAnswers(c.answers, 60)}`).join(', ')}`,
+      )
     const received = problems.length === 0 ? '没有' : problems.join('；')
     return problems.length === 0
       ? { status: 'pass', sent, received, expected }
@@ -428,6 +479,12 @@ export async function runCheck(check: CheckDefinition, ctx: CheckContext): Promi
   try {
     return await check.run(ctx)
   } catch (e) {
-    return { status: 'fail', sent: '', received: `抛出 ${shown(errorText(e))}`, expected: '', note: '检查过程中宿主调用抛出了错误' }
+    return {
+      status: 'fail',
+      sent: '',
+      received: `抛出 ${shown(errorText(e))}`,
+      expected: '',
+      note: '检查过程中宿主调用抛出了错误',
+    }
   }
 }

@@ -9,7 +9,8 @@ export function shown(text: string | undefined | null): string {
 
 /** The answers of an async call as the report shows them. */
 export function describeAnswers(answers: readonly string[], limit = 300): string {
-  const clip = (t: string) => (t.length > limit ? `${shown(t.slice(0, limit))}…（共 ${t.length} 字）` : shown(t))
+  const clip = (t: string) =>
+    t.length > limit ? `${shown(t.slice(0, limit))}…（共 ${t.length} 字）` : shown(t)
   if (answers.length === 0) return '没有完成'
   if (answers.length === 1) return clip(answers[0] as string)
   return `完成了 ${answers.length} 次：${answers.map(clip).join(' | ')}`
@@ -79,7 +80,13 @@ export function judgeOnce(
     return { status: 'fail', sent, received, expected, note: '宿主没有完成这个调用，页面侧脚本自己结束了它' }
   }
   if (call.answers.length > 1) {
-    return { status: 'fail', sent, received, expected, note: `回调 ${call.callbackId ?? ''} 被完成了不止一次` }
+    return {
+      status: 'fail',
+      sent,
+      received,
+      expected,
+      note: `回调 ${call.callbackId ?? ''} 被完成了不止一次`,
+    }
   }
   const problem = readable(call.answers[0] as string)
   if (problem) return { status: 'fail', sent, received, expected, note: problem }

@@ -46,7 +46,10 @@ export function readHostCheckConfig(query: (name: string) => string): HostCheckC
     manualTimeoutMs: duration(query('manualTimeout'), DEFAULT_CONFIG.manualTimeoutMs),
     settleMs: duration(query('settle'), DEFAULT_CONFIG.settleMs),
     // Only a web address or a service path: anything else would not be a service request.
-    httpUrl: /^https?:\/\//i.test(http) || (http.startsWith('/') && !http.startsWith('//')) ? http : DEFAULT_CONFIG.httpUrl,
+    httpUrl:
+      /^https?:\/\//i.test(http) || (http.startsWith('/') && !http.startsWith('//'))
+        ? http
+        : DEFAULT_CONFIG.httpUrl,
     payOrder: query('payOrder'),
     role: query('role') === 'peer' ? 'peer' : 'check',
     runId: query('run'),

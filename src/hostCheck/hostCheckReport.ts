@@ -18,7 +18,8 @@ interface RowLike extends Omit<CheckResult, 'status'> {
 
 export function buildReport(rows: readonly RowLike[]): HostCheckReport {
   const results: CheckResult[] = rows.map((r) => {
-    if (r.status === 'pass' || r.status === 'fail' || r.status === 'skipped') return { ...r, status: r.status }
+    if (r.status === 'pass' || r.status === 'fail' || r.status === 'skipped')
+      return { ...r, status: r.status }
     return { ...r, status: 'skipped', note: r.manual ? '人工检查未进行' : '未运行' }
   })
   return {

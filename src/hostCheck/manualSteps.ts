@@ -67,7 +67,12 @@ function modalStep(id: string, answer: 'confirm' | 'cancel'): CheckDefinition {
   }
 }
 
-function outcomeOf(answer: PromptAnswer | 'timeout', sent: string, received: string, expected: string): CheckOutcome {
+function outcomeOf(
+  answer: PromptAnswer | 'timeout',
+  sent: string,
+  received: string,
+  expected: string,
+): CheckOutcome {
   if (answer === 'yes') return { status: 'pass', sent, received, expected }
   if (answer === 'no') return { status: 'fail', sent, received, expected, note: '检查人没有看到' }
   if (answer === 'skip') return { status: 'skipped', sent, received, expected, note: '跳过' }
@@ -107,7 +112,12 @@ const loadingStep: CheckDefinition = {
       instruction: `刚才加载指示出现了约 ${LOADING_STEP_MS / 1000} 秒，然后消失了吗？`,
       choices: ['yes', 'no'],
     })
-    return outcomeOf(answer, `${BridgeCalls.loadingShow}，${LOADING_STEP_MS} ms 后 ${BridgeCalls.loadingHidden}`, '由检查人判断', '加载指示出现后按时消失')
+    return outcomeOf(
+      answer,
+      `${BridgeCalls.loadingShow}，${LOADING_STEP_MS} ms 后 ${BridgeCalls.loadingHidden}`,
+      '由检查人判断',
+      '加载指示出现后按时消失',
+    )
   },
 }
 
@@ -189,7 +199,11 @@ const backgroundStep: CheckDefinition = {
       if (answer !== undefined) return false
       const blur = invocationFrom(ctx, from, (i) => i.name === Handlers.onBlur)
       if (blur < 0) return undefined
-      const focus = invocationFrom(ctx, from + blur + 1, (i) => i.name === Handlers.onFocus && i.args[0] !== LOAD_FINISH)
+      const focus = invocationFrom(
+        ctx,
+        from + blur + 1,
+        (i) => i.name === Handlers.onFocus && i.args[0] !== LOAD_FINISH,
+      )
       return focus < 0 ? undefined : true
     }, ctx.config.manualTimeoutMs)
     const seen = ctx.tap.invocations
@@ -224,7 +238,10 @@ const backKeyStep: CheckDefinition = {
     const sent = `${BridgeCalls.setGoBack} ${shown(HOST_CHECK_BACK_LABEL)}`
     const expected = `按返回键时宿主调用 "${HOST_CHECK_BACK_LABEL}"（无参数），不关闭本页`
     const calls = ctx.tap.invocations.slice(from).filter((i) => i.name === HOST_CHECK_BACK_LABEL)
-    const received = calls.length === 0 ? '没有调用' : calls.map((i) => `${i.name}(${i.args.map((a) => shown(a)).join(', ')})`).join('；')
+    const received =
+      calls.length === 0
+        ? '没有调用'
+        : calls.map((i) => `${i.name}(${i.args.map((a) => shown(a)).join(', ')})`).join('；')
     if (got === true) {
       return calls[0]?.args.length === 0
         ? { status: 'pass', sent, received, expected }

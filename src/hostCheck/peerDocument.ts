@@ -18,7 +18,11 @@ export interface PeerDocument {
   start(): void
 }
 
-export function createPeerDocument(options: { bridge: NativeBridge; clock: Clock; config: HostCheckConfig }): PeerDocument {
+export function createPeerDocument(options: {
+  bridge: NativeBridge
+  clock: Clock
+  config: HostCheckConfig
+}): PeerDocument {
   const { bridge, clock, config } = options
   const store = createPageStore<PeerState>({ status: 'waiting', pings: 0 })
   let timer: TimerHandle | undefined
@@ -29,10 +33,12 @@ export function createPeerDocument(options: { bridge: NativeBridge; clock: Clock
     if (leaving) return
     leaving = true
     clock.clearTimeout(timer)
-    clock.setTimeout(() => {
+    const go = () => {
       bridge.emitter.off(HostCheckEvents.ping)
       bridge.backPreviousPage()
-    }, after)
+    }
+    if (after === 0) go()
+    else clock.setTimeout(go, after)
   }
 
   return {

@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakeBridge } from '../runtime/bridge/fakeBridge'
+import { realClock } from '../runtime/clock'
+import { HostCheckEvents, HostCheckListeners } from '../runtime/vocabulary/hostCheck'
+import { DEFAULT_CONFIG } from './hostCheckConfig'
+import { createPeerDocument } from './peerDocument'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function start() {
+  const bridge = createFakeBridge()
+  const config = { ...DEFAULT_CONFIG, role: 'peer' as const, runId: 'run7', timeoutMs: 4000, settleMs: 500 }
+  const peer = createPeerDocument({ bridge, clock: realClock, config })
+  peer.start()
+  return { bridge, peer }
+}
+
+describe('the second document of a host check run', () => {
+  it('listens, reports for duty with the run id, answers every ping unchanged and goes back once', async () => {
+    const { bridge, peer } = start()
+    expect(bridge.callsNamed('emitter.on').map((c) => c.json)).toEqual([
+      { name: HostCheckEvents.ping, listener: HostCheckListeners.onPing, tag: 'hostCheck' },
+    ])
+    expect(bridge.emitted(HostCheckEvents.peerReady)).toEqual(['run7'])
+    bridge.handle(HostCheckListeners.onPing, '{"text":"a & b"}')
+    // A host that delivers the ping twice gets two answers, so the check sees the repeat.
+    bridge.handle(HostCheckListeners.onPing, '{"text":"a & b"}')
+    expect(bridge.emitted(HostCheckEvents.pong)).toEqual(['{"text":"a & b"}', '{"text":"a & b"}'])
+    await vi.advanceTimersByTimeAsync(499)
+    expect(bridge.callsNamed('backPreviousPage')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(bridge.callNames().slice(-2)).toEqual(['emitter.off', 'backPreviousPage'])
+    expect(bridge.callsNamed('backPreviousPage')).toHaveLength(1)
+    expect(peer.store.get()).toEqual({ status: 'answered', pings: 2 })
+  })
+
+  it('goes back once by itself when no ping comes within the timeout', async () => {
+    const { bridge, peer } = start()
+    await vi.advanceTimersByTimeAsync(3999)
+    expect(bridge.callsNamed('backPreviousPage')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(peer.store.get().status).toBe('timedOut')
+    expect(bridge.callsNamed('backPreviousPage')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(bridge.callsNamed('backPreviousPage')).toHaveLength(1)
+  })
+})
