@@ -325,7 +325,7 @@ const emitterPeerCheck: CheckDefinition = {
   title: '事件在两个文档之间',
   call: `navigateTo, emitter.on / emit`,
   async run(ctx) {
-    const route = hostCheckPeerRoute(ctx.runId)
+    const route = hostCheckPeerRoute(ctx.runId, ctx.config)
     const ping = JSON.stringify({ run: ctx.runId, text: '来自检查页 & 第二个文档' })
     const sent = `navigateTo ${shown(route)}；第二个文档 emit ${HostCheckEvents.peerReady}；本页 emit ${HostCheckEvents.ping} ${shown(ping)}`
     const expected = `第二个文档打开并以 ${shown(ctx.runId)} 报到；它收到 ping 并原样回 ${HostCheckEvents.pong}`

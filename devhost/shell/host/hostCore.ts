@@ -24,10 +24,13 @@ import {
 import {
   FULL_SCREEN_PAGES,
   hidesNavBar,
+  HOST_CHECK_DOCUMENT,
+  hostCheckDocumentUrl,
   pageDocumentUrl,
   parseRawQuery,
   resolveAppRoute,
   type HostScreenKind,
+  type ScreenDocument,
 } from './routeMap'
 import { hostUserAgent, type Brand, type OsType } from './userAgent'
 import { DEFAULT_RIDER_TOKEN } from './launchDefaults'
@@ -71,7 +74,7 @@ export type Screen =
   | {
       id: string
       kind: 'page'
-      page: PageName
+      page: ScreenDocument
       src: string
       title: string
       hideNavBar: boolean
@@ -342,6 +345,23 @@ export class HostCore {
       title: '',
       hideNavBar: options.hideNavBar ?? (hidesNavBar(query) || FULL_SCREEN_PAGES.has(page)),
       mask: options.mask ?? false,
+      backLabel: '',
+    }
+    this.focus.addPage(screen.id)
+    this.place(screen, options.redirectScreenId)
+    return screen.id
+  }
+
+  /** Opens the host check document (the app team's check of its bridge) with a query text. */
+  openHostCheck(query: string, options: OpenOptions = {}): string {
+    const screen: PageScreen = {
+      id: this.id('s'),
+      kind: 'page',
+      page: HOST_CHECK_DOCUMENT,
+      src: hostCheckDocumentUrl(query),
+      title: '',
+      hideNavBar: options.hideNavBar ?? hidesNavBar(query),
+      mask: false,
       backLabel: '',
     }
     this.focus.addPage(screen.id)
@@ -848,6 +868,8 @@ export class HostCore {
       this.openPage(route.page, route.query, options)
     } else if (route.kind === 'host') {
       this.openHostScreen(route.screen, route.params, options)
+    } else if (route.kind === 'hostCheck') {
+      this.openHostCheck(route.query, options)
     } else if (isWebAddress(url) && /^https?:/i.test(url)) {
       this.openHostScreen('webWindow', { url }, options)
     } else {

@@ -235,6 +235,13 @@ function Launcher({
         >
           从首页打开
         </button>
+        <button
+          data-testid="launch-host-check"
+          title="检查宿主的桥是否符合约定（Resource/hostCheck/hostCheck.html）"
+          onClick={() => core.openHostCheck('')}
+        >
+          宿主检查
+        </button>
         <label class="dh-inline">
           <input
             type="checkbox"

@@ -30,10 +30,12 @@ export const HOST_CHECK_BACK_LABEL = 'hostCheckBack'
 /** The route path the host maps to the host check document (Resource/H5/hostCheck/hostCheck.html). */
 export const HOST_CHECK_ROUTE_PATH = 'hostCheck'
 
-/** The second document of a run: the same host check document in its answering role. */
-export function hostCheckPeerRoute(runId: string): string {
+/** The second document of a run: the same host check document in its answering role, with the run's timings. */
+export function hostCheckPeerRoute(runId: string, timing: { timeoutMs: number; settleMs: number }): string {
   return withQuery(`app://${HOST_CHECK_ROUTE_PATH}`, [
     ['role', 'peer'],
     ['run', runId],
+    ['timeout', timing.timeoutMs],
+    ['settle', timing.settleMs],
   ])
 }
