@@ -98,7 +98,7 @@ const loadFinishCheck: CheckDefinition = {
 const absentKeyCheck: CheckDefinition = {
   id: 'storage.absent',
   title: '读取没有的键',
-  call: `${BridgeCalls.sessionGetItem}, ${BridgeCalls.localGetItem}`,
+  call: `${BridgeCalls.sessionStorageGetItem}, ${BridgeCalls.localStorageGetItem}`,
   async run(ctx) {
     const key = `hostCheck.${ctx.runId}.never`
     const session = ctx.bridge.sessionStorage.getItem(key)

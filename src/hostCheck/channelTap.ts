@@ -19,6 +19,8 @@ export interface TappedAsyncCall {
   answers: string[]
   /** The call completed without a delivery from the host (the page-side script failed it itself). */
   completedOnPageSide: boolean
+  /** What the call threw when the page-side script could not hand it to the host. */
+  thrown?: string
 }
 
 export interface TappedSyncCall {
@@ -95,7 +97,7 @@ export function tapChannel(channel: PageBridgeChannel): ChannelTap {
   channel.callAsync = (name, arg, done) => {
     const entry: TappedAsyncCall = { name, arg, answers: [], completedOnPageSide: false }
     asyncCalls.push(entry)
-    callAsync(name, arg, (result) => {
+    const answered = (result: string) => {
       entry.answers.push(result)
       if (delivering !== undefined) {
         entry.callbackId = delivering
@@ -108,7 +110,14 @@ export function tapChannel(channel: PageBridgeChannel): ChannelTap {
       } finally {
         notify()
       }
-    })
+    }
+    try {
+      callAsync(name, arg, answered)
+    } catch (e) {
+      entry.thrown = errorText(e)
+      notify()
+      throw e
+    }
   }
 
   channel.complete = (callbackId, result) => {

@@ -50,7 +50,10 @@ export async function oneAsyncCall(
   void start()
   const call = ctx.tap.asyncCalls.slice(from).find((c) => c.name === name)
   if (!call) return { answered: false }
-  const answered = await ctx.waitFor(() => (call.answers.length > 0 ? true : undefined), ms)
+  const answered = await ctx.waitFor(
+    () => (call.answers.length > 0 ? true : call.thrown !== undefined ? false : undefined),
+    ms,
+  )
   if (answered) await ctx.settle()
   return { call, answered: answered === true }
 }
@@ -73,6 +76,15 @@ export function judgeOnce(
   if (!call) return { status: 'fail', sent, received: '没有发出', expected, note: '页面没有发出这个调用' }
   judgedAnswers.set(call, call.answers.length)
   const received = describeAnswers(call.answers)
+  if (call.thrown !== undefined) {
+    return {
+      status: 'fail',
+      sent,
+      received: `抛出 ${shown(call.thrown)}`,
+      expected,
+      note: '调用没能交给宿主',
+    }
+  }
   if (call.answers.length === 0) {
     return { status: 'fail', sent, received, expected, note: `${waitedMs} ms 内没有完成` }
   }

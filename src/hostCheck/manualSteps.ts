@@ -222,7 +222,7 @@ const backgroundStep: CheckDefinition = {
 const backKeyStep: CheckDefinition = {
   id: 'goBack',
   title: '返回键交给页面',
-  call: BridgeCalls.setGoBack,
+  call: BridgeCalls.windowSetGoBack,
   manual: true,
   async run(ctx) {
     const from = ctx.tap.invocations.length
@@ -235,7 +235,7 @@ const backKeyStep: CheckDefinition = {
       return invocationFrom(ctx, from, (i) => i.name === HOST_CHECK_BACK_LABEL) >= 0 ? true : undefined
     }, ctx.config.manualTimeoutMs)
     ctx.bridge.window.resetGoBack(HOST_CHECK_BACK_LABEL)
-    const sent = `${BridgeCalls.setGoBack} ${shown(HOST_CHECK_BACK_LABEL)}`
+    const sent = `${BridgeCalls.windowSetGoBack} ${shown(HOST_CHECK_BACK_LABEL)}`
     const expected = `按返回键时宿主调用 "${HOST_CHECK_BACK_LABEL}"（无参数），不关闭本页`
     const calls = ctx.tap.invocations.slice(from).filter((i) => i.name === HOST_CHECK_BACK_LABEL)
     const received =
