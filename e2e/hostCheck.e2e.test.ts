@@ -167,4 +167,65 @@ describe('host check in the simulator', () => {
       note: '1500 ms 内没有完成',
     })
   })
+
+  it('guides a person through the manual steps, judging each from what the host answered', async () => {
+    await stage.core((core) => core.clearLog())
+    const { frame } = await runCheck({}, `${FAST}&payOrder=test-order-1`)
+    const p = stage.page
+    const prompt = frame.locator('[data-testid="prompt"] p')
+    await frame.click('[data-testid="run-manual"]')
+
+    await expect.poll(() => prompt.textContent()).toBe('宿主的对话框出现后，请点“确定”。')
+    await p.click('[data-testid="host-modal"] .dh-dialog-confirm')
+    await expect.poll(() => prompt.textContent()).toBe('宿主的对话框出现后，请点“取消”。')
+    await p.click('[data-testid="host-modal"] .dh-dialog-cancel')
+    await expect.poll(() => prompt.textContent()).toMatch(/^看到成功样式的提示“宿主检查 \w+”了吗？$/)
+    expect(await p.locator('[data-testid="host-toast"]').textContent()).toMatch(/^✓ 宿主检查 \w+$/)
+    await frame.click('text=看到了')
+    await expect.poll(() => p.locator('[data-testid="host-loading"]').count()).toBe(1)
+    await expect
+      .poll(() => prompt.textContent(), { timeout: 8000 })
+      .toBe('刚才加载指示出现了约 3 秒，然后消失了吗？')
+    expect(await p.locator('[data-testid="host-loading"]').count()).toBe(0)
+    await frame.click('text=看到了')
+    await p.click('[data-testid="host-tradepay"] >> text=取消支付')
+    await p.fill('[data-testid="host-scan-code"]', 'ABC123')
+    await p.click('[data-testid="host-scan"] >> text=扫码完成')
+    await expect.poll(() => prompt.textContent()).toBe('请把应用切到后台，再切回来。')
+    await p.click('[data-testid="key-background"]')
+    await p.click('[data-testid="key-background"]')
+    await expect.poll(() => prompt.textContent()).toBe('请按一次返回键（或返回手势）。本页应留在原处。')
+    await p.click('[data-testid="key-back"]')
+
+    await expect
+      .poll(() => frame.evaluate(() => document.body.innerText.trim().split('\n').at(-1)))
+      .toBe('22 passed, 0 failed')
+    const report = await frame.evaluate(() => window.hostCheckResult as HostCheckReport)
+    expect(report).toMatchObject({ passed: 22, failed: 0, skipped: 0 })
+    expect(report.results.find((r) => r.id === 'showModal.cancel')?.received).toBe('"cancel"')
+    expect(report.results.find((r) => r.id === 'scanQRcode')?.received).toBe(
+      '"{\\"code\\":\\"ABC123\\",\\"action\\":\\"scan\\"}"',
+    )
+    const log = await stage.core((core) =>
+      core
+        .getState()
+        .log.filter((e) => e.kind === 'async' && (e.name === 'showModal' || e.name === 'tradePay'))
+        .map((e) => [e.name, e.arg, e.answer]),
+    )
+    expect(log).toEqual([
+      [
+        'showModal',
+        '{"title":"宿主检查","content":"请点“确定”","showCancel":true,"confirmText":"确定","cancelText":"取消"}',
+        'confirm',
+      ],
+      [
+        'showModal',
+        '{"title":"宿主检查","content":"请点“取消”","showCancel":true,"confirmText":"确定","cancelText":"取消"}',
+        'cancel',
+      ],
+      ['tradePay', '{"orderStr":"test-order-1","scene":"rent"}', '{"resultStatus":"6001"}'],
+    ])
+    // The back key went to the page, which is still on screen.
+    expect(await stage.core((core) => core.top().kind === 'page' && core.top().id)).toBeTruthy()
+  })
 })
