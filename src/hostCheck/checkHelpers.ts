@@ -1,5 +1,5 @@
 /** Pieces the checks share: making one async call and judging its answers, and showing texts exactly. */
-import type { TappedAsyncCall } from './channelTap'
+import type { HandlerInvocation, TappedAsyncCall } from './channelTap'
 import type { CheckContext, CheckOutcome } from './checkTypes'
 
 /** A text shown exactly as it came: quoted, so "v" and "\"v\"" differ on screen; null for absent. */
@@ -107,4 +107,26 @@ export function judgeOnce(
 
 export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
+}
+
+/** The first invocation at or after `from` that `match` accepts. */
+export function invocationAfter(
+  ctx: CheckContext,
+  from: number,
+  match: (i: HandlerInvocation) => boolean,
+): { at: number; invocation: HandlerInvocation } | undefined {
+  for (let at = from; at < ctx.tap.invocations.length; at++) {
+    const invocation = ctx.tap.invocations[at] as HandlerInvocation
+    if (match(invocation)) return { at, invocation }
+  }
+  return undefined
+}
+
+export function invocationsOf(ctx: CheckContext, from: number, name: string): HandlerInvocation[] {
+  return ctx.tap.invocations.slice(from).filter((i) => i.name === name)
+}
+
+export function describeInvocations(list: readonly HandlerInvocation[]): string {
+  if (list.length === 0) return '没有调用'
+  return list.map((i) => `${i.name}(${i.args.map((a) => shown(a)).join(', ')})`).join('；')
 }
