@@ -1,58 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createNativeBridge } from '../runtime/bridge/nativeBridge'
-import { realClock } from '../runtime/clock'
 import { HOST_CHECK_BACK_LABEL } from '../runtime/vocabulary/hostCheck'
 import { AUTOMATIC_CHECKS } from './automaticChecks'
-import { bootHostCheck, type HostCheckDocument } from './hostCheckBoot'
 import { DEFAULT_CONFIG, readHostCheckConfig, type HostCheckConfig } from './hostCheckConfig'
-import type { HostCheckModel } from './hostCheckModel'
 import type { HostCheckReport } from './hostCheckReport'
 import { MANUAL_STEPS } from './manualSteps'
-import { FakeHost, type HostFaults } from './testing/fakeHost'
+import { openCheck, type Run } from './testing/checkRun'
+import type { HostFaults } from './testing/fakeHost'
 
 const AUTOMATIC_IDS = AUTOMATIC_CHECKS.map((c) => c.id)
 const MANUAL_IDS = MANUAL_STEPS.map((c) => c.id)
-
-interface Run {
-  host: FakeHost
-  model: HostCheckModel
-  reports: HostCheckReport[]
-  done: Promise<void>
-}
-
-/** Opens the check document in a fake host; the host opens the second document the same way. */
-function openCheck(faults: HostFaults = {}, config: Partial<HostCheckConfig> = {}, inApp = true): Run {
-  const reports: HostCheckReport[] = []
-  const documents: HostCheckDocument[] = []
-  const host = new FakeHost(realClock, faults, (doc) => {
-    const query = new URLSearchParams(doc.query)
-    const read = readHostCheckConfig((n) => query.get(n) ?? '')
-    documents.push(
-      bootHostCheck({
-        channel: doc.channel,
-        bridge: (channel) => createNativeBridge({ inApp, channel }),
-        clock: realClock,
-        config: { ...read, ...config, role: read.role, runId: read.runId },
-        environment: { userAgent: inApp ? 'x hyue-mobile app-name=ltu' : 'x', inApp, hostChannel: true },
-        runId: 'run1',
-        publish: (r) => reports.push(r),
-      }),
-    )
-  })
-  host.open('')
-  const first = documents[0]
-  if (first?.role !== 'check') throw new Error('the first document is the check')
-  const model = first.model
-  const done = new Promise<void>((resolve) => {
-    const stop = model.store.subscribe(() => {
-      if (model.store.get().phase === 'ready') {
-        stop()
-        resolve()
-      }
-    })
-  })
-  return { host, model, reports, done }
-}
 
 async function finish(run: Run): Promise<void> {
   let finished = false
