@@ -13,8 +13,11 @@ import { RESOURCE_DIR } from './recordingHost'
 
 const AUTOMATIC_IDS = AUTOMATIC_CHECKS.map((c) => c.id)
 
-/** Short waits: a never-completed call fails after 1500 ms instead of 5000. */
-const FAST = 'timeout=1500&settle=200'
+/**
+ * Shorter waits for a call's answer (a never-completed call fails after 3000 ms instead of 5000); the second
+ * document keeps its own, longer wait to open.
+ */
+const FAST = 'timeout=3000&settle=200'
 
 interface Fault {
   completeTwice?: string
@@ -107,7 +110,7 @@ async function runCheck(fault: Fault, query = FAST): Promise<{ report: HostCheck
   await stage.page.evaluate((f) => (window.__hostFault = f), fault)
   await stage.core((core, q) => core.openHostCheck(q as string), query)
   const frame = await hostCheckFrame()
-  await frame.waitForFunction(() => window.hostCheckResult !== undefined, undefined, { timeout: 25_000 })
+  await frame.waitForFunction(() => window.hostCheckResult !== undefined, undefined, { timeout: 50_000 })
   const report = await frame.evaluate(() => window.hostCheckResult as HostCheckReport)
   return { report, frame }
 }
@@ -122,7 +125,7 @@ describe('host check in the simulator', () => {
     await stage.page.evaluate(() => (window.__hostFault = {}))
     await stage.page.click('[data-testid="launch-host-check"]')
     const frame = await hostCheckFrame()
-    await frame.waitForFunction(() => window.hostCheckResult !== undefined, undefined, { timeout: 25_000 })
+    await frame.waitForFunction(() => window.hostCheckResult !== undefined, undefined, { timeout: 50_000 })
     const report = await frame.evaluate(() => window.hostCheckResult as HostCheckReport)
     expect(report.results.filter((r) => !r.manual).map((r) => [r.id, r.status, r.note])).toEqual(
       AUTOMATIC_IDS.map((id) => [id, 'pass', undefined]),
@@ -146,16 +149,22 @@ describe('host check in the simulator', () => {
       ['sessionStorage.roundTrip', 'localStorage.roundTrip'],
     ],
     ['an emitter that drops deliveries', { dropEmit: true }, ['emitter.self', 'emitter.peer']],
-  ])('a host with %s fails exactly those checks', async (_name, fault, expected) => {
-    const { report, frame } = await runCheck(fault)
-    expect(failingIds(report)).toEqual(expected)
-    expect(report.passed).toBe(AUTOMATIC_IDS.length - expected.length)
-    const last = (await frame.evaluate(() => document.body.innerText.trim())).split('\n').at(-1)
-    expect(last).toBe(`${AUTOMATIC_IDS.length - expected.length} passed, ${expected.length} failed`)
-    for (const id of expected) {
-      await expect.poll(() => frame.locator(`[data-check="${id}"]`).getAttribute('data-status')).toBe('fail')
-    }
-  })
+  ])(
+    'a host with %s fails exactly those checks',
+    async (_name, fault, expected) => {
+      const { report, frame } = await runCheck(fault)
+      expect(failingIds(report)).toEqual(expected)
+      expect(report.passed).toBe(AUTOMATIC_IDS.length - expected.length)
+      const last = (await frame.evaluate(() => document.body.innerText.trim())).split('\n').at(-1)
+      expect(last).toBe(`${AUTOMATIC_IDS.length - expected.length} passed, ${expected.length} failed`)
+      for (const id of expected) {
+        await expect
+          .poll(() => frame.locator(`[data-check="${id}"]`).getAttribute('data-status'))
+          .toBe('fail')
+      }
+    },
+    60_000,
+  )
 
   it('shows a doubled completion with both answers, and a never-completed call with its wait', async () => {
     const twice = await runCheck({ completeTwice: 'distance' })
@@ -164,9 +173,9 @@ describe('host check in the simulator', () => {
     const never = await runCheck({ neverComplete: 'distance' })
     expect(never.report.results.find((r) => r.id === 'distance')).toMatchObject({
       received: '没有完成',
-      note: '1500 ms 内没有完成',
+      note: '3000 ms 内没有完成',
     })
-  })
+  }, 60_000)
 
   it('guides a person through the manual steps, judging each from what the host answered', async () => {
     await stage.core((core) => core.clearLog())
@@ -227,5 +236,5 @@ describe('host check in the simulator', () => {
     ])
     // The back key went to the page, which is still on screen.
     expect(await stage.core((core) => core.top().kind === 'page' && core.top().id)).toBeTruthy()
-  })
+  }, 60_000)
 })

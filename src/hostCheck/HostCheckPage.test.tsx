@@ -14,7 +14,7 @@ afterEach(() => {
 async function settled(done: Promise<void>): Promise<void> {
   let finished = false
   void done.then(() => (finished = true))
-  for (let i = 0; i < 200 && !finished; i++) {
+  for (let i = 0; i < 600 && !finished; i++) {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(100)
     })

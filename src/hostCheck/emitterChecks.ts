@@ -79,12 +79,14 @@ export const emitterPeerCheck: CheckDefinition = {
     marks.set(ctx, { opened })
     try {
       ctx.bridge.navigateTo({ url: route })
-      const ready = await ctx.waitFor(() =>
-        invocationAfter(
-          ctx,
-          opened,
-          (i) => i.name === HostCheckListeners.onPeerReady && i.args[0] === ctx.runId,
-        ),
+      const ready = await ctx.waitFor(
+        () =>
+          invocationAfter(
+            ctx,
+            opened,
+            (i) => i.name === HostCheckListeners.onPeerReady && i.args[0] === ctx.runId,
+          ),
+        ctx.config.peerTimeoutMs,
       )
       if (!ready) {
         return {
@@ -92,7 +94,7 @@ export const emitterPeerCheck: CheckDefinition = {
           sent,
           received: describeInvocations(invocationsOf(ctx, opened, HostCheckListeners.onPeerReady)),
           expected,
-          note: `${ctx.config.timeoutMs} ms 内第二个文档没有报到（"app://hostCheck" 是否指向宿主检查文档？事件是否送到？）`,
+          note: `${ctx.config.peerTimeoutMs} ms 内第二个文档没有报到（"app://hostCheck" 是否指向宿主检查文档？事件是否送到？）`,
         }
       }
       const from = ctx.tap.invocations.length
@@ -125,8 +127,11 @@ export const coverFocusCheck: CheckDefinition = {
     const opened = marks.get(ctx)?.opened ?? 0
     const sent = '打开第二个文档（它回应后或等待超时后自己返回）'
     const expected = `打开时 "${Handlers.onBlur}"；第二个文档返回后 "${Handlers.onFocus}"（不是 "${LOAD_FINISH}"）`
-    const blur = await ctx.waitFor(() => invocationAfter(ctx, opened, (i) => i.name === Handlers.onBlur))
-    // The second document waits up to one timeout for the ping before it goes back by itself.
+    const blur = await ctx.waitFor(
+      () => invocationAfter(ctx, opened, (i) => i.name === Handlers.onBlur),
+      ctx.config.peerTimeoutMs,
+    )
+    // The second document waits for the ping as long as the check waits for it, then goes back by itself.
     const focus = blur
       ? await ctx.waitFor(
           () =>
@@ -135,7 +140,7 @@ export const coverFocusCheck: CheckDefinition = {
               blur.at + 1,
               (i) => i.name === Handlers.onFocus && i.args[0] !== LOAD_FINISH,
             ),
-          ctx.config.timeoutMs * 3,
+          ctx.config.peerTimeoutMs + ctx.config.timeoutMs,
         )
       : undefined
     const seen = ctx.tap.invocations

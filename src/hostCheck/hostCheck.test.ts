@@ -13,7 +13,7 @@ const MANUAL_IDS = MANUAL_STEPS.map((c) => c.id)
 async function finish(run: Run): Promise<void> {
   let finished = false
   void run.done.then(() => (finished = true))
-  for (let i = 0; i < 200 && !finished; i++) await vi.advanceTimersByTimeAsync(100)
+  for (let i = 0; i < 600 && !finished; i++) await vi.advanceTimersByTimeAsync(100)
   expect(finished).toBe(true)
 }
 

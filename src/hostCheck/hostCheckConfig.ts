@@ -5,6 +5,11 @@
 export interface HostCheckConfig {
   /** How long an automatic check waits for the host (ms). */
   timeoutMs: number
+  /**
+   * How long the check waits for the second document to open and report, and the second document for the
+   * check's ping (ms): opening a document takes longer than answering a call.
+   */
+  peerTimeoutMs: number
   /** How long a manual step waits for the person (ms). */
   manualTimeoutMs: number
   /** After an answer, how long the check watches for a second one (ms). */
@@ -24,6 +29,7 @@ export const DEFAULT_HTTP_PATH = '/app_v1/order/rent/create/user/companyAgreeTem
 
 export const DEFAULT_CONFIG: Readonly<HostCheckConfig> = {
   timeoutMs: 5000,
+  peerTimeoutMs: 10_000,
   manualTimeoutMs: 120_000,
   settleMs: 500,
   httpUrl: DEFAULT_HTTP_PATH,
@@ -43,6 +49,7 @@ export function readHostCheckConfig(query: (name: string) => string): HostCheckC
   const http = query('http')
   return {
     timeoutMs: duration(query('timeout'), DEFAULT_CONFIG.timeoutMs),
+    peerTimeoutMs: duration(query('peerTimeout'), DEFAULT_CONFIG.peerTimeoutMs),
     manualTimeoutMs: duration(query('manualTimeout'), DEFAULT_CONFIG.manualTimeoutMs),
     settleMs: duration(query('settle'), DEFAULT_CONFIG.settleMs),
     // Only a web address or a service path: anything else would not be a service request.

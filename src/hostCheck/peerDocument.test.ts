@@ -14,7 +14,13 @@ afterEach(() => {
 
 function start() {
   const bridge = createFakeBridge()
-  const config = { ...DEFAULT_CONFIG, role: 'peer' as const, runId: 'run7', timeoutMs: 4000, settleMs: 500 }
+  const config = {
+    ...DEFAULT_CONFIG,
+    role: 'peer' as const,
+    runId: 'run7',
+    peerTimeoutMs: 4000,
+    settleMs: 500,
+  }
   const peer = createPeerDocument({ bridge, clock: realClock, config })
   peer.start()
   return { bridge, peer }

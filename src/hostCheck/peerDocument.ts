@@ -55,7 +55,7 @@ export function createPeerDocument(options: {
       timer = clock.setTimeout(() => {
         store.set({ status: 'timedOut' })
         leave(0)
-      }, config.timeoutMs)
+      }, config.peerTimeoutMs)
     },
   }
 }

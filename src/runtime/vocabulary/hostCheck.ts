@@ -31,11 +31,14 @@ export const HOST_CHECK_BACK_LABEL = 'hostCheckBack'
 export const HOST_CHECK_ROUTE_PATH = 'hostCheck'
 
 /** The second document of a run: the same host check document in its answering role, with the run's timings. */
-export function hostCheckPeerRoute(runId: string, timing: { timeoutMs: number; settleMs: number }): string {
+export function hostCheckPeerRoute(
+  runId: string,
+  timing: { peerTimeoutMs: number; settleMs: number },
+): string {
   return withQuery(`app://${HOST_CHECK_ROUTE_PATH}`, [
     ['role', 'peer'],
     ['run', runId],
-    ['timeout', timing.timeoutMs],
+    ['peerTimeout', timing.peerTimeoutMs],
     ['settle', timing.settleMs],
   ])
 }
