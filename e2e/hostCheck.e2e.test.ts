@@ -3,13 +3,14 @@
  * the simulated host passes every automatic check; hosts broken on purpose (the simulator's host with one
  * fault put between it and the documents) fail exactly the checks of their fault.
  */
+import { BridgeCalls } from '../src/runtime/vocabulary/bridgeCalls'
 import type { Browser, Frame } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openShellStage, type ShellStage } from '../devhost/testing/shellStage'
 import { AUTOMATIC_CHECKS } from '../src/hostCheck/automaticChecks'
 import type { HostCheckReport } from '../src/hostCheck/hostCheckReport'
-import { launchChromium } from './chromium'
-import { RESOURCE_DIR } from './recordingHost'
+import { launchChromium } from '../testing/chromium'
+import { RESOURCE_DIR } from '../testing/recordingHost'
 
 const AUTOMATIC_IDS = AUTOMATIC_CHECKS.map((c) => c.id)
 
@@ -40,57 +41,63 @@ beforeAll(async () => {
   stage = await openShellStage(browser, { resourceDir: RESOURCE_DIR })
   // Every document the shell attaches from now on talks to the host through this layer, which does what
   // the current fault says and otherwise passes each call and completion on unchanged.
-  await stage.page.evaluate(() => {
-    type Native = {
-      invoke(n: string, a: string | null): string | null
-      invokeAsync(n: string, a: string | null, id: string): void
-    }
-    type Agent = { complete(id: string, text: string): void }
-    const shell = (
-      window as unknown as {
-        __hyueDevhostShell: {
-          attach(id: string, w: Window): { userAgent: string; native: Native } | undefined
+  await stage.page.evaluate(
+    (calls) => {
+      type Native = {
+        invoke(n: string, a: string | null): string | null
+        invokeAsync(n: string, a: string | null, id: string): void
+      }
+      type Agent = { complete(id: string, text: string): void }
+      const shell = (
+        window as unknown as {
+          __hyueDevhostShell: {
+            attach(id: string, w: Window): { userAgent: string; native: Native } | undefined
+          }
+        }
+      ).__hyueDevhostShell
+      const attach = shell.attach.bind(shell)
+      shell.attach = (screenId, win) => {
+        const host = attach(screenId, win)
+        if (!host) return host
+        const native = host.native
+        const twice = new Set<string>()
+        let wrapped = false
+        const fault = () => window.__hostFault ?? {}
+        return {
+          userAgent: host.userAgent,
+          native: {
+            invoke(name, arg) {
+              if (fault().dropEmit && name === calls.emit) return null
+              const answer = native.invoke(name, arg)
+              if (fault().jsonForText && calls.getItem.includes(name) && answer !== null)
+                return JSON.stringify(answer)
+              return answer
+            },
+            invokeAsync(name, arg, id) {
+              if (fault().neverComplete === name) return
+              if (fault().completeTwice === name) {
+                const agent = (win as unknown as { __hyueDevhostFrame: Agent }).__hyueDevhostFrame
+                if (!wrapped) {
+                  wrapped = true
+                  const complete = agent.complete.bind(agent)
+                  agent.complete = (cb, text) => {
+                    complete(cb, text)
+                    if (twice.has(cb)) complete(cb, text)
+                  }
+                }
+                twice.add(id)
+              }
+              native.invokeAsync(name, arg, id)
+            },
+          },
         }
       }
-    ).__hyueDevhostShell
-    const attach = shell.attach.bind(shell)
-    shell.attach = (screenId, win) => {
-      const host = attach(screenId, win)
-      if (!host) return host
-      const native = host.native
-      const twice = new Set<string>()
-      let wrapped = false
-      const fault = () => window.__hostFault ?? {}
-      return {
-        userAgent: host.userAgent,
-        native: {
-          invoke(name, arg) {
-            if (fault().dropEmit && name === 'emitter.emit') return null
-            const answer = native.invoke(name, arg)
-            if (fault().jsonForText && name.endsWith('.getItem') && answer !== null)
-              return JSON.stringify(answer)
-            return answer
-          },
-          invokeAsync(name, arg, id) {
-            if (fault().neverComplete === name) return
-            if (fault().completeTwice === name) {
-              const agent = (win as unknown as { __hyueDevhostFrame: Agent }).__hyueDevhostFrame
-              if (!wrapped) {
-                wrapped = true
-                const complete = agent.complete.bind(agent)
-                agent.complete = (cb, text) => {
-                  complete(cb, text)
-                  if (twice.has(cb)) complete(cb, text)
-                }
-              }
-              twice.add(id)
-            }
-            native.invokeAsync(name, arg, id)
-          },
-        },
-      }
-    }
-  })
+    },
+    {
+      emit: BridgeCalls.emitterEmit,
+      getItem: [BridgeCalls.sessionStorageGetItem, BridgeCalls.localStorageGetItem] as string[],
+    },
+  )
 }, 60_000)
 
 afterAll(async () => {
@@ -141,8 +148,16 @@ describe('host check in the simulator', () => {
   })
 
   it.each<[string, Fault, string[]]>([
-    ['a completion delivered twice', { completeTwice: 'distance' }, ['distance', 'async.interleaved']],
-    ['a completion never delivered', { neverComplete: 'distance' }, ['distance', 'async.interleaved']],
+    [
+      'a completion delivered twice',
+      { completeTwice: BridgeCalls.distance },
+      ['distance', 'async.interleaved'],
+    ],
+    [
+      'a completion never delivered',
+      { neverComplete: BridgeCalls.distance },
+      ['distance', 'async.interleaved'],
+    ],
     [
       'a JSON answer where text is expected',
       { jsonForText: true },
@@ -167,10 +182,10 @@ describe('host check in the simulator', () => {
   )
 
   it('shows a doubled completion with both answers, and a never-completed call with its wait', async () => {
-    const twice = await runCheck({ completeTwice: 'distance' })
+    const twice = await runCheck({ completeTwice: BridgeCalls.distance })
     const doubled = twice.report.results.find((r) => r.id === 'distance')
     expect(doubled?.received).toMatch(/^完成了 2 次："\d+" \| "\d+"$/)
-    const never = await runCheck({ neverComplete: 'distance' })
+    const never = await runCheck({ neverComplete: BridgeCalls.distance })
     expect(never.report.results.find((r) => r.id === 'distance')).toMatchObject({
       received: '没有完成',
       note: '3000 ms 内没有完成',
@@ -215,24 +230,26 @@ describe('host check in the simulator', () => {
     expect(report.results.find((r) => r.id === 'scanQRcode')?.received).toBe(
       '"{\\"code\\":\\"ABC123\\",\\"action\\":\\"scan\\"}"',
     )
-    const log = await stage.core((core) =>
-      core
-        .getState()
-        .log.filter((e) => e.kind === 'async' && (e.name === 'showModal' || e.name === 'tradePay'))
-        .map((e) => [e.name, e.arg, e.answer]),
+    const log = await stage.core(
+      (core, names) =>
+        core
+          .getState()
+          .log.filter((e) => e.kind === 'async' && (names as string[]).includes(e.name))
+          .map((e) => [e.name, e.arg, e.answer]),
+      [BridgeCalls.showModal, BridgeCalls.tradePay],
     )
     expect(log).toEqual([
       [
-        'showModal',
+        BridgeCalls.showModal,
         '{"title":"宿主检查","content":"请点“确定”","showCancel":true,"confirmText":"确定","cancelText":"取消"}',
         'confirm',
       ],
       [
-        'showModal',
+        BridgeCalls.showModal,
         '{"title":"宿主检查","content":"请点“取消”","showCancel":true,"confirmText":"确定","cancelText":"取消"}',
         'cancel',
       ],
-      ['tradePay', '{"orderStr":"test-order-1","scene":"rent"}', '{"resultStatus":"6001"}'],
+      [BridgeCalls.tradePay, '{"orderStr":"test-order-1","scene":"rent"}', '{"resultStatus":"6001"}'],
     ])
     // The back key went to the page, which is still on screen.
     expect(await stage.core((core) => core.top().kind === 'page' && core.top().id)).toBeTruthy()

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HostCheckPage } from './HostCheckPage'
-import { openCheck } from './testing/checkRun'
+import { openCheck } from '../testing/hostCheckRun'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,5 +1,5 @@
 /** Checks of the asynchronous calls: each completes exactly once with a readable answer, interleaved or not. */
-import { BridgeCalls } from './bridgeCallNames'
+import { BridgeCalls } from '../runtime/vocabulary/bridgeCalls'
 import {
   describeAnswers,
   isDistanceText,

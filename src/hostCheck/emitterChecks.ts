@@ -2,6 +2,7 @@
  * Checks of the emitter and of focus and blur: an event reaches the emitting document and a second document
  * the check opens, and the host blurs the check while that document covers it and focuses it again after.
  */
+import { BridgeCalls } from '../runtime/vocabulary/bridgeCalls'
 import { Handlers, LOAD_FINISH } from '../runtime/vocabulary/handlers'
 import { HostCheckEvents, HostCheckListeners, hostCheckPeerRoute } from '../runtime/vocabulary/hostCheck'
 import type { HandlerInvocation } from './channelTap'
@@ -14,7 +15,7 @@ const marks = new WeakMap<CheckContext, { opened: number }>()
 export const emitterSelfCheck: CheckDefinition = {
   id: 'emitter.self',
   title: '事件发给自己',
-  call: 'emitter.on / emit / off',
+  call: `${BridgeCalls.emitterOn}, ${BridgeCalls.emitterEmit}, ${BridgeCalls.emitterOff}`,
   async run(ctx) {
     const name = HostCheckEvents.self
     const listener = HostCheckListeners.onSelf
@@ -66,7 +67,7 @@ export const emitterSelfCheck: CheckDefinition = {
 export const emitterPeerCheck: CheckDefinition = {
   id: 'emitter.peer',
   title: '事件在两个文档之间',
-  call: `navigateTo, emitter.on / emit`,
+  call: `${BridgeCalls.navigateTo}, ${BridgeCalls.emitterOn}, ${BridgeCalls.emitterEmit}`,
   async run(ctx) {
     const route = hostCheckPeerRoute(ctx.runId, ctx.config)
     const ping = JSON.stringify({ run: ctx.runId, text: '来自检查页 & 第二个文档' })

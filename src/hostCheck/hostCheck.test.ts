@@ -1,11 +1,12 @@
+import { BridgeCalls } from '../runtime/vocabulary/bridgeCalls'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HOST_CHECK_BACK_LABEL } from '../runtime/vocabulary/hostCheck'
 import { AUTOMATIC_CHECKS } from './automaticChecks'
 import { DEFAULT_CONFIG, readHostCheckConfig, type HostCheckConfig } from './hostCheckConfig'
 import type { HostCheckReport } from './hostCheckReport'
 import { MANUAL_STEPS } from './manualSteps'
-import { openCheck, type Run } from './testing/checkRun'
-import type { HostFaults } from './testing/fakeHost'
+import { openCheck, type Run } from '../testing/hostCheckRun'
+import type { HostFaults } from '../testing/hostCheckFakeHost'
 
 const AUTOMATIC_IDS = AUTOMATIC_CHECKS.map((c) => c.id)
 const MANUAL_IDS = MANUAL_STEPS.map((c) => c.id)
@@ -53,11 +54,19 @@ describe('host check against a host that keeps the contract', () => {
 
 describe('host check against broken hosts', () => {
   it.each<[string, HostFaults, string[]]>([
-    ['a completion delivered twice', { completeTwice: 'distance' }, ['distance', 'async.interleaved']],
-    ['a completion never delivered', { neverComplete: 'distance' }, ['distance', 'async.interleaved']],
+    [
+      'a completion delivered twice',
+      { completeTwice: BridgeCalls.distance },
+      ['distance', 'async.interleaved'],
+    ],
+    [
+      'a completion never delivered',
+      { neverComplete: BridgeCalls.distance },
+      ['distance', 'async.interleaved'],
+    ],
     [
       'a service request never answered',
-      { neverComplete: 'httpRequest' },
+      { neverComplete: BridgeCalls.httpRequest },
       ['httpRequest', 'async.interleaved'],
     ],
     [
@@ -67,7 +76,7 @@ describe('host check against broken hosts', () => {
     ],
     ['an emitter that drops deliveries', { dropDeliveries: true }, ['emitter.self', 'emitter.peer']],
     ['a completion of an id the page never gave', { strayCompletion: true }, ['async.strays']],
-    ['a sync call that throws', { throwOn: 'getDeviceInfo' }, ['getDeviceInfo', 'sync.answers']],
+    ['a sync call that throws', { throwOn: BridgeCalls.getDeviceInfo }, ['getDeviceInfo', 'sync.answers']],
   ])('%s fails its checks and only those', async (_fault, faults, expected) => {
     const run = openCheck(faults)
     await finish(run)
@@ -75,14 +84,14 @@ describe('host check against broken hosts', () => {
   })
 
   it('a call never completed fails after the configured timeout, saying how long it waited', async () => {
-    const run = openCheck({ neverComplete: 'distance' }, { timeoutMs: 1200 })
+    const run = openCheck({ neverComplete: BridgeCalls.distance }, { timeoutMs: 1200 })
     await finish(run)
     const row = run.model.store.get().rows.find((r) => r.id === 'distance')
     expect(row).toMatchObject({ status: 'fail', received: '没有完成', note: '1200 ms 内没有完成' })
   })
 
   it('a doubled completion shows both answers and the page still completed the call once', async () => {
-    const run = openCheck({ completeTwice: 'distance' })
+    const run = openCheck({ completeTwice: BridgeCalls.distance })
     await finish(run)
     const row = run.model.store.get().rows.find((r) => r.id === 'distance')
     expect(row?.received).toBe('完成了 2 次："1113" | "1113"')
@@ -126,7 +135,7 @@ describe('manual steps', () => {
     const step = run.model.runManual(id)
     await vi.advanceTimersByTimeAsync(0)
     expect(run.model.store.get().prompt?.instruction).toMatch(/^宿主的对话框出现后，请点“(确定|取消)”。$/)
-    run.host.answerHeld('showModal', answer)
+    run.host.answerHeld(BridgeCalls.showModal, answer)
     await vi.advanceTimersByTimeAsync(DEFAULT_CONFIG.settleMs)
     await step
     expect(row(run, id)?.status).toBe(status)
@@ -161,7 +170,7 @@ describe('manual steps', () => {
     const run = await ready({}, { payOrder: 'test-order' })
     const step = run.model.runManual('tradePay')
     await vi.advanceTimersByTimeAsync(0)
-    run.host.answerHeld('tradePay', '{"resultStatus":"6001"}')
+    run.host.answerHeld(BridgeCalls.tradePay, '{"resultStatus":"6001"}')
     await vi.advanceTimersByTimeAsync(DEFAULT_CONFIG.settleMs)
     await step
     expect(row(run, 'tradePay')).toMatchObject({
@@ -200,8 +209,8 @@ describe('manual steps', () => {
     const first = run.model.runManual('showModal.confirm')
     const second = run.model.runManual('showModal.confirm')
     await vi.advanceTimersByTimeAsync(0)
-    expect(run.host.held.filter((h) => h.name === 'showModal')).toHaveLength(1)
-    run.host.answerHeld('showModal', 'confirm')
+    expect(run.host.held.filter((h) => h.name === BridgeCalls.showModal)).toHaveLength(1)
+    run.host.answerHeld(BridgeCalls.showModal, 'confirm')
     await vi.advanceTimersByTimeAsync(DEFAULT_CONFIG.settleMs)
     await Promise.all([first, second])
     expect(row(run, 'showModal.confirm')?.status).toBe('pass')

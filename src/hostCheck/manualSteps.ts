@@ -6,7 +6,7 @@
 import { Handlers, LOAD_FINISH } from '../runtime/vocabulary/handlers'
 import { HOST_CHECK_BACK_LABEL } from '../runtime/vocabulary/hostCheck'
 import type { HandlerInvocation } from './channelTap'
-import { BridgeCalls } from './bridgeCallNames'
+import { BridgeCalls } from '../runtime/vocabulary/bridgeCalls'
 import { isJsonObjectText, judgeOnce, oneAsyncCall, shown } from './checkHelpers'
 import type { CheckContext, CheckDefinition, CheckOutcome, PromptAnswer } from './checkTypes'
 

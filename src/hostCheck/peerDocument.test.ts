@@ -1,5 +1,6 @@
+import { BridgeCalls } from '../runtime/vocabulary/bridgeCalls'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeBridge } from '../runtime/bridge/fakeBridge'
+import { createFakeBridge } from '../testing/fakeBridge'
 import { realClock } from '../runtime/clock'
 import { HostCheckEvents, HostCheckListeners } from '../runtime/vocabulary/hostCheck'
 import { DEFAULT_CONFIG } from './hostCheckConfig'
@@ -29,7 +30,7 @@ function start() {
 describe('the second document of a host check run', () => {
   it('listens, reports for duty with the run id, answers every ping unchanged and goes back once', async () => {
     const { bridge, peer } = start()
-    expect(bridge.callsNamed('emitter.on').map((c) => c.json)).toEqual([
+    expect(bridge.callsNamed(BridgeCalls.emitterOn).map((c) => c.json)).toEqual([
       { name: HostCheckEvents.ping, listener: HostCheckListeners.onPing, tag: 'hostCheck' },
     ])
     expect(bridge.emitted(HostCheckEvents.peerReady)).toEqual(['run7'])
@@ -38,21 +39,21 @@ describe('the second document of a host check run', () => {
     bridge.handle(HostCheckListeners.onPing, '{"text":"a & b"}')
     expect(bridge.emitted(HostCheckEvents.pong)).toEqual(['{"text":"a & b"}', '{"text":"a & b"}'])
     await vi.advanceTimersByTimeAsync(499)
-    expect(bridge.callsNamed('backPreviousPage')).toHaveLength(0)
+    expect(bridge.callsNamed(BridgeCalls.backPreviousPage)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(bridge.callNames().slice(-2)).toEqual(['emitter.off', 'backPreviousPage'])
-    expect(bridge.callsNamed('backPreviousPage')).toHaveLength(1)
+    expect(bridge.callNames().slice(-2)).toEqual([BridgeCalls.emitterOff, BridgeCalls.backPreviousPage])
+    expect(bridge.callsNamed(BridgeCalls.backPreviousPage)).toHaveLength(1)
     expect(peer.store.get()).toEqual({ status: 'answered', pings: 2 })
   })
 
   it('goes back once by itself when no ping comes within the timeout', async () => {
     const { bridge, peer } = start()
     await vi.advanceTimersByTimeAsync(3999)
-    expect(bridge.callsNamed('backPreviousPage')).toHaveLength(0)
+    expect(bridge.callsNamed(BridgeCalls.backPreviousPage)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(peer.store.get().status).toBe('timedOut')
-    expect(bridge.callsNamed('backPreviousPage')).toHaveLength(1)
+    expect(bridge.callsNamed(BridgeCalls.backPreviousPage)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(bridge.callsNamed('backPreviousPage')).toHaveLength(1)
+    expect(bridge.callsNamed(BridgeCalls.backPreviousPage)).toHaveLength(1)
   })
 })

@@ -1,6 +1,6 @@
 /** Checks of the host's two stores and of its device information: texts come back exactly as stored. */
 import type { BridgeStorage } from '../runtime/bridge/types'
-import { BridgeCalls } from './bridgeCallNames'
+import { BridgeCalls, StorageCalls } from '../runtime/vocabulary/bridgeCalls'
 import { isJsonObjectText, shown } from './checkHelpers'
 import type { CheckDefinition } from './checkTypes'
 
@@ -25,7 +25,7 @@ export function roundTripCheck(store: 'sessionStorage' | 'localStorage'): CheckD
   return {
     id: `${store}.roundTrip`,
     title: store === 'sessionStorage' ? '会话存储往返' : '持久存储往返',
-    call: `${store}.setItem / getItem / removeItem`,
+    call: Object.values(StorageCalls[store]).join(', '),
     async run(ctx) {
       const storage: BridgeStorage = ctx.bridge[store]
       const prefix = `hostCheck.${ctx.runId}.`

@@ -2,7 +2,7 @@
  * The host check's own names: its events between the check document and the second document it opens, the
  * listener and back labels it registers, and the app route that opens a host check document.
  */
-import { withQuery } from './routes'
+import { APP_SCHEME, withQuery } from './routes'
 
 export const HostCheckEvents = {
   /** args: the run id. From the second document once it listens. */
@@ -35,7 +35,7 @@ export function hostCheckPeerRoute(
   runId: string,
   timing: { peerTimeoutMs: number; settleMs: number },
 ): string {
-  return withQuery(`app://${HOST_CHECK_ROUTE_PATH}`, [
+  return withQuery(APP_SCHEME + HOST_CHECK_ROUTE_PATH, [
     ['role', 'peer'],
     ['run', runId],
     ['peerTimeout', timing.peerTimeoutMs],

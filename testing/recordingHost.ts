@@ -1,0 +1,338 @@
+/**
+ * The recording host: opens a built page in headless Chromium as the host app would, with an in-app user
+ * agent and a fake `window.hyueNative` installed before any page script runs. It records every bridge call
+ * in order, answers sync calls in the page (session and local store, fixed answers) and async calls from the
+ * test (canned service replies keyed by path, canned answers, or held until the test releases them).
+ */
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { bundleOfPage, type PageName } from '../src/bundles/catalogue'
+import type { HostRequestRecord } from '../src/runtime/bridge/hostRequestRecord'
+import type { ServiceResponse } from '../src/runtime/serviceResponse'
+import { BridgeCalls, StorageCalls } from '../src/runtime/vocabulary/bridgeCalls'
+import { DEFAULT_BRAND, HostParamKeys, IN_APP_MARKER, OsTypes } from '../src/runtime/vocabulary/hostKeys'
+
+export const RESOURCE_DIR = resolve(
+  process.env.HYUE_RESOURCE_DIR ?? join(import.meta.dirname, '..', 'Resource'),
+)
+
+export interface HostCall {
+  name: string
+  /** The argument text, or null when the call had none. */
+  arg: string | null
+  /** The argument parsed as JSON, when it is JSON. */
+  json?: unknown
+}
+
+/** Answer "hold" to keep an async call waiting until the test releases it. */
+export const HOLD = Symbol('hold')
+export type AsyncAnswer = string | typeof HOLD | ((arg: string | null) => string | typeof HOLD)
+export type ServiceReply =
+  | ServiceResponse
+  | string
+  | typeof HOLD
+  | ((record: HostRequestRecord) => ServiceResponse | string | typeof HOLD)
+
+export interface HeldCall {
+  name: string
+  arg: string | null
+  /** The host request record, for held "httpRequest" calls. */
+  record?: HostRequestRecord
+  release(answer: ServiceResponse | string): Promise<void>
+}
+
+export interface OpenOptions {
+  page: PageName
+  /** Query members, each value percent-encoded. */
+  query?: Record<string, string>
+  /** A raw query text (without "?"), used instead of `query`. */
+  search?: string
+  brand?: string
+  os?: 'iOS' | 'Android'
+  statusHeight?: number
+  /** Replaces the whole user agent (e.g. to test a page outside the app). */
+  userAgent?: string
+  /** Service replies by path (the caller's path, after the service host). Unscripted paths are held. */
+  replies?: Record<string, ServiceReply>
+  /** Async bridge answers by call name. Unscripted calls are held. */
+  answers?: Record<string, AsyncAnswer>
+  /** Fixed answers of sync calls by name (storage calls are answered by the in-page stores). */
+  sync?: Record<string, string>
+  /** Session store content before the page loads. */
+  session?: Record<string, string>
+  /** Installs Playwright's clock before the page loads (paused at `clockStart` when given). */
+  clock?: boolean
+  viewport?: { width: number; height: number }
+}
+
+export interface RecordedPage {
+  page: Page
+  context: BrowserContext
+  url: string
+  calls(): Promise<HostCall[]>
+  callsNamed(name: string): Promise<HostCall[]>
+  callNames(): Promise<string[]>
+  /** Host request records of every "httpRequest", in order. */
+  requests(path?: string): Promise<HostRequestRecord[]>
+  /** Waits until a call named `name` (and matching `where`) has been made; returns it. */
+  waitForCall(name: string, where?: (call: HostCall) => boolean, timeoutMs?: number): Promise<HostCall>
+  /** Async calls waiting for the test. */
+  held(name?: string): HeldCall[]
+  waitForHeld(name: string, path?: string, timeoutMs?: number): Promise<HeldCall>
+  /** Changes the reply of a path for later requests. */
+  reply(path: string, reply: ServiceReply): void
+  answer(name: string, answer: AsyncAnswer): void
+  /** Invokes the page handler registered under `name`, as the host does. */
+  handle(name: string, ...args: string[]): Promise<void>
+  session(): Promise<Record<string, string>>
+  /** Uncaught page errors. */
+  errors: string[]
+  close(): Promise<void>
+}
+
+export function userAgentFor(brand: string, os: string, statusHeight: number): string {
+  return (
+    'Mozilla/5.0 (Linux; Android 12; Pixel) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36 ' +
+    `${IN_APP_MARKER} ${HostParamKeys.appName}=${brand},${HostParamKeys.osType}=${os},` +
+    `${HostParamKeys.statusHeight}=${statusHeight}`
+  )
+}
+
+export function pageFileUrl(page: PageName, search: string): string {
+  const file = join(RESOURCE_DIR, 'H5', bundleOfPage(page), `${page}.html`)
+  if (!existsSync(file)) throw new Error(`${file} is missing: run "npm run build" first`)
+  return pathToFileURL(file).href + (search ? `?${search}` : '')
+}
+
+function pathOf(url: string): string {
+  const m = /^https?:\/\/[^/]+(\/[^?#]*)?/.exec(url)
+  return m ? (m[1] ?? '/') : url
+}
+
+declare global {
+  interface Window {
+    __hostCalls: HostCall[]
+    __hostStores: { session: Record<string, string>; local: Record<string, string> }
+    __hyueHostAsync?: (name: string, arg: string | null, id: string) => void
+  }
+}
+
+/** The storage calls, by name: which store and which operation (the page script cannot import them). */
+type StorageCallTable = Record<
+  string,
+  { store: 'session' | 'local'; op: 'setItem' | 'getItem' | 'removeItem' }
+>
+
+function storageCallTable(): StorageCallTable {
+  const table: StorageCallTable = {}
+  for (const [area, store] of [
+    ['sessionStorage', 'session'],
+    ['localStorage', 'local'],
+  ] as const) {
+    const calls = StorageCalls[area]
+    table[calls.setItem] = { store, op: 'setItem' }
+    table[calls.getItem] = { store, op: 'getItem' }
+    table[calls.removeItem] = { store, op: 'removeItem' }
+  }
+  return table
+}
+
+/** Runs in the page before any of its scripts. */
+function installHost(init: {
+  sync: Record<string, string>
+  session: Record<string, string>
+  storage: StorageCallTable
+}): void {
+  const calls: HostCall[] = []
+  const stores = { session: { ...init.session }, local: {} as Record<string, string> }
+  window.__hostCalls = calls
+  window.__hostStores = stores
+  const parse = (text: string | null): unknown => {
+    if (text === null || text === '') return undefined
+    try {
+      return JSON.parse(text) as unknown
+    } catch {
+      return undefined
+    }
+  }
+  const record = (name: string, arg: string | null) => {
+    const call: HostCall = { name, arg }
+    const json = parse(arg)
+    if (json !== undefined) call.json = json
+    calls.push(call)
+  }
+  window.hyueNative = {
+    invoke(name, arg) {
+      record(name, arg)
+      const storage = Object.prototype.hasOwnProperty.call(init.storage, name)
+        ? init.storage[name]
+        : undefined
+      if (storage) {
+        const store = stores[storage.store]
+        const op = storage.op
+        if (op === 'setItem') {
+          const pairs = parse(arg)
+          if (pairs && typeof pairs === 'object') {
+            for (const [k, v] of Object.entries(pairs as Record<string, unknown>)) store[k] = String(v)
+          }
+          return null
+        }
+        if (op === 'getItem') return arg !== null && arg in store ? (store[arg] as string) : null
+        if (op === 'removeItem') {
+          if (arg !== null) delete store[arg]
+          return null
+        }
+      }
+      return name in init.sync ? (init.sync[name] as string) : null
+    },
+    invokeAsync(name, arg, id) {
+      record(name, arg)
+      window.__hyueHostAsync?.(name, arg, id)
+    },
+  }
+}
+
+export async function openRecordedPage(browser: Browser, options: OpenOptions): Promise<RecordedPage> {
+  const context = await browser.newContext({
+    userAgent:
+      options.userAgent ??
+      userAgentFor(options.brand ?? DEFAULT_BRAND, options.os ?? OsTypes.iOS, options.statusHeight ?? 0),
+    viewport: options.viewport ?? { width: 375, height: 667 },
+    deviceScaleFactor: 1,
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  const replies = new Map<string, ServiceReply>(Object.entries(options.replies ?? {}))
+  const answers = new Map<string, AsyncAnswer>(Object.entries(options.answers ?? {}))
+  const heldCalls: HeldCall[] = []
+
+  const complete = async (id: string, text: string) => {
+    await page.evaluate(([i, t]) => window.hyueBridge?.complete(i, t), [id, text] as const)
+  }
+
+  await page.exposeBinding(
+    '__hyueHostAsync',
+    async (_source, name: string, arg: string | null, id: string) => {
+      const hold = (record?: HostRequestRecord) => {
+        const held: HeldCall = {
+          name,
+          arg,
+          record,
+          release: async (answer) => {
+            const i = heldCalls.indexOf(held)
+            if (i >= 0) heldCalls.splice(i, 1)
+            await complete(id, typeof answer === 'string' ? answer : JSON.stringify(answer))
+          },
+        }
+        heldCalls.push(held)
+      }
+      if (name === BridgeCalls.httpRequest) {
+        const record = JSON.parse(arg ?? '{}') as HostRequestRecord
+        const scripted = replies.get(pathOf(record.url))
+        const reply = typeof scripted === 'function' ? scripted(record) : scripted
+        if (reply === undefined || reply === HOLD) return hold(record)
+        await complete(id, typeof reply === 'string' ? reply : JSON.stringify(reply))
+        return
+      }
+      const scripted = answers.get(name)
+      const answer = typeof scripted === 'function' ? scripted(arg) : scripted
+      if (answer === undefined || answer === HOLD) return hold()
+      await complete(id, answer)
+    },
+  )
+  // Run from a tsx script, functions handed to the page carry esbuild's name helper calls: define it there.
+  await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || function (f) { return f };' })
+  await page.addInitScript(installHost, {
+    sync: options.sync ?? {},
+    session: options.session ?? {},
+    storage: storageCallTable(),
+  })
+  if (options.clock) await page.clock.install()
+
+  const search =
+    options.search ??
+    Object.entries(options.query ?? {})
+      .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+      .join('&')
+  const url = pageFileUrl(options.page, search)
+  await page.goto(url)
+
+  const calls = () => page.evaluate(() => window.__hostCalls.map((c) => ({ ...c })))
+  const host: RecordedPage = {
+    page,
+    context,
+    url,
+    errors,
+    calls,
+    async callsNamed(name) {
+      return (await calls()).filter((c) => c.name === name)
+    },
+    async callNames() {
+      return (await calls()).map((c) => c.name)
+    },
+    async requests(path) {
+      const records = (await calls())
+        .filter((c) => c.name === BridgeCalls.httpRequest)
+        .map((c) => c.json as HostRequestRecord)
+      return path === undefined ? records : records.filter((r) => pathOf(r.url) === path)
+    },
+    async waitForCall(name, where, timeoutMs = 5000) {
+      const deadline = Date.now() + timeoutMs
+      for (;;) {
+        const found = (await calls()).find((c) => c.name === name && (!where || where(c)))
+        if (found) return found
+        if (Date.now() > deadline) {
+          throw new Error(
+            `no "${name}" call within ${timeoutMs} ms; calls: ${(await host.callNames()).join(', ')}`,
+          )
+        }
+        await new Promise((r) => setTimeout(r, 20))
+      }
+    },
+    held(name) {
+      return heldCalls.filter((h) => name === undefined || h.name === name)
+    },
+    async waitForHeld(name, path, timeoutMs = 5000) {
+      const deadline = Date.now() + timeoutMs
+      for (;;) {
+        const found = heldCalls.find(
+          (h) => h.name === name && (path === undefined || (h.record && pathOf(h.record.url) === path)),
+        )
+        if (found) return found
+        if (Date.now() > deadline) throw new Error(`no held "${name}" ${path ?? ''} within ${timeoutMs} ms`)
+        await new Promise((r) => setTimeout(r, 20))
+      }
+    },
+    reply(path, reply) {
+      replies.set(path, reply)
+    },
+    answer(name, answer) {
+      answers.set(name, answer)
+    },
+    async handle(name, ...args) {
+      await page.evaluate(([n, a]) => window.hyueBridge?.handle(n, ...a), [name, args] as const)
+    },
+    session: () => page.evaluate(() => ({ ...window.__hostStores.session })),
+    close: () => context.close(),
+  }
+  return host
+}
+
+/**
+ * Runs a paused page clock forward in small steps until `done` holds (a toast drawn once its animation frame
+ * came, say), and returns the clock time that took; fails after `maxMs`.
+ */
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { stepMs = 10, maxMs = 2000 }: { stepMs?: number; maxMs?: number } = {},
+): Promise<number> {
+  for (let elapsed = 0; elapsed <= maxMs; elapsed += stepMs) {
+    if (await done()) return elapsed
+    await page.clock.runFor(stepMs)
+  }
+  throw new Error(`still waiting after ${maxMs} ms of the page clock`)
+}
