@@ -238,7 +238,8 @@ function Launcher({
         <button
           data-testid="launch-host-check"
           title="检查宿主的桥是否符合约定（Resource/hostCheck/hostCheck.html）"
-          onClick={() => core.openHostCheck('')}
+          // The simulator's payment sheet takes any order text, so the payment step can be tried here too.
+          onClick={() => core.openHostCheck('payOrder=host-check-test-order')}
         >
           宿主检查
         </button>
