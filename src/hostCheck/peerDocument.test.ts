@@ -13,6 +13,15 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** The args texts of the emits of `name` (the fake's own reader knows only the pages' events). */
+function emitted(bridge: ReturnType<typeof createFakeBridge>, name: string): (string | undefined)[] {
+  return bridge
+    .callsNamed(BridgeCalls.emitterEmit)
+    .map((c) => c.json as { name?: string; args?: string })
+    .filter((e) => e.name === name)
+    .map((e) => e.args)
+}
+
 function start() {
   const bridge = createFakeBridge()
   const config = {
@@ -33,11 +42,11 @@ describe('the second document of a host check run', () => {
     expect(bridge.callsNamed(BridgeCalls.emitterOn).map((c) => c.json)).toEqual([
       { name: HostCheckEvents.ping, listener: HostCheckListeners.onPing, tag: 'hostCheck' },
     ])
-    expect(bridge.emitted(HostCheckEvents.peerReady)).toEqual(['run7'])
+    expect(emitted(bridge, HostCheckEvents.peerReady)).toEqual(['run7'])
     bridge.handle(HostCheckListeners.onPing, '{"text":"a & b"}')
     // A host that delivers the ping twice gets two answers, so the check sees the repeat.
     bridge.handle(HostCheckListeners.onPing, '{"text":"a & b"}')
-    expect(bridge.emitted(HostCheckEvents.pong)).toEqual(['{"text":"a & b"}', '{"text":"a & b"}'])
+    expect(emitted(bridge, HostCheckEvents.pong)).toEqual(['{"text":"a & b"}', '{"text":"a & b"}'])
     await vi.advanceTimersByTimeAsync(499)
     expect(bridge.callsNamed(BridgeCalls.backPreviousPage)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(10_000)
