@@ -3,6 +3,7 @@
  * manual steps when the person asks for them, and keeps the report (state for the view, and the result a
  * script reads) up to date.
  */
+import { createActionGuard } from '../runtime/actionGuard'
 import type { NativeBridge } from '../runtime/bridge/types'
 import type { Clock } from '../runtime/clock'
 import { createPageStore, type PageStore } from '../runtime/pageStore'
@@ -87,7 +88,8 @@ export function createHostCheckModel(options: HostCheckModelOptions): HostCheckM
   })
   let pendingAsk: ((answer: PromptAnswer | 'timeout') => void) | undefined
   let started = false
-  let busy = false
+  /** One run at a time: the automatic checks, then each start of manual steps until it is done. */
+  const guard = createActionGuard()
 
   function waitFor<T>(probe: () => T | undefined, ms = config.timeoutMs): Promise<T | undefined> {
     return new Promise((resolve) => {
@@ -168,38 +170,38 @@ export function createHostCheckModel(options: HostCheckModelOptions): HostCheckM
     async start() {
       if (started) return
       started = true
-      busy = true
-      let gated = false
-      for (const check of automatic) {
-        if (gated) {
-          setRow(check.id, { status: 'skipped', note: '没有宿主通道' })
-          continue
+      await guard.run(async () => {
+        let gated = false
+        for (const check of automatic) {
+          if (gated) {
+            setRow(check.id, { status: 'skipped', note: '没有宿主通道' })
+            continue
+          }
+          await run(check)
+          // Without a host channel nothing else can be judged.
+          if (check.id === automatic[0]?.id && store.get().rows[0]?.status === 'fail') gated = true
         }
-        await run(check)
-        // Without a host channel nothing else can be judged.
-        if (check.id === automatic[0]?.id && store.get().rows[0]?.status === 'fail') gated = true
-      }
-      busy = false
-      store.set({ phase: 'ready' })
-      publish()
+        store.set({ phase: 'ready' })
+        publish()
+      })
     },
     async runManual(id) {
-      if (busy || store.get().phase !== 'ready') return
-      const gated = store.get().rows[0]?.status === 'fail'
-      const steps = manual.filter((m) =>
-        id === undefined ? store.get().rows.find((r) => r.id === m.id)?.status === 'waiting' : m.id === id,
-      )
-      if (steps.length === 0) return
-      busy = true
-      store.set({ phase: 'manual' })
-      for (const step of steps) {
-        if (gated) setRow(step.id, { status: 'skipped', note: '没有宿主通道' })
-        else await run(step)
+      if (store.get().phase !== 'ready') return
+      await guard.run(async () => {
+        const gated = store.get().rows[0]?.status === 'fail'
+        const steps = manual.filter((m) =>
+          id === undefined ? store.get().rows.find((r) => r.id === m.id)?.status === 'waiting' : m.id === id,
+        )
+        if (steps.length === 0) return
+        store.set({ phase: 'manual' })
+        for (const step of steps) {
+          if (gated) setRow(step.id, { status: 'skipped', note: '没有宿主通道' })
+          else await run(step)
+          publish()
+        }
+        store.set({ phase: 'ready' })
         publish()
-      }
-      busy = false
-      store.set({ phase: 'ready' })
-      publish()
+      })
     },
     answer(answer) {
       closePrompt(answer)

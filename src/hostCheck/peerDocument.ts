@@ -2,6 +2,7 @@
  * The second document of a host check run: it listens for the check's ping, reports for duty, answers every
  * ping it gets with the same text, and goes back once — after answering, or when no ping came in time.
  */
+import { createActionGuard } from '../runtime/actionGuard'
 import type { NativeBridge } from '../runtime/bridge/types'
 import type { Clock, TimerHandle } from '../runtime/clock'
 import { createPageStore, type PageStore } from '../runtime/pageStore'
@@ -27,16 +28,18 @@ export function createPeerDocument(options: {
   const store = createPageStore<PeerState>({ status: 'waiting', pings: 0 })
   let timer: TimerHandle | undefined
   let leaving = false
+  const guard = createActionGuard()
+  const go = () =>
+    guard.leave(() => {
+      bridge.emitter.off(HostCheckEvents.ping)
+      bridge.backPreviousPage()
+    })
 
-  /** Goes back once, whatever answers or timers come later. */
+  /** Goes back once (after `after` ms), whatever answers or timers come later. */
   function leave(after: number): void {
     if (leaving) return
     leaving = true
     clock.clearTimeout(timer)
-    const go = () => {
-      bridge.emitter.off(HostCheckEvents.ping)
-      bridge.backPreviousPage()
-    }
     if (after === 0) go()
     else clock.setTimeout(go, after)
   }
