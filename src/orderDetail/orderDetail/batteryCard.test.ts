@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { batteryLine, batteryTitle, chargeRing, offersBatteryLocation } from './batteryCard'
-import { CombineStatus } from './interimRecords'
 import { orderState } from './orderFixtures'
 
 type Change = Parameters<typeof orderState>[0]
@@ -12,20 +11,29 @@ describe('the charge ring', () => {
     ['online at exactly 20 %', { remainCapacity: 20 }, { percent: 20, tone: 'warning', centre: '20%' }],
     [
       'offline at 25 %',
-      { isOnline: false, remainCapacity: 25 },
+      { onlineStatus: 'offline', remainCapacity: 25 },
       { percent: 25, tone: 'warning', centre: '电量低' },
     ],
     [
       'offline at 40 %',
-      { isOnline: false, remainCapacity: 40 },
+      { onlineStatus: '', remainCapacity: 40 },
       { percent: 40, tone: 'normal', centre: '--' },
     ],
     ['without charge', { remainCapacity: 0 }, { percent: 0, tone: 'warning', centre: '--' }],
-    ['abnormal', { isAbnormal: true, remainCapacity: 70 }, { percent: 0, tone: 'muted', centre: '--' }],
+    [
+      'abnormal: stored',
+      { batteryStatus: 'deposit', remainCapacity: 70 },
+      { percent: 0, tone: 'muted', centre: '--' },
+    ],
     [
       'frozen while stored',
-      { rentFreezingBatteryStatus: 'deposit', remainCapacity: 70 },
-      { percent: 70, tone: 'normal', centre: '--' },
+      { batteryStatus: 'freezing', rentFreezingBatteryStatus: 'deposit', remainCapacity: 70 },
+      { percent: 0, tone: 'muted', centre: '--' },
+    ],
+    [
+      'frozen in hand',
+      { batteryStatus: 'freezing', rentFreezingBatteryStatus: 'normal', remainCapacity: 70 },
+      { percent: 70, tone: 'normal', centre: '70%' },
     ],
   ])('%s', (_name, change, ring) => {
     expect(chargeRing(orderState(change), false)).toEqual(ring)
@@ -59,34 +67,22 @@ describe('the line under the title', () => {
   it.each<[string, Change, string]>([
     [
       'frozen from storage',
-      { combineStatus: CombineStatus.FREEZING, batteryStatusBeforeFreezing: CombineStatus.DEPOSIT },
+      { batteryStatus: 'freezing', rentFreezingBatteryStatus: 'deposit' },
       '电池待取电',
     ],
     [
       'frozen while waiting to be taken',
-      { combineStatus: CombineStatus.FREEZING, batteryStatusBeforeFreezing: CombineStatus.WAIT_TAKE_BATTERY },
+      { batteryStatus: 'freezing', rentFreezingBatteryStatus: 'waitTakeBattery' },
       '电池待取电',
     ],
-    [
-      'frozen in hand',
-      {
-        batteryStatus: 'freezing',
-        combineStatus: CombineStatus.FREEZING,
-        batteryStatusBeforeFreezing: CombineStatus.RENTING,
-      },
-      'B200',
-    ],
-    ['unbound', { combineStatus: CombineStatus.UNBIND }, '暂无电池，请联系客服'],
+    ['frozen in hand', { batteryStatus: 'freezing', rentFreezingBatteryStatus: 'normal' }, 'B200'],
+    ['unbound', { batteryStatus: 'unbind' }, '暂无电池，请联系客服'],
     ['outlet return with the battery in hand', { status: 'returnApply', batteryStatus: 'normal' }, 'B200'],
     ['outlet return under inspection', { status: 'returnApply', batteryStatus: 'returnStay' }, '48V20Ah'],
     ['returned', { status: 'returnBattery' }, '48V20Ah'],
-    ['stored', { batteryStatus: 'deposit', combineStatus: CombineStatus.DEPOSIT }, '电池待取电'],
+    ['stored', { batteryStatus: 'deposit' }, '电池待取电'],
     ['waiting to be taken', { batteryStatus: 'waitTakeBattery' }, '电池待取电'],
-    [
-      'finished',
-      { status: 'finish', batteryStatus: 'unbind', combineStatus: CombineStatus.ERROR },
-      '48V20Ah',
-    ],
+    ['finished', { status: 'finish', batteryStatus: 'unbind' }, '48V20Ah'],
     ['renting', {}, 'B200'],
   ])('%s', (_name, change, text) => {
     expect(batteryLine(orderState(change))).toBe(text)
@@ -96,24 +92,14 @@ describe('the line under the title', () => {
 describe('the location button', () => {
   it.each<[string, Change, boolean, boolean]>([
     ['renting', {}, false, true],
-    ['overdue', { combineStatus: CombineStatus.OVERDUE }, false, true],
+    ['overdue', { overdue: true }, false, true],
     ['preview mode', {}, true, false],
     ['no battery bound', { batteryNo: '' }, false, false],
     ['finished', { status: 'finish' }, false, false],
-    ['stored', { batteryStatus: 'deposit', combineStatus: CombineStatus.DEPOSIT }, false, false],
-    [
-      'outlet return applied',
-      { status: 'returnApply', combineStatus: CombineStatus.RETURN_APPLY },
-      false,
-      true,
-    ],
-    [
-      'outlet return of a stored battery',
-      { status: 'returnApply', batteryStatus: 'deposit', combineStatus: CombineStatus.RETURN_APPLY },
-      false,
-      false,
-    ],
-    ['returned', { status: 'returnBattery', combineStatus: CombineStatus.RETURN_BATTERY }, false, false],
+    ['stored', { batteryStatus: 'deposit' }, false, false],
+    ['outlet return applied', { status: 'returnApply' }, false, true],
+    ['outlet return of a stored battery', { status: 'returnApply', batteryStatus: 'deposit' }, false, false],
+    ['returned', { status: 'returnBattery' }, false, false],
   ])('%s', (_name, change, preview, offered) => {
     expect(offersBatteryLocation(orderState(change), preview)).toBe(offered)
   })

@@ -2,7 +2,7 @@
  * What the battery card shows for an order: the charge ring (fill, tone, centre text), the title, the line
  * under it, and whether the location button is offered.
  */
-import { BatteryStatus, CombineStatus, OrderStatus, type OrderState } from './interimRecords'
+import { BatteryStatus, CombineStatus, OrderStatus, type RentOrderDetail } from '../../return/api'
 
 export type ChargeTone = 'muted' | 'normal' | 'warning'
 
@@ -26,7 +26,7 @@ export const BatteryCardTexts = {
 } as const
 
 type RingOrder = Pick<
-  OrderState,
+  RentOrderDetail,
   'status' | 'remainCapacity' | 'isAbnormal' | 'isOnline' | 'rentFreezingBatteryStatus'
 >
 
@@ -52,7 +52,7 @@ export function chargeRing(order: RingOrder, preview: boolean): ChargeRing | nul
   return { percent: isAbnormal ? 0 : capacity, tone, centre }
 }
 
-type TitleOrder = Pick<OrderState, 'status' | 'batteryStatus' | 'lost' | 'modelType'>
+type TitleOrder = Pick<RentOrderDetail, 'status' | 'batteryStatus' | 'lost' | 'modelType'>
 
 /** The card's title (first match wins). */
 export function batteryTitle(order: TitleOrder): string {
@@ -79,7 +79,7 @@ export function batteryTitle(order: TitleOrder): string {
 }
 
 type LineOrder = Pick<
-  OrderState,
+  RentOrderDetail,
   'status' | 'batteryStatus' | 'combineStatus' | 'batteryStatusBeforeFreezing' | 'modelType' | 'batteryNo'
 >
 
@@ -105,7 +105,7 @@ export function batteryLine(order: LineOrder): string {
   return order.batteryNo
 }
 
-type LocationOrder = Pick<OrderState, 'status' | 'batteryStatus' | 'combineStatus' | 'batteryNo'>
+type LocationOrder = Pick<RentOrderDetail, 'status' | 'batteryStatus' | 'combineStatus' | 'batteryNo'>
 
 /** The location button: a bound battery the rider holds, or one on its way back at an outlet. */
 export function offersBatteryLocation(order: LocationOrder, preview: boolean): boolean {

@@ -2,7 +2,7 @@
  * The bottom action bar of the order detail page: which buttons the order's state offers, in one table.
  * Buttons sit right-aligned in one row, in the order given.
  */
-import { BatteryStatus, OrderStatus, type OrderState } from './interimRecords'
+import { BatteryStatus, OrderStatus, type RentOrderDetail } from '../../return/api'
 import { outletReturnLabel } from './outletCountdown'
 
 export type BottomBarAction =
@@ -22,7 +22,7 @@ export interface BottomBarButton {
 }
 
 type BarOrder = Pick<
-  OrderState,
+  RentOrderDetail,
   'status' | 'batteryStatus' | 'returnPayStatus' | 'returnBatteryShowSelfReturn' | 'overdue'
 >
 
@@ -47,7 +47,7 @@ export const BottomBarTexts = {
 } as const
 
 /** True when the page shows the bar at all: outside preview mode and for an order that is not finished. */
-export function showsBottomBar(order: Pick<OrderState, 'status'>, preview: boolean): boolean {
+export function showsBottomBar(order: Pick<RentOrderDetail, 'status'>, preview: boolean): boolean {
   return !preview && order.status !== OrderStatus.finish
 }
 

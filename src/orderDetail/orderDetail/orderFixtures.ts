@@ -1,7 +1,7 @@
-/** Orders for the order detail tests: a running lease with one rent record, changed per case. */
-import { CombineStatus, type OrderState, type RentOrderDetail } from './interimRecords'
+/** Orders for the order detail tests: a running lease, changed per case and wrapped as the page holds it. */
+import { wrapOrderDetail, type RentOrderDetail, type RentOrderFields } from '../../return/api'
 
-export const BASE_ORDER: RentOrderDetail = {
+export const BASE_ORDER: RentOrderFields = {
   rentNo: 'R100',
   status: 'renting',
   strStatus: '租赁中',
@@ -42,14 +42,6 @@ export const BASE_ORDER: RentOrderDetail = {
   pauseBeans: [],
 }
 
-export function orderState(change: Partial<OrderState> = {}): OrderState {
-  return {
-    ...BASE_ORDER,
-    isPaused: false,
-    isOnline: true,
-    combineStatus: CombineStatus.RENTING,
-    batteryStatusBeforeFreezing: CombineStatus.ERROR,
-    isAbnormal: false,
-    ...change,
-  }
+export function orderState(change: Partial<RentOrderFields> = {}): RentOrderDetail {
+  return wrapOrderDetail({ ...BASE_ORDER, ...change })
 }

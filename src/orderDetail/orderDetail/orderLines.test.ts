@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { orderState } from './orderFixtures'
 import { dueText, orderLines, periodText } from './orderLines'
 import { paymentBlock } from './paymentBlock'
-import type { PauseRecord, StorageRecord } from './interimRecords'
+import type { PauseRecord, StorageRecord } from '../../return/api'
 
 type Change = Parameters<typeof orderState>[0]
 

@@ -4,22 +4,22 @@
  */
 import {
   BatteryStatus,
+  datePart,
+  periodEnd,
   OrderStatus,
   type FreezeRecord,
-  type OrderState,
+  type RentOrderDetail,
   type PauseRecord,
   type ServiceRecord,
   type StorageRecord,
-} from './interimRecords'
+} from '../../return/api'
 import { amountText } from '../../rent/amountText'
 
 const EMPTY_DATE = '--'
 
-/** The date part of a service time ("2026-12-01 10:00:00" → "2026-12-01"); "--" when empty. */
-export function datePart(time: string): string {
-  if (time === '') return EMPTY_DATE
-  const space = time.indexOf(' ')
-  return space === -1 ? time : time.slice(0, space)
+/** The date of a service time, or "--" when there is none. */
+export function dateOrDash(time: string): string {
+  return datePart(time) || EMPTY_DATE
 }
 
 export interface PeriodRecord {
@@ -30,11 +30,13 @@ export interface PeriodRecord {
 
 /** "start - end": the actual end wins over the planned end when it is set. */
 export function periodText(record: PeriodRecord): string {
-  const end = record.actualEndTime !== '' ? record.actualEndTime : record.endTime
-  return `${datePart(record.startTime)} - ${datePart(end)}`
+  return `${dateOrDash(record.startTime)} - ${dateOrDash(periodEnd(record))}`
 }
 
-type DueOrder = Pick<OrderState, 'pauseBeans' | 'depositBeans' | 'rentRemainDay' | 'batteryStatus' | 'status'>
+type DueOrder = Pick<
+  RentOrderDetail,
+  'pauseBeans' | 'depositBeans' | 'rentRemainDay' | 'batteryStatus' | 'status'
+>
 
 /** The due text beside the order status: overdue days, or the last three days of the period. */
 export function dueText(order: DueOrder): string {
@@ -100,7 +102,7 @@ export function storageDescription(record: StorageRecord, isLast: boolean, batte
 }
 
 function storageLine(record: StorageRecord, isLast: boolean, batteryStatus: string): OrderLine {
-  const date = record.status !== 'finish' ? datePart(record.startTime) : periodText(record)
+  const date = record.status !== 'finish' ? dateOrDash(record.startTime) : periodText(record)
   return line('storage', date, storageDescription(record, isLast, batteryStatus))
 }
 
@@ -112,13 +114,13 @@ function freezeLine(record: FreezeRecord): OrderLine {
 
 function pauseLine(record: PauseRecord): OrderLine {
   if (record.status === 'normal') {
-    return line('pause', datePart(record.startTime), `暂停剩余${record.pauseRemainDay}天`)
+    return line('pause', dateOrDash(record.startTime), `暂停剩余${record.pauseRemainDay}天`)
   }
   return line('pause', periodText(record), `${record.pauseDays}天`)
 }
 
 type LinesOrder = Pick<
-  OrderState,
+  RentOrderDetail,
   'detailBeans' | 'depositBeans' | 'freezeBeans' | 'pauseBeans' | 'batteryStatus'
 >
 

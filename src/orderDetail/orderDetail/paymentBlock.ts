@@ -1,6 +1,6 @@
 /** The rows of the order detail's payment block: the deposit, the loss service fee, and the paid total. */
 import { amountText } from '../../rent/amountText'
-import { OrderStatus, type OrderState } from './interimRecords'
+import { OrderStatus, type RentOrderDetail } from '../../return/api'
 
 const DEPOSIT_LABELS: Readonly<Record<string, string>> = {
   aliPayScore: '押金（芝麻信用免押）',
@@ -27,7 +27,7 @@ export interface PaymentBlockContent {
 }
 
 type PaymentOrder = Pick<
-  OrderState,
+  RentOrderDetail,
   'withholdType' | 'depositRmb' | 'securityServicesTotal' | 'realPayRmbTotal' | 'status'
 >
 
