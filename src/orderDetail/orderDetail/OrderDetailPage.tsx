@@ -1,0 +1,102 @@
+import DotLoading from 'antd-mobile/es/components/dot-loading'
+import { NavBar } from '../../rent/sections/navBar'
+import { Gap } from '../../rent/sections/gap'
+import { usePageState } from '../../runtime/usePageState'
+import { batteryLine, batteryTitle, chargeRing, offersBatteryLocation } from './batteryCard'
+import { bottomBarButtons, showsBottomBar } from './bottomBar'
+import { dueText, orderLines, periodText } from './orderLines'
+import { isOrder, type OrderDetailModel } from './orderDetailModel'
+import { paymentBlock } from './paymentBlock'
+import { returnStepBar } from './returnStepLabel'
+import { AgreementLink } from './sections/agreementLink'
+import { ContactRow } from './sections/contactRow'
+import { OrderBatteryInfo } from './sections/orderBatteryInfo'
+import { OrderBlock } from './sections/orderBlock'
+import { OrderBottomBar } from './sections/orderBottomBar'
+import { OrderLinesBlock } from './sections/orderLinesBlock'
+import { OrderPayBlock } from './sections/orderPayBlock'
+import { ReturnStepBar } from './sections/returnStepBar'
+import { StorageDialog } from './sections/storageDialog'
+import './orderDetail.css'
+
+export interface OrderDetailPageProps {
+  model: OrderDetailModel
+  preview: boolean
+}
+
+export const PAGE_TITLE = '订单详情'
+
+/** The order detail page: the navigation bar, the scrolling order, and the bottom bar of actions. */
+export function OrderDetailPage({ model, preview }: OrderDetailPageProps) {
+  const { order, returnStep, outletSeconds, freeStorageDays, storageDialogOpen } = usePageState(model.store)
+  const held = isOrder(order) ? order : undefined
+  const withBar = held !== undefined && showsBottomBar(held, preview)
+  const stepBar = held ? returnStepBar(held, returnStep) : null
+  return (
+    <div className={`od-page${withBar ? ' od-page--with-bar' : ''}`}>
+      <NavBar title={PAGE_TITLE} onBack={() => model.back()} />
+      <main className="od-scroll">
+        {stepBar ? (
+          <ReturnStepBar
+            label={stepBar.label}
+            completed={stepBar.completed}
+            onView={() => model.enterReturnStep()}
+          />
+        ) : null}
+        {order === 'loading' ? (
+          <div className="od-loading" aria-label="加载中">
+            <DotLoading color="primary" />
+          </div>
+        ) : null}
+        {order === 'missing' ? <div className="od-missing">未指定订单</div> : null}
+        {held ? (
+          <>
+            <OrderBatteryInfo
+              ring={chargeRing(held, preview)}
+              title={batteryTitle(held)}
+              line={batteryLine(held)}
+              locatable={offersBatteryLocation(held, preview)}
+              onLocate={() => void model.locateBattery()}
+            />
+            <Gap />
+            <OrderBlock
+              shopName={held.shopName}
+              rentNo={held.rentNo}
+              status={held.strStatus || '--'}
+              statusWarning={held.isPaused}
+              dueText={dueText(held)}
+              period={periodText(held)}
+              deduction={
+                held.overdueDeductionTitle
+                  ? {
+                      title: held.overdueDeductionTitle,
+                      content: held.overdueDeductionContent,
+                      compute: held.overdueDeductionCompute,
+                    }
+                  : undefined
+              }
+              onCopyRentNo={() => model.copyRentNo()}
+            />
+            <OrderLinesBlock lines={orderLines(held)} />
+            <ContactRow onContactService={() => model.contactService()} onCallShop={() => model.callShop()} />
+            <Gap />
+            <OrderPayBlock {...paymentBlock(held, preview)} />
+            {held.showLastProtocol ? <AgreementLink onView={() => model.viewAgreement()} /> : null}
+          </>
+        ) : null}
+      </main>
+      {withBar && held ? (
+        <OrderBottomBar
+          buttons={bottomBarButtons(held, outletSeconds)}
+          onAction={(action) => void model.act(action)}
+        />
+      ) : null}
+      <StorageDialog
+        visible={storageDialogOpen}
+        days={freeStorageDays}
+        onConfirm={() => model.confirmStorage()}
+        onClose={() => model.closeStorage()}
+      />
+    </div>
+  )
+}
