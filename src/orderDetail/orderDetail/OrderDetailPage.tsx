@@ -1,4 +1,5 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading'
+import { lazy, Suspense, useRef } from 'react'
 import { NavBar } from '../../rent/sections/navBar'
 import { Gap } from '../../rent/sections/gap'
 import { usePageState } from '../../runtime/usePageState'
@@ -16,7 +17,6 @@ import { OrderBottomBar } from './sections/orderBottomBar'
 import { OrderLinesBlock } from './sections/orderLinesBlock'
 import { OrderPayBlock } from './sections/orderPayBlock'
 import { ReturnStepBar } from './sections/returnStepBar'
-import { StorageDialog } from './sections/storageDialog'
 import './orderDetail.css'
 
 export interface OrderDetailPageProps {
@@ -26,12 +26,20 @@ export interface OrderDetailPageProps {
 
 export const PAGE_TITLE = '订单详情'
 
+// The storage dialog is rarely opened: its code (the kit's dialog and mask) is fetched when it first is.
+const StorageDialog = lazy(() =>
+  import('./sections/storageDialog').then((m) => ({ default: m.StorageDialog })),
+)
+
 /** The order detail page: the navigation bar, the scrolling order, and the bottom bar of actions. */
 export function OrderDetailPage({ model, preview }: OrderDetailPageProps) {
   const { order, returnStep, outletSeconds, freeStorageDays, storageDialogOpen } = usePageState(model.store)
   const held = isOrder(order) ? order : undefined
   const withBar = held !== undefined && showsBottomBar(held, preview)
   const stepBar = held ? returnStepBar(held, returnStep) : null
+  // Once opened, the dialog stays mounted so that it can play its closing animation.
+  const dialogWanted = useRef(false)
+  if (storageDialogOpen) dialogWanted.current = true
   return (
     <div className={`od-page${withBar ? ' od-page--with-bar' : ''}`}>
       <NavBar title={PAGE_TITLE} onBack={() => model.back()} />
@@ -91,12 +99,16 @@ export function OrderDetailPage({ model, preview }: OrderDetailPageProps) {
           onAction={(action) => void model.act(action)}
         />
       ) : null}
-      <StorageDialog
-        visible={storageDialogOpen}
-        days={freeStorageDays}
-        onConfirm={() => model.confirmStorage()}
-        onClose={() => model.closeStorage()}
-      />
+      {dialogWanted.current ? (
+        <Suspense fallback={null}>
+          <StorageDialog
+            visible={storageDialogOpen}
+            days={freeStorageDays}
+            onConfirm={() => model.confirmStorage()}
+            onClose={() => model.closeStorage()}
+          />
+        </Suspense>
+      ) : null}
     </div>
   )
 }
