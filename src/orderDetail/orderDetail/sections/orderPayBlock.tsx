@@ -3,7 +3,7 @@ import type { PaymentBlockContent } from '../paymentBlock'
 /** "支付信息": the deposit, the loss service fee and, when given, the paid total. */
 export function OrderPayBlock({ rows, total }: PaymentBlockContent) {
   return (
-    <section className="od-block">
+    <section className="od-block od-pay">
       <div className="od-block__heading">支付信息</div>
       {rows.map((row) => (
         <div key={row.label} className="od-row">
