@@ -8,7 +8,7 @@ import { bottomBarButtons, showsBottomBar } from './bottomBar'
 import { dueText, orderLines, periodText } from './orderLines'
 import { isOrder, type OrderDetailModel } from './orderDetailModel'
 import { paymentBlock } from './paymentBlock'
-import { returnStepBar } from './returnStepLabel'
+import { returnStepBarOf } from '../../return/progress/returnProgress'
 import { AgreementLink } from './sections/agreementLink'
 import { ContactRow } from './sections/contactRow'
 import { OrderBatteryInfo } from './sections/orderBatteryInfo'
@@ -36,7 +36,7 @@ export function OrderDetailPage({ model, preview }: OrderDetailPageProps) {
   const { order, returnStep, outletSeconds, freeStorageDays, storageDialogOpen } = usePageState(model.store)
   const held = isOrder(order) ? order : undefined
   const withBar = held !== undefined && showsBottomBar(held, preview)
-  const stepBar = held ? returnStepBar(held, returnStep) : null
+  const stepBar = held ? returnStepBarOf(returnStep ?? undefined, held) : undefined
   // Once opened, the dialog stays mounted so that it can play its closing animation.
   const dialogWanted = useRef(false)
   if (storageDialogOpen) dialogWanted.current = true

@@ -15,14 +15,14 @@ describe('the bottom bar table', () => {
       'under inspection',
       { status: 'returnApply', batteryStatus: 'returnStay' },
       120,
-      [['filled', '取消退租', 'cancelInspection']],
+      [['filled', '取消退租', 'cancelReturn']],
     ],
     [
       'outlet return applied, counting',
       { status: 'returnApply', batteryStatus: 'normal' },
       5400,
       [
-        ['outlined', '取消退租', 'cancelOutletApplication'],
+        ['outlined', '取消退租', 'cancelApplication'],
         ['filled', '网点还电 01:30', 'outletReturn'],
       ],
     ],
@@ -31,7 +31,7 @@ describe('the bottom bar table', () => {
       { status: 'returnApply', batteryStatus: 'deposit' },
       null,
       [
-        ['outlined', '取消退租', 'cancelOutletApplication'],
+        ['outlined', '取消退租', 'cancelApplication'],
         ['filled', '网点还电', 'outletReturn'],
       ],
     ],

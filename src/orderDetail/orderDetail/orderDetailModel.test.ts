@@ -348,7 +348,7 @@ describe('cancelling a return', () => {
     bridge.http.reply(P.cancel, ok(undefined, ''))
     bridge.clearCalls()
     bridge.answer('showModal', 'confirm')
-    await model.act('cancelOutletApplication')
+    await model.act('cancelApplication')
     await flush()
     expect(bridge.calls.map((c) => c.name)).toEqual([
       'showModal',
@@ -381,7 +381,7 @@ describe('cancelling a return', () => {
     const { bridge, model } = await open({ order: outlet })
     bridge.http.reply(P.cancel, failed('已到店检测，无法取消'))
     bridge.answer('showModal', answer)
-    await model.act('cancelOutletApplication')
+    await model.act('cancelApplication')
     await flush()
     expect(json(bridge, 'showToast')).toEqual(toasts)
     expect(paths(bridge).slice(4)).toEqual(requested)
@@ -409,7 +409,7 @@ describe('cancelling a return', () => {
     })
     bridge.clearCalls()
     bridge.answer('showModal', 'cancel')
-    await model.act('cancelInspection')
+    await model.act('cancelReturn')
     expect(bridge.calls.map((c) => [c.name, c.json])).toEqual([
       ['trackEvent', started],
       ['showModal', INSPECTION_MODAL],
@@ -432,7 +432,7 @@ describe('cancelling a return', () => {
     bridge.http.reply(P.cancel, ok(undefined, '已为您取消退租'))
     bridge.clearCalls()
     bridge.answer('showModal', 'confirm')
-    await model.act('cancelInspection')
+    await model.act('cancelReturn')
     await flush()
     expect(json(bridge, 'trackEvent')).toEqual([
       started,
@@ -452,7 +452,7 @@ describe('cancelling a return', () => {
     bridge.http.reply(P.cancel, failed('状态已变化'))
     bridge.clearCalls()
     bridge.answer('showModal', 'confirm')
-    void model.act('cancelInspection')
+    void model.act('cancelReturn')
     await flush()
     expect(json(bridge, 'showModal')).toEqual([
       INSPECTION_MODAL,

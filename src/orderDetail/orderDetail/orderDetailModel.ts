@@ -28,6 +28,7 @@ import {
   type RentOrderDetail,
   type ReturnStepResult,
 } from '../../return/api'
+import { feeScreenRoute } from '../../return/progress/returnProgress'
 import { OrderDetailAnalytics, orderDetailEvent } from './orderDetailAnalytics'
 import type { OrderDetailInputs } from './orderDetailInputs'
 import { OutletCountdown } from './outletCountdown'
@@ -276,10 +277,7 @@ export function createOrderDetailModel({
   }
 
   function payFees(): void {
-    const step = store.get().returnStep
-    const url =
-      step && step.newLeaseStep > 0 ? AppRoutes.offLease(rentNo) : AppRoutes.offLeasePendingPay(rentNo)
-    bridge.navigateTo(navigation(url))
+    bridge.navigateTo(navigation(feeScreenRoute(store.get().returnStep ?? undefined, rentNo)))
   }
 
   function batteryQuery(order: RentOrderDetail) {
@@ -307,9 +305,9 @@ export function createOrderDetailModel({
       case 'payFees':
         payFees()
         return
-      case 'cancelOutletApplication':
+      case 'cancelApplication':
         return cancelOutletApplication()
-      case 'cancelInspection':
+      case 'cancelReturn':
         return cancelInspection(order)
     }
   }
