@@ -136,8 +136,11 @@ export function launchQuery(
       }
     }
     case 'offLeasePay':
-    case 'orderDetail':
       return { token, rentNo: runningLease(world, rider)?.rentNo ?? '' }
+    case 'orderDetail':
+      // Any order of the rider can be opened (the showcase orders are listed in the service README);
+      // a non-empty "preview" opens it in preview mode.
+      return { token, rentNo: runningLease(world, rider)?.rentNo ?? '', preview: '' }
     case 'coupon':
       return { token, category: 'coupon', cityId: city }
     case 'redeemScript':

@@ -1,5 +1,6 @@
 import { ACCOUNT_ROUTES } from './areas/account'
 import { DEPOSIT_ROUTES } from './areas/deposit'
+import { ORDER_DETAIL_ROUTES } from './areas/orderDetail/detailRoutes'
 import { PENDING_ROUTES } from './areas/pending'
 import { PROMOTION_ROUTES } from './areas/promotion'
 import { RENEWAL_ROUTES } from './areas/renewal'
@@ -19,4 +20,5 @@ export const SERVICE_ROUTES: readonly Route[] = [
   ...PENDING_ROUTES,
   ...ACCOUNT_ROUTES,
   ...PROMOTION_ROUTES,
+  ...ORDER_DETAIL_ROUTES,
 ]
