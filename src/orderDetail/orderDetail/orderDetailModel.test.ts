@@ -554,3 +554,92 @@ describe('battery location, agreement, copy and contacts', () => {
     expect(json(bridge, 'backPreviousPage')).toEqual([{ checkHistory: true }])
   })
 })
+
+describe('one outcome per action', () => {
+  it.each([
+    ['startReturn', 'offLease-OrderDetail'],
+    ['renew', 'renew-OrderDetail'],
+  ] as const)('%s hands over once until the page is shown again', async (action, event) => {
+    const { bridge, model } = await open()
+    await model.act(action)
+    await model.act(action)
+    await model.act('startReturn')
+    model.enterReturnStep()
+    expect(bridge.callNames().filter((n) => n === 'emitter.emit')).toHaveLength(1)
+    expect(bridge.emitted(event)).toHaveLength(1)
+    bridge.handle('window.onfocus', '')
+    await flush()
+    await model.act(action)
+    expect(bridge.emitted(event)).toHaveLength(2)
+  })
+
+  it('a route is opened once until the page is shown again, also in preview mode', async () => {
+    const { bridge, model } = await open({
+      order: ok(orderData({ status: 'returnBattery' })),
+      inputs: { preview: true },
+    })
+    await model.act('payFees')
+    await model.act('payFees')
+    expect(bridge.callsNamed('navigateTo')).toHaveLength(1)
+    bridge.handle('window.onfocus', '')
+    await model.act('payFees')
+    expect(bridge.callsNamed('navigateTo')).toHaveLength(2)
+  })
+
+  it('a second tap on "取消退租" while its question is open asks nothing more', async () => {
+    const { bridge, model } = await open({
+      order: ok(orderData({ status: 'returnApply', batteryStatus: 'returnStay' })),
+    })
+    bridge.clearCalls()
+    const first = model.act('cancelReturn')
+    await model.act('cancelReturn')
+    await model.act('startReturn')
+    expect(bridge.callNames()).toEqual(['trackEvent', 'showModal'])
+    bridge.answer('showModal', 'cancel')
+    await first
+    void model.act('cancelReturn')
+    await flush()
+    expect(bridge.callsNamed('showModal')).toHaveLength(2)
+  })
+
+  it('a double tap on the location button asks once and opens the map once', async () => {
+    const { bridge, model } = await open()
+    bridge.http.reply(P.location, ok({ latitude: 30.25, longitude: 120.16 }))
+    await Promise.all([model.locateBattery(), model.locateBattery()])
+    await model.locateBattery()
+    expect(bridge.http.requestsTo(P.location)).toHaveLength(1)
+    expect(bridge.callsNamed('navigateTo')).toHaveLength(1)
+  })
+
+  it('a battery without a position can be asked for again at once', async () => {
+    const { bridge, model } = await open()
+    bridge.http.reply(P.location, ok({ latitude: 0, longitude: 0 }))
+    await model.locateBattery()
+    await model.locateBattery()
+    expect(bridge.http.requestsTo(P.location)).toHaveLength(2)
+  })
+
+  it('goes back once; nothing runs after that', async () => {
+    const { bridge, model } = await open()
+    model.back()
+    model.back()
+    await model.act('startReturn')
+    expect(bridge.callsNamed('backPreviousPage')).toHaveLength(1)
+    expect(bridge.callsNamed('emitter.emit')).toHaveLength(0)
+  })
+
+  it('keeps the latest step reading when an older one answers last', async () => {
+    const { bridge, model } = await open()
+    bridge.http.hold(P.step)
+    model.refresh()
+    model.refresh()
+    await flush()
+    const [older, newer] = bridge.http.held(P.step)
+    newer?.release(ok({ newLeaseStep: 3, newLeaseStepStr: '退租审核' }))
+    await flush()
+    older?.release(failed('旧的读数'))
+    await flush()
+    expect(model.store.get().returnStep?.newLeaseStep).toBe(3)
+    expect(json(bridge, 'showToast')).toEqual([])
+  })
+})

@@ -8,6 +8,8 @@
 import type { BrandKey } from '../../runtime/brands'
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
+import { createActionGuard } from '../../runtime/actionGuard'
+import { createLatestRequest } from '../../runtime/latestRequest'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/serviceResponse'
 import { EventListeners, Events } from '../../runtime/vocabulary/events'
@@ -151,17 +153,36 @@ export function createOrderDetailModel({
   const failureText = (reply: ServiceResponse) => (reply.success ? MALFORMED_REPLY_MESSAGE : reply.message)
   const pageToast = (text: string) => toast.show(text, PAGE_TOAST_DEFAULT_MS)
 
-  // Only the reply to the latest query of each kind is stored: a slow answer to an older query must not
-  // put an older state of the order back on screen (or restart the countdown from it).
-  let orderQuery = 0
-  let stepQuery = 0
+  // Only the reply to the latest query of each kind is stored: focus, a finished return, a cancel and the
+  // countdown may each read the order, and a slow answer to an older query must not put an older state
+  // back on screen (or restart the countdown from it).
+  const orderRequest = createLatestRequest()
+  const stepRequest = createLatestRequest()
+
+  // Every action that hands the rider over (an event for the host, a route) or waits for an answer runs
+  // once: a second tap meanwhile does nothing. A hand-over holds the actions until the page is shown again.
+  const guard = createActionGuard()
+
+  function handOver(go: () => void): void {
+    if (guard.hold()) go()
+  }
 
   async function loadOrder(indicator = true): Promise<void> {
-    const query = ++orderQuery
     if (indicator) bridge.loadingShown()
-    const reply = await services.getOrderDetail(rentNo)
-    if (indicator) bridge.loadingHidden()
-    if (query !== orderQuery) return
+    const hide = () => {
+      if (indicator) bridge.loadingHidden()
+    }
+    await orderRequest.send(
+      () => services.getOrderDetail(rentNo),
+      (reply) => {
+        hide()
+        showOrder(reply)
+      },
+      hide,
+    )
+  }
+
+  function showOrder(reply: ServiceResponse): void {
     const order = reply.success ? readRentOrderDetail(reply.data) : undefined
     if (!order) {
       store.set({ order: 'none' })
@@ -177,12 +198,14 @@ export function createOrderDetailModel({
   }
 
   async function readReturnStep(): Promise<void> {
-    const query = ++stepQuery
-    const reply = await services.getReturnStep(rentNo)
-    if (query !== stepQuery) return
-    const step = reply.success ? readReturnStepResult(reply.data) : undefined
-    store.set({ returnStep: step ?? null })
-    if (!step) toastError(failureText(reply))
+    await stepRequest.send(
+      () => services.getReturnStep(rentNo),
+      (reply) => {
+        const step = reply.success ? readReturnStepResult(reply.data) : undefined
+        store.set({ returnStep: step ?? null })
+        if (!step) toastError(failureText(reply))
+      },
+    )
   }
 
   async function checkTips(): Promise<void> {
@@ -205,6 +228,8 @@ export function createOrderDetailModel({
   }
 
   function onFocus(arg?: string): void {
+    // Back on screen: whatever the host was handed has been dealt with.
+    guard.release()
     // The focus that follows the first load finds the page just read.
     if (preview || isLoadFinish(arg)) return
     refresh()
@@ -223,12 +248,15 @@ export function createOrderDetailModel({
   }
 
   async function renew(order: RentOrderDetail): Promise<void> {
-    if (order.batteryStatus === BatteryStatus.freezing) return notice(OrderDetailTexts.frozenRenewal)
-    if (order.canRenew) {
-      bridge.emitter.emit(Events.renewOrderDetail, snapshotOf(order))
+    if (order.batteryStatus === BatteryStatus.freezing) {
+      await guard.run(() => notice(OrderDetailTexts.frozenRenewal))
       return
     }
-    return notice(order.renewMsg)
+    if (order.canRenew) {
+      handOver(() => bridge.emitter.emit(Events.renewOrderDetail, snapshotOf(order)))
+      return
+    }
+    await guard.run(() => notice(order.renewMsg))
   }
 
   function cancelSucceeded(reply: ServiceResponse): Promise<void> {
@@ -277,7 +305,7 @@ export function createOrderDetailModel({
   }
 
   function payFees(): void {
-    bridge.navigateTo(navigation(feeScreenRoute(store.get().returnStep ?? undefined, rentNo)))
+    handOver(() => bridge.navigateTo(navigation(feeScreenRoute(store.get().returnStep ?? undefined, rentNo))))
   }
 
   function batteryQuery(order: RentOrderDetail) {
@@ -289,26 +317,28 @@ export function createOrderDetailModel({
     if (!order) return
     switch (action) {
       case 'startReturn':
-        bridge.emitter.emit(Events.offLeaseOrderDetail, snapshotOf(order))
+        handOver(() => bridge.emitter.emit(Events.offLeaseOrderDetail, snapshotOf(order)))
         return
       case 'renew':
         return renew(order)
       case 'storage':
-        store.set({ storageDialogOpen: true })
+        if (!guard.busy && !guard.leaving) store.set({ storageDialogOpen: true })
         return
       case 'outletReturn':
-        bridge.navigateTo(navigation(AppRoutes.returnHelp(batteryQuery(order))))
+        handOver(() => bridge.navigateTo(navigation(AppRoutes.returnHelp(batteryQuery(order)))))
         return
       case 'selfReturn':
-        bridge.navigateTo(navigation(AppRoutes.returnSelf(batteryQuery(order))))
+        handOver(() => bridge.navigateTo(navigation(AppRoutes.returnSelf(batteryQuery(order)))))
         return
       case 'payFees':
         payFees()
         return
       case 'cancelApplication':
-        return cancelOutletApplication()
+        await guard.run(() => cancelOutletApplication())
+        return
       case 'cancelReturn':
-        return cancelInspection(order)
+        await guard.run(() => cancelInspection(order))
+        return
     }
   }
 
@@ -316,23 +346,30 @@ export function createOrderDetailModel({
     const order = currentOrder()
     if (!order || !store.get().storageDialogOpen) return
     store.set({ storageDialogOpen: false })
-    bridge.emitter.emit(Events.storageOrderDetail, snapshotOf(order))
+    handOver(() => bridge.emitter.emit(Events.storageOrderDetail, snapshotOf(order)))
   }
 
   async function locateBattery(): Promise<void> {
     const order = currentOrder()
     if (!order) return
+    const routed = await guard.run(() => findBattery(order))
+    // The map is the host's screen: nothing more until the page is shown again.
+    if (routed) guard.hold()
+  }
+
+  /** Asks for the battery's position and opens the map; true when it did. */
+  async function findBattery(order: RentOrderDetail): Promise<boolean> {
     bridge.loadingShown()
     const reply = await services.queryBatteryLocation(order.batteryNo)
     bridge.loadingHidden()
     if (!reply.success || reply.data === undefined) {
       if (reply.message !== '') toastError(reply.message)
-      return
+      return false
     }
     const position = readBatteryLocation(reply.data)
     if (!position || position.latitude === 0 || position.longitude === 0) {
       bridge.showToast({ title: OrderDetailTexts.noPosition })
-      return
+      return false
     }
     bridge.navigateTo(
       navigation(
@@ -343,6 +380,7 @@ export function createOrderDetailModel({
         }),
       ),
     )
+    return true
   }
 
   function viewAgreement(): void {
@@ -380,11 +418,11 @@ export function createOrderDetailModel({
     loadOrder,
     onFocus,
     back() {
-      bridge.backPreviousPage({ checkHistory: true })
+      guard.leave(() => bridge.backPreviousPage({ checkHistory: true }))
     },
     enterReturnStep() {
       if (!currentOrder()) return
-      bridge.emitter.emit(Events.enterReturnStepOrderDetail, rentNo)
+      handOver(() => bridge.emitter.emit(Events.enterReturnStepOrderDetail, rentNo))
     },
     act,
     confirmStorage,
