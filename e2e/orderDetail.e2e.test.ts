@@ -172,6 +172,21 @@ describe('order detail page', () => {
     ])
   })
 
+  it('a double tap on "续租" emits once; after the host brings the page back a tap emits again', async () => {
+    const h = await open(ORDER)
+    const before = (await h.calls()).length
+    await barButton(h, '续租').dblclick()
+    await h.waitForCall('emitter.emit')
+    await barButton(h, '退租还电').click()
+    const emits = async () => (await callsFrom(h, before)).filter(([name]) => name === 'emitter.emit')
+    expect(await emits()).toEqual([['emitter.emit', { name: 'renew-OrderDetail', args: SNAPSHOT }]])
+    h.reply(P.detail, ok(ORDER))
+    await h.handle('window.onfocus', '')
+    await h.waitForCall('loadinghidden')
+    await barButton(h, '续租').click()
+    await expect.poll(async () => (await emits()).length).toBe(2)
+  })
+
   it.each([
     ['step 0', { newLeaseStep: 0 }, 'app://offlease/pendingPay?rentNo=R100'],
     ['step 3', { newLeaseStep: 3, newLeaseStepStr: '退租审核' }, 'app://offLease?rentNo=R100&_hidenavbar_=3'],
