@@ -6,7 +6,7 @@
  * host brings the rider back with a focus, which reads the order again.
  */
 import type { BrandKey } from '../../runtime/brands'
-import type { NativeBridge } from '../../runtime/bridge/types'
+import type { ModalAnswer, ModalOptions, NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { createActionGuard } from '../../runtime/actionGuard'
 import { createLatestRequest } from '../../runtime/latestRequest'
@@ -243,8 +243,17 @@ export function createOrderDetailModel({
     return { rentNo, status: order.status, rentDetailNo: store.get().returnStep?.rentDetailNo ?? '' }
   }
 
+  /** A question for the host; a dialog the host could not show counts as not answered. */
+  async function ask(options: ModalOptions): Promise<ModalAnswer | undefined> {
+    try {
+      return await bridge.showModal(options)
+    } catch {
+      return undefined
+    }
+  }
+
   async function notice(content: string): Promise<void> {
-    await bridge.showModal({ title: OrderDetailTexts.tipTitle, content, showCancel: false })
+    await ask({ title: OrderDetailTexts.tipTitle, content, showCancel: false })
   }
 
   async function renew(order: RentOrderDetail): Promise<void> {
@@ -265,7 +274,7 @@ export function createOrderDetailModel({
   }
 
   async function cancelOutletApplication(): Promise<void> {
-    const answer = await bridge.showModal({
+    const answer = await ask({
       title: OrderDetailTexts.cancelOutletTitle,
       content: OrderDetailTexts.cancelOutletContent,
     })
@@ -279,7 +288,7 @@ export function createOrderDetailModel({
 
   async function cancelInspection(order: RentOrderDetail): Promise<void> {
     bridge.trackEvent(orderDetailEvent(OrderDetailAnalytics.cancelReturnStarted, accessOf(order)))
-    const answer = await bridge.showModal({
+    const answer = await ask({
       title: OrderDetailTexts.cancelInspectionTitle,
       content: OrderDetailTexts.cancelInspectionContent,
       contentAlignCenter: true,
@@ -296,7 +305,7 @@ export function createOrderDetailModel({
     const reply = await services.cancelReturnBattery(rentNo, CancelReturnType.staying)
     bridge.loadingHidden()
     if (reply.success) return cancelSucceeded(reply)
-    await bridge.showModal({
+    await ask({
       title: OrderDetailTexts.cancelRefused,
       confirmText: OrderDetailTexts.understood,
       showCancel: false,
