@@ -9,6 +9,7 @@ import { BIND_PROMOTION_PATH } from '../../src/promotion/api/promotionBindingCli
 import { PendingPayPaths } from '../../src/rent/api/pendingPayClient'
 import { RentPaths } from '../../src/rent/api/rentClient'
 import { ReturnEndpoints } from '../../src/return/api/returnClient'
+import { offLeaseBillData } from '../../src/return/offLeasePay/offLeasePayFixtures'
 import type { PageOpenOptions } from './browserBench'
 
 const ok = (data: unknown, message = ''): ServiceResponse => ({ success: true, data, message })
@@ -155,6 +156,24 @@ export const paySuccessFixture: PageOpenOptions = {
   brand: 'ltu',
   os: 'Android',
   statusHeight: 24,
+}
+
+/** A return fee bill with an overdue fee, a lost battery's compensation and late interest. */
+export const OFF_LEASE_BILL = { rider: '张三', batteryNo: 'BT60-0042', amount: 346.5 }
+export const offLeasePayFixture: PageOpenOptions = {
+  query: { rentNo: 'R300', token: 'bench-token' },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
+  replies: {
+    [ReturnEndpoints.queryOffLeaseOrderInfo.path]: ok(
+      offLeaseBillData({
+        rentName: OFF_LEASE_BILL.rider,
+        batteryNo: OFF_LEASE_BILL.batteryNo,
+        needPayRmb: OFF_LEASE_BILL.amount,
+      }),
+    ),
+  },
 }
 
 /** A running lease with a rent and a renewal record; the rider opens its detail. */

@@ -11,16 +11,18 @@ import {
   RESULT_DEFAULT_TEXTS,
   RESULT_TITLES,
 } from '../../src/promotion/promotionBind/bindScreen'
-import { amountTwoDecimals } from '../../src/rent/amountText'
+import { amountText, amountTwoDecimals } from '../../src/rent/amountText'
 import { timeTap, type BenchPage, type Interaction } from './browserBench'
 import {
   LEASE_AGREEMENT_TITLE,
   LEASE_PAY_ORDER,
   LEASE_PLANS,
+  OFF_LEASE_BILL,
   ORDER_DETAIL,
   PROMOTION_BIND_REDUCTIONS,
   leaseFixture,
   leasePayFixture,
+  offLeasePayFixture,
   orderDetailFixture,
   paySuccessFixture,
   promotionBindFixture,
@@ -118,5 +120,15 @@ export const BENCH_PAGES: Partial<Record<PageName, BenchPage>> = {
       description: 'bind reply shown: "绑定成功", both reduction amounts and the "快捷租电" button',
     },
     baseline: join(BASELINE_DIR, 'promotionBind.html'),
+  },
+  offLeasePay: {
+    page: 'offLeasePay',
+    open: offLeasePayFixture,
+    marker: {
+      // Only the bill reply brings the rider, the lost battery and the amount to pay.
+      texts: [OFF_LEASE_BILL.rider, OFF_LEASE_BILL.batteryNo, `${amountText(OFF_LEASE_BILL.amount)}元`],
+      description: `the bill from the service: rider, lost battery and the amount to pay ("${amountText(OFF_LEASE_BILL.amount)}元")`,
+    },
+    baseline: join(BASELINE_DIR, 'offLeasePay.html'),
   },
 }

@@ -36,6 +36,9 @@ export const ReturnEndpoints = {
   queryDepositConfig: get('/app_v1/order/rent/depositConfig'),
 } as const satisfies Record<string, Endpoint>
 
+/** The same table under the name every client's endpoint table has (`*_ENDPOINTS`). */
+export const RETURN_ENDPOINTS = ReturnEndpoints
+
 export type ReturnOperation = keyof typeof ReturnEndpoints
 
 /** Where the rider stands, as the page URL gives it (texts sent unchanged). */
