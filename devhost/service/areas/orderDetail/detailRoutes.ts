@@ -1,21 +1,18 @@
 /**
- * The order detail's operations of the simulated service: the order record (the showcase orders and the
- * rider's own leases), the return step, cancelling a return, the battery position, the tips kept for the
- * rider and the storage configuration. A rider only ever sees their own orders.
+ * The order detail's operations of the simulated service: the order record (the showcase orders, the
+ * rider's own leases and the orders of the return cases), the battery position, the tips kept for the rider
+ * and the storage configuration. An order in a return follows its return case: the return step and the
+ * cancel of a return are the return service's answers over that case, and an order outside any return reads
+ * step 0 and cannot be cancelled. A rider only ever sees their own orders.
  */
 import { ReturnEndpoints } from '../../../../src/return/api/returnClient'
 import type { Route, RouteContext } from '../../context'
 import { me } from '../../context'
 import { ok, refuse } from '../../envelope'
 import { batteryType, findShop, type Order, type World } from '../../world'
-import {
-  cancelInspection,
-  serviceTime,
-  showcaseOrders,
-  stepShowcase,
-  withdrawOutletReturn,
-  type ShowcaseOrder,
-} from './showcase'
+import { finished, type ReturnCase } from '../return/returnCases'
+import { cancelReturn, returnCases, returnStep } from '../return/returnService'
+import { serviceTime, showcaseOrders, stepShowcase, type ShowcaseOrder } from './showcase'
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -33,19 +30,113 @@ function ownShowcase(ctx: RouteContext, rentNo: string): ShowcaseOrder | undefin
   return order
 }
 
+function ownCase(ctx: RouteContext, rentNo: string): ReturnCase | undefined {
+  const c = returnCases(ctx.world).get(rentNo)
+  if (!c) return undefined
+  if (c.riderId !== me(ctx).riderId) refuse('订单不存在')
+  return c
+}
+
 function ownLease(ctx: RouteContext, rentNo: string): Order {
   const order = ctx.world.orders.get(rentNo)
   if (!order || order.riderId !== me(ctx).riderId || order.status === 'closed') refuse('订单不存在')
   return order
 }
 
-/** The showcase record at `now`: the outlet return's remaining time counted from its deadline. */
-function showcaseRecord(order: ShowcaseOrder, now: number): Record<string, unknown> {
-  if (order.outletDeadline === undefined) return order.fields
-  return { ...order.fields, returnRemainTime: Math.max(0, order.outletDeadline - now) }
+/** The order record of a return case that has no order of its own in the world. */
+function caseRecord(world: World, c: ReturnCase): Record<string, unknown> {
+  const shop = findShop(world, c.shopId)
+  const start = `${c.rentStart} 00:00:00`
+  const end = `${c.rentEnd} 00:00:00`
+  return {
+    rentNo: c.rentNo,
+    status: 'renting',
+    strStatus: '退租中',
+    batteryStatus: 'normal',
+    rentFreezingBatteryStatus: '',
+    overdue: false,
+    rentRemainDay: 0,
+    extStatus: 0,
+    onlineStatus: 'online',
+    remainCapacity: 58,
+    lost: false,
+    modelType: c.voltageCapacity,
+    batteryNo: c.batteryNo,
+    shopId: c.shopId,
+    shopName: shop?.alias ?? '',
+    shopPhone: shop?.phone ?? '',
+    goodsTypeId: 1,
+    specialTip: '',
+    selfReturnBattery: false,
+    withholdType: 'user-all',
+    depositRmb: Number(c.depositRmb),
+    securityServicesTotal: 0,
+    realPayRmbTotal: Number(c.depositRmb) + 199,
+    startTime: start,
+    endTime: end,
+    actualEndTime: '',
+    returnRemainTime: 0,
+    returnPayStatus: true,
+    returnBatteryShowSelfReturn: false,
+    canRenew: false,
+    renewMsg: '退租中的订单不能续租',
+    showLastProtocol: false,
+    lastProtocol: '',
+    lastProtocolImgList: [],
+    overdueDeductionTitle: '',
+    overdueDeductionContent: '',
+    overdueDeductionCompute: '',
+    detailBeans: [
+      {
+        code: c.rentDetailNo,
+        status: 'success',
+        rentType: 'rent',
+        realRentRmb: 199,
+        useVirtualDesc: '',
+        overdueSolveTip: '',
+        startTime: start,
+        endTime: end,
+        actualEndTime: '',
+      },
+    ],
+    depositBeans: [],
+    freezeBeans: [],
+    pauseBeans: [],
+  }
 }
 
-/** A lease of the rent area as the order detail reads it: a running order with its paid records. */
+/**
+ * The order's state while it is in a return: applied (step 1), in the cabinet under inspection or cancelled
+ * (step 2), returned and under review (step 3), settling its fees or finished (step 4); outside the step
+ * procedure an open or paid fee bill means the battery is back. A case with nothing left (an outlet
+ * application that was withdrawn) leaves the order as it was.
+ */
+function followReturn(record: Record<string, unknown>, c: ReturnCase): Record<string, unknown> {
+  const billOpen = c.bill !== undefined && c.bill.status === 'open'
+  const returned = (returnPayStatus: boolean) => ({
+    ...record,
+    status: 'returnBattery',
+    batteryStatus: 'normal',
+    lost: c.isLost === 1 || c.bill?.batteryLost === true,
+    returnPayStatus,
+    returnBatteryShowSelfReturn: c.returnBatteryShowSelfReturn,
+  })
+  switch (c.step) {
+    case 1: {
+      const atCabinet = record.batteryStatus === 'returnStay' || record.batteryStatus === 'cancelReturn'
+      return { ...record, status: 'returnApply', batteryStatus: atCabinet ? 'normal' : record.batteryStatus }
+    }
+    case 2:
+      return { ...record, status: 'returnApply', batteryStatus: c.batteryStatus || 'returnStay' }
+    case 3:
+      return returned(true)
+    case 4:
+      return finished(c) ? { ...record, status: 'finish', strStatus: '已完成' } : returned(!billOpen)
+    default:
+      return c.bill ? returned(!billOpen) : record
+  }
+}
+
 function leaseRecord(world: World, order: Order, now: number): Record<string, unknown> {
   const shop = findShop(world, order.shopId)
   const type = batteryType(world, order.typeCode)
@@ -112,25 +203,41 @@ function rentNoOf(ctx: RouteContext): string {
   return ctx.params.text('rentNo')
 }
 
+/** The caller's order `rentNo` as the order detail reads it; refused when the rider has no such order. */
+function orderRecord(ctx: RouteContext, rentNo: string): Record<string, unknown> {
+  const showcase = ownShowcase(ctx, rentNo)
+  const c = ownCase(ctx, rentNo)
+  let record: Record<string, unknown>
+  if (showcase) record = showcase.fields
+  else if (ctx.world.orders.has(rentNo)) record = leaseRecord(ctx.world, ownLease(ctx, rentNo), ctx.now)
+  else if (c) record = caseRecord(ctx.world, c)
+  else return refuse('订单不存在')
+  if (!c) return record
+  const followed = followReturn(record, c)
+  if (c.step === 1 && showcase?.outletDeadline !== undefined) {
+    return { ...followed, returnRemainTime: Math.max(0, showcase.outletDeadline - ctx.now) }
+  }
+  return followed
+}
+
 export const ORDER_DETAIL_ROUTES: readonly Route[] = [
   {
     ...ReturnEndpoints.getOrderDetail,
     handle(ctx) {
       stepShowcase(ctx.world, ctx.now)
-      const rentNo = rentNoOf(ctx)
-      const showcase = ownShowcase(ctx, rentNo)
-      if (showcase) return ok(showcaseRecord(showcase, ctx.now), '')
-      return ok(leaseRecord(ctx.world, ownLease(ctx, rentNo), ctx.now), '')
+      return ok(orderRecord(ctx, rentNoOf(ctx)), '')
     },
   },
+  // The return step and the cancel of a return are the return service's: an order in a return is answered
+  // from its case, any other order of the rider is not in the procedure.
   {
     ...ReturnEndpoints.getReturnStep,
     handle(ctx) {
       stepShowcase(ctx.world, ctx.now)
       const rentNo = rentNoOf(ctx)
-      const showcase = ownShowcase(ctx, rentNo)
-      if (!showcase) ownLease(ctx, rentNo)
-      return ok(showcase?.step ?? { newLeaseStep: 0, newLeaseStepStr: '', steps: [] }, '')
+      if (ownCase(ctx, rentNo)) return returnStep(ctx)
+      orderRecord(ctx, rentNo)
+      return ok({ newLeaseStep: 0, newLeaseStepStr: '', steps: [] }, '')
     },
   },
   {
@@ -138,23 +245,9 @@ export const ORDER_DETAIL_ROUTES: readonly Route[] = [
     handle(ctx) {
       stepShowcase(ctx.world, ctx.now)
       const rentNo = rentNoOf(ctx)
-      const type = ctx.params.text('type')
-      const order = ownShowcase(ctx, rentNo)
-      if (!order) {
-        ownLease(ctx, rentNo)
-        return refuse('订单未申请退租', STATE_CHANGED_ERROR)
-      }
-      const { status, batteryStatus } = order.fields
-      if (status !== 'returnApply') return refuse('订单状态已变化', STATE_CHANGED_ERROR)
-      if (type === 'stayingCancel' && batteryStatus === 'returnStay') {
-        cancelInspection(order)
-        return ok(undefined, '取消退租成功，请及时取回电池')
-      }
-      if (type === 'artificialCancel' && batteryStatus !== 'returnStay' && batteryStatus !== 'cancelReturn') {
-        withdrawOutletReturn(order)
-        return ok(undefined, '')
-      }
-      return refuse('订单状态已变化', STATE_CHANGED_ERROR)
+      if (ownCase(ctx, rentNo)) return cancelReturn(ctx)
+      orderRecord(ctx, rentNo)
+      return refuse('订单未申请退租', STATE_CHANGED_ERROR)
     },
   },
   {
@@ -166,6 +259,13 @@ export const ORDER_DETAIL_ROUTES: readonly Route[] = [
         (o) => o.riderId === riderId && o.fields.batteryNo === batteryNo,
       )
       if (showcase) return ok(showcase.position ?? { latitude: 0, longitude: 0 }, '')
+      const inReturn = [...returnCases(ctx.world).values()].find(
+        (c) => c.riderId === riderId && c.batteryNo === batteryNo,
+      )
+      if (inReturn) {
+        const shop = findShop(ctx.world, inReturn.shopId)
+        return ok({ latitude: shop?.latitude ?? 0, longitude: shop?.longitude ?? 0 }, '')
+      }
       const lease = [...ctx.world.orders.values()].find(
         (o) => o.riderId === riderId && o.batteryNo === batteryNo && o.status === 'renting',
       )

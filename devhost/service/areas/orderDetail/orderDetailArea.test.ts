@@ -33,6 +33,24 @@ describe('the simulated order detail', () => {
     expect((await detail(rentNo, T2)).success).toBe(false)
   })
 
+  it('the order follows its return: a cancelled inspection, then the step reading of the case', async () => {
+    expect(await field(O.inspection, 'batteryStatus')).toBe('returnStay')
+    await h.postForm(E.cancelReturnBattery.path, { rentNo: O.inspection, type: 'stayingCancel' })
+    expect(await field(O.inspection, 'batteryStatus')).toBe('cancelReturn')
+    expect((await h.get(E.getReturnStep.path, { rentNo: O.inspection })).data).toMatchObject({
+      newLeaseStep: 2,
+      status: 'cancelReturnWaitTake',
+      batteryStatus: 'cancelReturn',
+    })
+  })
+
+  it('an order outside any return reads step 0', async () => {
+    for (const rentNo of [O.renting, 'R202501150001']) {
+      expect((await h.get(E.getReturnStep.path, { rentNo })).data).toMatchObject({ newLeaseStep: 0 })
+    }
+    expect((await h.get(E.getReturnStep.path, { rentNo: O.renting }, T2)).success).toBe(false)
+  })
+
   it("serves the rider's running lease with its paid records", async () => {
     const reply = await detail('R202501150001')
     expect(reply.data).toMatchObject({ rentNo: 'R202501150001', status: 'renting', batteryNo: 'BT48V000123' })

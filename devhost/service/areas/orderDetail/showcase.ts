@@ -1,23 +1,23 @@
 /**
  * Rider 1's showcase orders of the order detail page: one order in every state of its bottom bar (and the
- * battery card's other looks), each with its service, storage, freeze and pause records and, while a return
- * runs, its return step. They live beside the rent area's leases, per world, and change only through the
- * order detail's own operations (cancelling a return) and the outlet return deadline running out.
+ * battery card's other looks), each with its service, storage, freeze and pause records. An order in a
+ * return is also a return case of the simulated return service (its step, its cancel and its fee bill live
+ * there), and its order record follows that case. The orders live beside the rent area's leases, per world.
  */
+import { applyState, STEP_STATE, type FeeBill, type ReturnCase } from '../return/returnCases'
+import { returnCases } from '../return/returnService'
 import type { World } from '../../world'
 
 const MINUTE = 60_000
 const DAY = 24 * 60 * MINUTE
 
-/** A return step as the step query sends it. */
-export interface ShowcaseStep {
-  newLeaseStep: number
-  newLeaseStepStr: string
-  status: string
-  rentDetailNo: string
-  batteryStatus: string
-  isLost: number
-  steps: { index: number; title: string }[]
+/** Where an order stands in the return procedure when it is in one (it becomes a return case). */
+export interface ShowcaseReturn {
+  step: number
+  stepState?: string
+  isLost?: 0 | 1
+  bill?: FeeBill
+  selfReturn?: boolean
 }
 
 export interface ShowcaseOrder {
@@ -27,7 +27,8 @@ export interface ShowcaseOrder {
   label: string
   /** The order record's members as the service sends them (times already texts). */
   fields: Record<string, unknown>
-  step?: ShowcaseStep
+  /** The return case seeded for the order. */
+  inReturn?: ShowcaseReturn
   /** Outlet return deadline (service clock), for an applied outlet return. */
   outletDeadline?: number
   /** Position of the battery; none when it reports none. */
@@ -50,23 +51,21 @@ export function serviceTime(ms: number): string {
 /** The date part of a service time. */
 const serviceDay = (ms: number) => serviceTime(ms).slice(0, 10)
 
-const RETURN_STEPS = [
-  { index: 1, title: '归还电池' },
-  { index: 2, title: '电池检测' },
-  { index: 3, title: '退租审核' },
-  { index: 4, title: '费用结算' },
-]
-
-function step(newLeaseStep: number, change: Partial<ShowcaseStep> = {}): ShowcaseStep {
+function bill(code: string, needPayRmb: number, fields: Partial<FeeBill> = {}): FeeBill {
   return {
-    newLeaseStep,
-    newLeaseStepStr: RETURN_STEPS[newLeaseStep - 1]?.title ?? '',
-    status: '',
-    rentDetailNo: '',
-    batteryStatus: '',
-    isLost: 0,
-    steps: RETURN_STEPS,
-    ...change,
+    code,
+    title: '您有待支付的违约费用',
+    description: '支付完成后即可结束订单',
+    type: '1',
+    batteryLost: false,
+    overdueDay: 3,
+    overdueFineRmb: needPayRmb.toFixed(2),
+    needPayRmb,
+    overdueDeductionTitle: '逾期违约金说明',
+    overdueDeductionContent: '服务期结束后未续租也未退租，按日收取违约金',
+    overdueDeductionCompute: `10元/天 × 3天 = ${needPayRmb}元`,
+    status: 'open',
+    ...fields,
   }
 }
 
@@ -260,62 +259,56 @@ function seedShowcase(t0: number): ShowcaseOrder[] {
     order(
       O.outlet,
       '网点还电申请中：倒计时约1小时30分',
-      { status: 'returnApply', strStatus: '退租申请中' },
-      { outletDeadline: t0 + 90 * MINUTE, step: step(1) },
+      { strStatus: '退租申请中' },
+      { outletDeadline: t0 + 90 * MINUTE, inReturn: { step: 1 } },
     ),
     order(
       O.outletEnding,
       '网点还电申请中：约1分钟后到期，到期后回到租赁中',
-      { status: 'returnApply', strStatus: '退租申请中' },
-      { outletDeadline: t0 + 65_000, step: step(1) },
+      { strStatus: '退租申请中' },
+      { outletDeadline: t0 + 65_000, inReturn: { step: 1 } },
     ),
     order(
       O.inspection,
       '已还电检测中：取消退租（确认框）',
-      { status: 'returnApply', batteryStatus: 'returnStay', strStatus: '退租中', remainCapacity: 64 },
-      {
-        step: step(2, {
-          status: 'returnBatteryChecking',
-          batteryStatus: 'returnStay',
-          rentDetailNo: 'RD-OD-2',
-        }),
-      },
+      { strStatus: '退租中', remainCapacity: 64 },
+      { inReturn: { step: 2, stepState: STEP_STATE.checking } },
     ),
     order(
       O.returnCancelled,
       '取消退租待取电：无按钮',
-      { status: 'returnApply', batteryStatus: 'cancelReturn', strStatus: '退租中' },
-      { step: step(2, { status: 'cancelReturnWaitTake', batteryStatus: 'cancelReturn' }) },
+      { strStatus: '退租中' },
+      { inReturn: { step: 2, stepState: STEP_STATE.cancelled } },
     ),
     order(
       O.feesAtStep,
       '已还电待支付（退租流程第4步）：请支付违约费用 → 退租页',
-      { status: 'returnBattery', strStatus: '待支付', returnPayStatus: false, rentRemainDay: -3 },
-      { step: step(4) },
+      { strStatus: '待支付', rentRemainDay: -3 },
+      { inReturn: { step: 4, bill: bill('BILL-OD-STEP', 30) } },
     ),
-    order(O.fees, '已还电待支付（未进入退租流程）：自助还电、请支付违约费用 → 违约费用页', {
-      status: 'returnBattery',
-      strStatus: '待支付',
-      returnPayStatus: false,
-      returnBatteryShowSelfReturn: true,
-    }),
+    order(
+      O.fees,
+      '已还电待支付（未进入退租流程）：自助还电、请支付违约费用 → 违约费用页',
+      { strStatus: '待支付', rentRemainDay: -3 },
+      { inReturn: { step: 0, selfReturn: true, bill: bill('BILL-OD-FEES', 30) } },
+    ),
     order(
       O.lostAtStep,
       '电池已丢失待支付：自助还电、请支付违约费用',
+      { strStatus: '待支付' },
       {
-        status: 'returnBattery',
-        strStatus: '待支付',
-        lost: true,
-        returnPayStatus: false,
-        returnBatteryShowSelfReturn: true,
+        inReturn: {
+          step: 4,
+          isLost: 1,
+          selfReturn: true,
+          bill: bill('BILL-OD-LOST', 1200, { type: '2', batteryLost: true, damages: '1200.00' }),
+        },
       },
-      { step: step(4, { isLost: 1 }) },
     ),
     order(O.settled, '费用已结清：自助还电', {
       status: 'returnBattery',
       strStatus: '已还电',
       returnBatteryShowSelfReturn: true,
-      showLastProtocol: true,
       lastProtocol: '',
       lastProtocolImgList: [
         'https://img.example.com/agreement/page-1.png',
@@ -336,38 +329,68 @@ function seedShowcase(t0: number): ShowcaseOrder[] {
   ]
 }
 
+/** A return case of the simulated return service for a showcase order in a return. */
+function returnCaseOf(order: ShowcaseOrder, inReturn: ShowcaseReturn, when: string): ReturnCase {
+  const f = order.fields
+  const c: ReturnCase = {
+    rentNo: order.rentNo,
+    riderId: order.riderId,
+    shopId: Number(f.shopId),
+    label: order.label,
+    step: 0,
+    stepState: '',
+    batteryStatus: '',
+    isLost: 0,
+    deposit: false,
+    depositReturned: false,
+    rentDetailNo: `RD-${order.rentNo}`,
+    batteryNo: String(f.batteryNo),
+    voltageCapacity: String(f.modelType),
+    depositType: '全额押金',
+    depositRmb: '500.00',
+    rentStart: String(f.startTime).slice(0, 10),
+    rentEnd: String(f.endTime).slice(0, 10),
+    returnTime: when,
+    rentName: '张三',
+    returnBatteryShowSelfReturn: inReturn.selfReturn ?? false,
+    settlingReplies: 0,
+    payFromBalance: false,
+    refunds: [],
+    surveyAnswered: false,
+  }
+  if (inReturn.bill) c.bill = { ...inReturn.bill }
+  applyState(c, { step: inReturn.step, stepState: inReturn.stepState, isLost: inReturn.isLost }, when)
+  return c
+}
+
 const books = new WeakMap<World, Map<string, ShowcaseOrder>>()
 
-/** The showcase of a world (seeded from the world's seed time on first use). */
+/**
+ * The showcase of a world, seeded from the world's seed time on first use; the orders in a return are put
+ * among the world's return cases then.
+ */
 export function showcaseOrders(world: World): Map<string, ShowcaseOrder> {
   let book = books.get(world)
   if (!book) {
-    book = new Map(seedShowcase(world.seededAt).map((o) => [o.rentNo, o]))
+    const orders = seedShowcase(world.seededAt)
+    book = new Map(orders.map((o) => [o.rentNo, o]))
     books.set(world, book)
+    const cases = returnCases(world)
+    const when = serviceTime(world.seededAt)
+    for (const order of orders) {
+      if (order.inReturn) cases.set(order.rentNo, returnCaseOf(order, order.inReturn, when))
+    }
   }
   return book
 }
 
-/** Brings the showcase to `now`: an outlet return whose deadline passed is withdrawn, the lease runs on. */
+/** Brings the showcase to `now`: an outlet return whose deadline passed lapses, and the lease runs on. */
 export function stepShowcase(world: World, now: number): void {
+  const cases = returnCases(world)
   for (const order of showcaseOrders(world).values()) {
-    if (order.outletDeadline !== undefined && now >= order.outletDeadline) withdrawOutletReturn(order)
+    if (order.outletDeadline === undefined || now < order.outletDeadline) continue
+    delete order.outletDeadline
+    const c = cases.get(order.rentNo)
+    if (c && c.step === 1) applyState(c, { step: 0 }, serviceTime(now))
   }
-}
-
-export function withdrawOutletReturn(order: ShowcaseOrder): void {
-  delete order.outletDeadline
-  delete order.step
-  order.fields = {
-    ...order.fields,
-    status: 'renting',
-    batteryStatus: 'normal',
-    strStatus: '租赁中',
-    returnRemainTime: 0,
-  }
-}
-
-export function cancelInspection(order: ShowcaseOrder): void {
-  order.fields = { ...order.fields, batteryStatus: 'cancelReturn' }
-  order.step = step(2, { status: 'cancelReturnWaitTake', batteryStatus: 'cancelReturn' })
 }
