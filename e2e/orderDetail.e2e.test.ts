@@ -2,14 +2,14 @@ import type { Browser } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { ReturnEndpoints } from '../src/return/api'
 import { BASE_ORDER } from '../src/orderDetail/orderDetail/orderFixtures'
-import { launchChromium } from './chromium'
+import { launchChromium } from '../testing/chromium'
 import {
   HOLD,
   openRecordedPage,
   type OpenOptions,
   type RecordedPage,
   type ServiceReply,
-} from './recordingHost'
+} from '../testing/recordingHost'
 
 const P = {
   detail: ReturnEndpoints.getOrderDetail.path,

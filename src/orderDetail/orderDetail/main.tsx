@@ -1,4 +1,4 @@
-import { onDemandPageToast } from '../../promotion/onDemandPageToast'
+import { onDemandPageToast } from '../../ui/pageToast/onDemandPageToast'
 import { getQueryParam } from '../../runtime/queryParam'
 import { startPage } from '../../runtime/startup'
 import { createReturnClient } from '../../return/api'

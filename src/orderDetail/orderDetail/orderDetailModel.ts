@@ -15,7 +15,7 @@ import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/ser
 import { EventListeners, Events } from '../../runtime/vocabulary/events'
 import { Handlers, isLoadFinish } from '../../runtime/vocabulary/handlers'
 import { AppRoutes, navigation, WebAddresses } from '../../runtime/vocabulary/routes'
-import { PAGE_TOAST_DEFAULT_MS, type PageToast } from '../../promotion/pageToast'
+import { PAGE_TOAST_DEFAULT_MS, type PageToast } from '../../ui/pageToast/pageToast'
 import {
   BatteryStatus,
   CancelReturnType,

@@ -13,7 +13,7 @@ import {
   type ServiceRecord,
   type StorageRecord,
 } from '../../return/api'
-import { amountText } from '../../rent/amountText'
+import { amountText } from '../../runtime/format/amountText'
 
 const EMPTY_DATE = '--'
 

@@ -1,5 +1,5 @@
 /** The rows of the order detail's payment block: the deposit, the loss service fee, and the paid total. */
-import { amountText } from '../../rent/amountText'
+import { amountText } from '../../runtime/format/amountText'
 import { OrderStatus, type RentOrderDetail } from '../../return/api'
 
 const DEPOSIT_LABELS: Readonly<Record<string, string>> = {

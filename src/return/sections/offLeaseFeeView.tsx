@@ -1,4 +1,4 @@
-import { DotLoading } from '../../rent/sections/mobileKit'
+import { DotLoading } from '../../ui/mobileKit'
 import type { FeeBill } from '../payment/offLeaseFee'
 import { OffLeaseBill, OffLeaseSubmit } from './offLeaseBill'
 import { SettlementRetry } from './settlementRetry'
