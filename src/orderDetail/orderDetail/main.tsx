@@ -1,6 +1,6 @@
 import { onDemandPageToast } from '../../ui/pageToast/onDemandPageToast'
 import { getQueryParam } from '../../runtime/queryParam'
-import { startPage } from '../../runtime/startup'
+import { runPage } from '../../runtime/startup'
 import { createReturnClient } from '../../return/api'
 import { OrderDetailPage } from './OrderDetailPage'
 import { createOrderDetailModel } from './orderDetailModel'
@@ -9,7 +9,7 @@ import { readOrderDetailInputs } from './orderDetailInputs'
 // The order, the preview switch and the token are read once, when the script loads.
 const inputs = readOrderDetailInputs((name) => getQueryParam(name))
 
-startPage('orderDetail', (context) => {
+runPage('orderDetail', (context) => {
   const model = createOrderDetailModel({
     bridge: context.bridge,
     services: createReturnClient({ bridge: context.bridge, token: inputs.token }),
@@ -18,6 +18,5 @@ startPage('orderDetail', (context) => {
     toast: onDemandPageToast,
     brand: context.hostEnv.brand,
   })
-  model.start()
-  return <OrderDetailPage model={model} preview={inputs.preview} />
+  return { view: <OrderDetailPage model={model} preview={inputs.preview} />, model }
 })

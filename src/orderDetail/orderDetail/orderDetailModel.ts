@@ -11,7 +11,9 @@ import type { Clock } from '../../runtime/clock'
 import { createActionGuard } from '../../runtime/actionGuard'
 import { createLatestRequest } from '../../runtime/latestRequest'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
-import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/serviceResponse'
+import { readReply } from '../../runtime/replyReader'
+import type { ServiceResponse } from '../../runtime/serviceResponse'
+import { withLoading } from '../../runtime/withLoading'
 import { EventListeners, Events } from '../../runtime/vocabulary/events'
 import { Handlers, isLoadFinish } from '../../runtime/vocabulary/handlers'
 import { AppRoutes, navigation, WebAddresses } from '../../runtime/vocabulary/routes'
@@ -149,8 +151,6 @@ export function createOrderDetailModel({
   }
 
   const toastError = (message: string) => bridge.showToast({ title: message, style: 'error' })
-  /** The service's message of a failed reply; a success whose data cannot be read says so itself. */
-  const failureText = (reply: ServiceResponse) => (reply.success ? MALFORMED_REPLY_MESSAGE : reply.message)
   const pageToast = (text: string) => toast.show(text, PAGE_TOAST_DEFAULT_MS)
 
   // Only the reply to the latest query of each kind is stored: focus, a finished return, a cancel and the
@@ -183,12 +183,13 @@ export function createOrderDetailModel({
   }
 
   function showOrder(reply: ServiceResponse): void {
-    const order = reply.success ? readRentOrderDetail(reply.data) : undefined
-    if (!order) {
+    const read = readReply(reply, readRentOrderDetail)
+    if (!read.ok) {
       store.set({ order: 'none' })
-      toastError(failureText(reply))
+      toastError(read.message)
       return
     }
+    const order = read.data
     store.set({ order })
     if (order.status === OrderStatus.returnApply && order.returnRemainTime > 0) {
       countdown.start(order.returnRemainTime)
@@ -201,9 +202,9 @@ export function createOrderDetailModel({
     await stepRequest.send(
       () => services.getReturnStep(rentNo),
       (reply) => {
-        const step = reply.success ? readReturnStepResult(reply.data) : undefined
-        store.set({ returnStep: step ?? null })
-        if (!step) toastError(failureText(reply))
+        const read = readReply(reply, readReturnStepResult)
+        store.set({ returnStep: read.ok ? read.data : null })
+        if (!read.ok) toastError(read.message)
       },
     )
   }
@@ -279,9 +280,9 @@ export function createOrderDetailModel({
       content: OrderDetailTexts.cancelOutletContent,
     })
     if (answer !== 'confirm') return
-    bridge.loadingShown()
-    const reply = await services.cancelReturnBattery(rentNo, CancelReturnType.artificial)
-    bridge.loadingHidden()
+    const reply = await withLoading(bridge, () =>
+      services.cancelReturnBattery(rentNo, CancelReturnType.artificial),
+    )
     if (reply.success) return cancelSucceeded(reply)
     toastError(reply.message)
   }
@@ -301,9 +302,9 @@ export function createOrderDetailModel({
     }
     if (answer !== 'confirm') return
     bridge.trackEvent(orderDetailEvent(OrderDetailAnalytics.cancelConfirmed, accessOf(order)))
-    bridge.loadingShown()
-    const reply = await services.cancelReturnBattery(rentNo, CancelReturnType.staying)
-    bridge.loadingHidden()
+    const reply = await withLoading(bridge, () =>
+      services.cancelReturnBattery(rentNo, CancelReturnType.staying),
+    )
     if (reply.success) return cancelSucceeded(reply)
     await ask({
       title: OrderDetailTexts.cancelRefused,
@@ -368,9 +369,7 @@ export function createOrderDetailModel({
 
   /** Asks for the battery's position and opens the map; true when it did. */
   async function findBattery(order: RentOrderDetail): Promise<boolean> {
-    bridge.loadingShown()
-    const reply = await services.queryBatteryLocation(order.batteryNo)
-    bridge.loadingHidden()
+    const reply = await withLoading(bridge, () => services.queryBatteryLocation(order.batteryNo))
     if (!reply.success || reply.data === undefined) {
       if (reply.message !== '') toastError(reply.message)
       return false
