@@ -157,6 +157,25 @@ describe('order detail in the simulator', () => {
     }
   })
 
+  it('storage: the dialog names the free days of the service, the host storage screen stores the battery, and the page shows it', async () => {
+    const road = await openRoad(server)
+    try {
+      const frame = await shown(await openOrder(road, ShowcaseOrders.renting))
+      await frame.locator('.od-bottom-bar').getByRole('button', { name: '暂存' }).click()
+      const dialog = frame.locator('.od-storage-dialog')
+      await dialog.getByText('订单服务期内免费暂存15天', { exact: false }).waitFor()
+      await dialog.getByRole('button', { name: '确定暂存' }).click()
+      const screen = road.page.getByTestId('host-storageOrder')
+      await screen.getByRole('button', { name: '寄存完成' }).click()
+      await expect.poll(() => topScreen(road)).toBe('orderDetail')
+      await frame.getByText('免费暂存剩余15天').waitFor()
+      expect(await barTexts(frame)).toEqual(['退租还电', '续租'])
+      expect(await frame.locator('.od-battery__line').innerText()).toBe('电池待取电')
+    } finally {
+      await road.close()
+    }
+  })
+
   it('preview mode shows the order without ring, location and bar, with the paid total', async () => {
     const road = await openRoad(server)
     try {

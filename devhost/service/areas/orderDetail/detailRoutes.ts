@@ -12,7 +12,14 @@ import { ok, refuse } from '../../envelope'
 import { batteryType, findShop, type Order, type World } from '../../world'
 import { finished, type ReturnCase } from '../return/returnCases'
 import { cancelReturn, returnCases, returnStep } from '../return/returnService'
-import { serviceTime, showcaseOrders, stepShowcase, type ShowcaseOrder } from './showcase'
+import {
+  serviceTime,
+  showcaseOrders,
+  stepShowcase,
+  storedBatteries,
+  withStorage,
+  type ShowcaseOrder,
+} from './showcase'
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -204,7 +211,13 @@ function rentNoOf(ctx: RouteContext): string {
 }
 
 /** The caller's order `rentNo` as the order detail reads it; refused when the rider has no such order. */
-function orderRecord(ctx: RouteContext, rentNo: string): Record<string, unknown> {
+export function orderRecord(ctx: RouteContext, rentNo: string): Record<string, unknown> {
+  const record = returnAwareRecord(ctx, rentNo)
+  const since = storedBatteries(ctx.world).get(rentNo)
+  return since === undefined ? record : withStorage(record, since, FREE_STORAGE_DAYS)
+}
+
+function returnAwareRecord(ctx: RouteContext, rentNo: string): Record<string, unknown> {
   const showcase = ownShowcase(ctx, rentNo)
   const c = ownCase(ctx, rentNo)
   let record: Record<string, unknown>

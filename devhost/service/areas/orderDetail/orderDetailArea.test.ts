@@ -104,4 +104,18 @@ describe('the simulated order detail', () => {
   it('gives the configured free storage days', async () => {
     expect((await h.get(E.queryDepositConfig.path)).data).toEqual({ days: FREE_STORAGE_DAYS })
   })
+
+  it('the host storage screen puts a battery in hand into storage, with a running storage record', async () => {
+    const store = (rentNo: string) => h.control('POST', '/scenario', { name: 'storeBattery', rentNo })
+    expect((await store(O.renting)).status).toBe(200)
+    const data = (await detail(O.renting)).data as { batteryStatus: string; depositBeans: unknown[] }
+    expect(data.batteryStatus).toBe('deposit')
+    expect(data.depositBeans.at(-1)).toMatchObject({
+      status: 'deposit',
+      day: 0,
+      depositRemainDay: FREE_STORAGE_DAYS,
+    })
+    expect((await store(O.stored)).status).not.toBe(200)
+    expect((await store('R-UNKNOWN')).status).not.toBe(200)
+  })
 })

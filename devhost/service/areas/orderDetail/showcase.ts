@@ -394,3 +394,41 @@ export function stepShowcase(world: World, now: number): void {
     if (c && c.step === 1) applyState(c, { step: 0 }, serviceTime(now))
   }
 }
+
+const stored = new WeakMap<World, Map<string, number>>()
+
+/** The orders whose battery the host put into storage (storage screen), with the time it began. */
+export function storedBatteries(world: World): Map<string, number> {
+  let map = stored.get(world)
+  if (!map) {
+    map = new Map()
+    stored.set(world, map)
+  }
+  return map
+}
+
+/** The order record with a storage the host started: the battery in storage, a running storage record. */
+export function withStorage(
+  record: Record<string, unknown>,
+  since: number,
+  freeDays: number,
+): Record<string, unknown> {
+  const records = Array.isArray(record.depositBeans) ? record.depositBeans : []
+  return {
+    ...record,
+    batteryStatus: 'deposit',
+    strStatus: '暂存中',
+    depositBeans: [
+      ...records,
+      {
+        code: `S-${String(record.rentNo)}-${since}`,
+        status: 'deposit',
+        startTime: serviceTime(since),
+        endTime: '',
+        actualEndTime: '',
+        day: 0,
+        depositRemainDay: freeDays,
+      },
+    ],
+  }
+}
