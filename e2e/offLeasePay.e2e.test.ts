@@ -5,8 +5,8 @@ import { offLeaseBillData } from '../src/return/offLeasePay/offLeasePayFixtures'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
 import { Events } from '../src/runtime/vocabulary/events'
 import { Handlers } from '../src/runtime/vocabulary/handlers'
-import { launchChromium } from './chromium'
-import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from './recordingHost'
+import { launchChromium } from '../testing/chromium'
+import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
 
 let browser: Browser
 beforeAll(async () => {

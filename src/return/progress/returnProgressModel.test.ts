@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '../../rent/payment/testSupport'
-import { createFakeBridge, type FakeBridge } from '../../runtime/bridge/fakeBridge'
+import { flush } from '../../testing/manualClock'
+import { createFakeBridge, type FakeBridge } from '../../testing/fakeBridge'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { Handlers } from '../../runtime/vocabulary/handlers'
 import { createReturnClient, ReturnEndpoints } from '../api'

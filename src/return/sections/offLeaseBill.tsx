@@ -1,4 +1,4 @@
-import { amountText } from '../../rent/amountText'
+import { amountText } from '../../runtime/format/amountText'
 import { InfoRow } from '../../rent/sections/infoRow'
 import { LeaseDeduction } from '../../rent/sections/leaseDeduction'
 import {
