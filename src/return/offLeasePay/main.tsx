@@ -1,5 +1,5 @@
 import { getQueryParam } from '../../runtime/queryParam'
-import { startPage } from '../../runtime/startup'
+import { runPage } from '../../runtime/startup'
 import { createReturnClient } from '../api'
 import { createOffLeaseFeeModel } from '../payment/offLeaseFee'
 import { OffLeasePayPage } from './OffLeasePayPage'
@@ -8,7 +8,7 @@ import { readOffLeasePayInputs } from './offLeasePayInputs'
 // The order number and token are read once, when the script loads.
 const inputs = readOffLeasePayInputs((name) => getQueryParam(name))
 
-startPage('offLeasePay', (context) => {
+runPage('offLeasePay', (context) => {
   const model = createOffLeaseFeeModel({
     bridge: context.bridge,
     services: createReturnClient({ bridge: context.bridge, token: inputs.token }),
@@ -16,6 +16,5 @@ startPage('offLeasePay', (context) => {
     rentNo: inputs.rentNo,
     form: { kind: 'page' },
   })
-  model.start()
-  return <OffLeasePayPage model={model} />
+  return { view: <OffLeasePayPage model={model} />, model }
 })

@@ -15,7 +15,9 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
-import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/serviceResponse'
+import { toastError } from '../../runtime/errorToast'
+import { readReply } from '../../runtime/replyReader'
+import { MALFORMED_REPLY_MESSAGE } from '../../runtime/serviceResponse'
 import { Events } from '../../runtime/vocabulary/events'
 import { Handlers } from '../../runtime/vocabulary/handlers'
 import { AppRoutes, navigation } from '../../runtime/vocabulary/routes'
@@ -140,10 +142,6 @@ export function createOffLeaseFeeModel({
     bridge.showToast({ title, style })
   }
 
-  function failureText(reply: ServiceResponse): string {
-    return reply.success ? MALFORMED_REPLY_MESSAGE : reply.message
-  }
-
   function selfReturnOffered(bill: FeeBill): boolean {
     if (section) return section.progress.store.get().stepResult?.isLost === 1
     return isBill(bill) && bill.returnBatteryShowSelfReturn
@@ -164,29 +162,28 @@ export function createOffLeaseFeeModel({
   async function loadBill(indicator: boolean): Promise<void> {
     if (leaving) return
     if (indicator) bridge.loadingShown()
-    const reply = await services.queryOffLeaseOrderInfo(rentNo)
+    const reply = readReply(await services.queryOffLeaseOrderInfo(rentNo), readOffLeaseOrderInfo)
     if (section || indicator) bridge.loadingHidden()
     if (leaving) return
-    const bill = reply.success ? readOffLeaseOrderInfo(reply.data) : undefined
-    if (bill) {
-      if (section && bill.needPayRmb <= 0) {
+    if (reply.ok) {
+      if (section && reply.data.needPayRmb <= 0) {
         section.zeroBill()
         return
       }
-      setBill(bill)
+      setBill(reply.data)
       return
     }
     setBill('none')
     if (section) {
-      if (!reply.success && reply.error === ReturnServiceErrors.statusError) {
+      if (reply.error === ReturnServiceErrors.statusError) {
         bridge.loadingShown()
         clock.setTimeout(() => void reReadHoldingIndicator(true), SETTLEMENT_WAIT_MS)
         return
       }
-      toast(failureText(reply), 'error')
+      toastError(bridge, reply.message)
       return
     }
-    toast(failureText(reply), 'error')
+    toastError(bridge, reply.message)
     leave(() => bridge.backToHome())
   }
 
@@ -214,7 +211,8 @@ export function createOffLeaseFeeModel({
       void loadBill(true)
     },
     failed(reply) {
-      toast(failureText(reply), 'error')
+      // A failed query shows the service's message; a success without readable data, the network text.
+      toastError(bridge, reply.success ? MALFORMED_REPLY_MESSAGE : reply.message)
       if (section) {
         payment.clearPayData()
         syncPayData()
@@ -233,14 +231,13 @@ export function createOffLeaseFeeModel({
     paying = true
     try {
       section?.progress.trackPay()
-      const reply = await services.createOrderForOffLease({
-        code: bill.code,
-        rentNo,
-        needPayRmb: bill.needPayRmb,
-      })
+      const reply = readReply(
+        await services.createOrderForOffLease({ code: bill.code, rentNo, needPayRmb: bill.needPayRmb }),
+        readOffLeasePayment,
+      )
       if (leaving) return
-      const result = reply.success ? readOffLeasePayment(reply.data) : undefined
-      if (result) {
+      if (reply.ok) {
+        const result = reply.data
         if (result.jump === JUMP_BALANCE) {
           try {
             await bridge.showModal({
@@ -257,7 +254,7 @@ export function createOffLeaseFeeModel({
         }
         if (result.payData === '') {
           // Nothing to hand to the payment app: the reply cannot be acted on.
-          toast(MALFORMED_REPLY_MESSAGE, 'error')
+          toastError(bridge, MALFORMED_REPLY_MESSAGE)
           return
         }
         const completed = await payment.pay(result.payData, 'lostOrOverdue')
@@ -265,7 +262,7 @@ export function createOffLeaseFeeModel({
         if (completed) startPoll()
         return
       }
-      switch (reply.success ? undefined : reply.error) {
+      switch (reply.error) {
         case ReturnServiceErrors.needReload:
           toast(reply.message, 'none')
           void loadBill(true)
@@ -279,7 +276,7 @@ export function createOffLeaseFeeModel({
           else leave(() => bridge.backPreviousPage())
           return
         default:
-          toast(failureText(reply), 'error')
+          toastError(bridge, reply.message)
       }
     } finally {
       paying = false

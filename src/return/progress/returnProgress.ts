@@ -7,7 +7,7 @@
 import { AppRoutes } from '../../runtime/vocabulary/routes'
 import { BatteryStatus, CombineStatus, OrderStatus, type RentOrderDetail } from '../api/orderRecords'
 import { ReturnStepNo, ReturnStepState, type ReturnStepResult } from '../api/returnRecords'
-import { ReturnPageTypes } from '../returnAnalytics'
+import { ReturnPageTypes } from './returnAnalytics'
 
 /** The states of the return procedure, as the return page shows them. */
 export type ReturnState =

@@ -9,8 +9,11 @@
  * actions store their own readings through `storeStepResult`.
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
+import { toastError } from '../../runtime/errorToast'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
+import { readReply } from '../../runtime/replyReader'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
+import { withLoading } from '../../runtime/withLoading'
 import { pageEvent } from '../../runtime/vocabulary/analytics'
 import { Handlers } from '../../runtime/vocabulary/handlers'
 import type { ReturnClient } from '../api/returnClient'
@@ -25,7 +28,7 @@ import {
   type RentRefundItem,
   type ReturnStepResult,
 } from '../api/returnRecords'
-import { ReturnAnalytics, ReturnPageTypes, SOURCE_TYPE_MESSAGE } from '../returnAnalytics'
+import { ReturnAnalytics, ReturnPageTypes, SOURCE_TYPE_MESSAGE } from './returnAnalytics'
 import {
   accessParamOf,
   isFinished,
@@ -134,22 +137,22 @@ export function createReturnProgressModel({
     bridge.trackEvent(pageEvent(name, type, { access: accessParam() }))
 
   async function loadCabinets(): Promise<void> {
-    bridge.loadingShown()
-    const reply = await services.getRecommendCabinetList({
-      rentNo: inputs.rentNo,
-      cityId: inputs.cityId,
-      latitude: inputs.latitude,
-      longitude: inputs.longitude,
-    })
-    bridge.loadingHidden()
+    const reply = await withLoading(bridge, () =>
+      services.getRecommendCabinetList({
+        rentNo: inputs.rentNo,
+        cityId: inputs.cityId,
+        latitude: inputs.latitude,
+        longitude: inputs.longitude,
+      }),
+    )
     if (reply.success && Array.isArray(reply.data)) store.set({ cabinetList: readCabinetList(reply.data) })
   }
 
   async function loadQuestionnaire(step: number): Promise<void> {
     questionnaireAsked = true
-    bridge.loadingShown()
-    const reply = await services.getSurveyQuestionInfo(inputs.rentNo, SURVEY_BUSINESS_RENT_RETURN)
-    bridge.loadingHidden()
+    const reply = await withLoading(bridge, () =>
+      services.getSurveyQuestionInfo(inputs.rentNo, SURVEY_BUSINESS_RENT_RETURN),
+    )
     if (!reply.success) {
       questionnaireAsked = false
       return
@@ -163,11 +166,12 @@ export function createReturnProgressModel({
   }
 
   async function loadRefunds(): Promise<void> {
-    bridge.loadingShown()
-    const reply = await services.getRentRefundListByRentNo(inputs.rentNo)
-    bridge.loadingHidden()
-    if (reply.success && reply.data !== undefined) store.set({ refundList: readRefundList(reply.data) })
-    else bridge.showToast({ title: reply.message, style: 'error' })
+    const reply = readReply(
+      await withLoading(bridge, () => services.getRentRefundListByRentNo(inputs.rentNo)),
+      (data) => (Array.isArray(data) ? readRefundList(data) : undefined),
+    )
+    if (reply.ok) store.set({ refundList: reply.data })
+    else toastError(bridge, reply.message)
   }
 
   function trackStepView(step: ReturnStepResult): void {
@@ -203,10 +207,9 @@ export function createReturnProgressModel({
   }
 
   async function readStep(): Promise<void> {
-    const reply = await services.getReturnStep(inputs.rentNo)
-    const step = reply.success ? readReturnStepResult(reply.data) : undefined
-    if (step) storeStepResult(step)
-    else bridge.showToast({ title: reply.message, style: 'error' })
+    const reply = readReply(await services.getReturnStep(inputs.rentNo), readReturnStepResult)
+    if (reply.ok) storeStepResult(reply.data)
+    else toastError(bridge, reply.message)
   }
 
   async function refreshStepForSettlement(isRetry: boolean): Promise<SettlementRefresh> {

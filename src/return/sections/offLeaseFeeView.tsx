@@ -1,11 +1,12 @@
 import { DotLoading } from '../../ui/mobileKit'
-import type { FeeBill } from '../payment/offLeaseFee'
+import type { OffLeaseOrderInfo } from '../api/returnRecords'
 import { OffLeaseBill, OffLeaseSubmit } from './offLeaseBill'
 import { SettlementRetry } from './settlementRetry'
 import './offLeaseFeeView.css'
 
 export interface OffLeaseFeeViewProps {
-  bill: FeeBill
+  /** Before the first reply, after a failed query, or the bill. */
+  bill: 'loading' | 'none' | OffLeaseOrderInfo
   selfReturnOffered: boolean
   /** The fee section's retry screen replaces the bill. */
   retryScreen?: boolean

@@ -33,6 +33,25 @@ describe('the simulated order detail', () => {
     expect((await detail(rentNo, T2)).success).toBe(false)
   })
 
+  it.each([
+    ['R2025RET0101', 'returnApply', 'normal', true],
+    ['R2025RET0102', 'returnApply', 'returnStay', true],
+    ['R2025RET0104', 'returnBattery', 'normal', true],
+    ['R2025RET0106', 'returnBattery', 'normal', false],
+    ['R2025RET0108', 'finish', 'normal', true],
+    ['R2025FEE0201', 'returnBattery', 'normal', false],
+  ])(
+    'serves the return case %s as a %s order (battery %s, fees settled: %s)',
+    async (rentNo, status, batteryStatus, settled) => {
+      expect((await detail(rentNo)).data).toMatchObject({
+        rentNo,
+        status,
+        batteryStatus,
+        returnPayStatus: settled,
+      })
+    },
+  )
+
   it('the order follows its return: a cancelled inspection, then the step reading of the case', async () => {
     expect(await field(O.inspection, 'batteryStatus')).toBe('returnStay')
     await h.postForm(E.cancelReturnBattery.path, { rentNo: O.inspection, type: 'stayingCancel' })

@@ -145,7 +145,8 @@ export function seedReturnCases(when: string): ReturnCase[] {
       refunds: [],
       surveyAnswered: false,
     }
-    if (s.bill) c.bill = s.bill
+    // Each world gets bills of its own: paying one in a test or a session leaves the seed as it was.
+    if (s.bill) c.bill = { ...s.bill }
     applyState(c, { step: s.step, stepState: s.stepState, isLost: s.isLost }, when)
     return c
   })

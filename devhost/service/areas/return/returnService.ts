@@ -3,6 +3,8 @@
  * cabinets, the refund list, the questionnaire, the fee bill, paying it (from the balance or through the
  * payment sheet) and its pay status. Each handler takes the route context and answers an envelope.
  */
+import { LOST_OR_OVERDUE_QUERY } from '../../../../src/return/api/returnRecords'
+import { ServiceErrors } from '../../../../src/runtime/vocabulary/serviceErrors'
 import { twoDecimals } from '../../money'
 import { me, type RouteContext } from '../../context'
 import { ok, refuse, type Envelope } from '../../envelope'
@@ -10,10 +12,13 @@ import { billPaid, finished, STEP_STATE, STEP_TITLES, type ReturnCase } from './
 
 /** Failure codes the fee pages branch on. */
 export const RETURN_ERRORS = {
-  statusError: 'statusError',
-  needReload: 'needReload',
-  paySuccess: 'paySuccess',
+  statusError: ServiceErrors.statusError,
+  needReload: ServiceErrors.needReload,
+  paySuccess: ServiceErrors.paySuccess,
 } as const
+
+/** `queryType` of the pay-status query of a fee bill. */
+export { LOST_OR_OVERDUE_QUERY }
 
 export const RETURN_MESSAGES = {
   noOrder: '订单不存在',

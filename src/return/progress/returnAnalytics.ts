@@ -1,5 +1,5 @@
 /** Names and page types of the return page's analytics events (the fee section's included). */
-import { returnStepType } from '../runtime/vocabulary/analytics'
+import { returnStepType } from '../../runtime/vocabulary/analytics'
 
 export const ReturnAnalytics = {
   browse: 'browse',
