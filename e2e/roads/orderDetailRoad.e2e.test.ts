@@ -176,6 +176,27 @@ describe('order detail in the simulator', () => {
     }
   })
 
+  it('a return under inspection of the return service: "取消退租" confirmed in the host dialog cancels it, and the page shows the battery to take back', async () => {
+    const road = await openRoad(server, { brand: 'mhe' })
+    try {
+      const frame = await shown(await openOrder(road, 'R2025RET0102'))
+      await frame.getByText('当前状态：已还电检测中').waitFor()
+      expect(await barTexts(frame)).toEqual(['取消退租'])
+      await frame.locator('.od-bottom-bar').getByRole('button', { name: '取消退租' }).click()
+      const modal = road.page.getByTestId('host-modal')
+      await modal.getByText('取消退租后你可以继续享租电服务！').waitFor()
+      await modal.getByRole('button', { name: '确认取消' }).click()
+      await frame.getByText('当前状态：取消退租待取电').waitFor()
+      expect(await barTexts(frame)).toEqual([])
+      expect(await frame.locator('.od-battery__title').innerText()).toBe('电池待取电')
+      const events = (await road.calls('orderDetail', 'trackEvent')).map((e) => (e as { name: string }).name)
+      expect(events).toEqual(['check_order_page_cancel_return_rent', 'check_page_confirm_cancel'])
+      await road.shot('orderDetail-return-cancelled-mhe')
+    } finally {
+      await road.close()
+    }
+  })
+
   it('preview mode shows the order without ring, location and bar, with the paid total', async () => {
     const road = await openRoad(server)
     try {
