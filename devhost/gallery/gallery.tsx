@@ -7,6 +7,7 @@ import type { ComponentChildren } from 'preact'
 import { useState } from 'preact/hooks'
 import * as S from '../../src/rent/sections'
 import * as F from './fixtures'
+import { OrderDetailGroup } from './orderDetailSpecimens'
 import { GALLERY_BRANDS, GALLERY_OSES, skinSearch, type GallerySkin } from './skin'
 
 const noop = () => {}
@@ -500,6 +501,8 @@ export function Gallery({ skin }: { skin: GallerySkin }) {
           />
         </Specimen>
       </Group>
+
+      <OrderDetailGroup />
 
       <Group title="Frames">
         <Specimen title="confirm-page frame" note="tick the agreement, tap 明细" screen>
