@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { BridgeCallName } from '../../runtime/vocabulary/bridgeCalls'
 import { createFakeBridge, type FakeBridge } from '../../testing/fakeBridge'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { createReturnClient, ReturnEndpoints, type RentOrderFields } from '../../return/api'
@@ -66,7 +67,7 @@ async function open(
 }
 
 const paths = (bridge: FakeBridge) => bridge.http.requests.map((r) => r.url.slice(HOST.length))
-const json = (bridge: FakeBridge, name: string) => bridge.callsNamed(name).map((c) => c.json ?? c.arg)
+const json = (bridge: FakeBridge, name: BridgeCallName) => bridge.callsNamed(name).map((c) => c.json ?? c.arg)
 
 describe('order detail start', () => {
   it('reads the order, the step, the tips and the storage config, and listens for a completed return', async () => {
