@@ -644,3 +644,13 @@ describe('one outcome per action', () => {
     expect(json(bridge, 'showToast')).toEqual([])
   })
 })
+
+describe('error toasts', () => {
+  it.each([
+    ['the order', { order: failed('') }],
+    ['the step', { step: failed('') }],
+  ])('a failed reading of %s without a message shows the network text', async (_name, replies) => {
+    const { bridge } = await open(replies)
+    expect(json(bridge, 'showToast')).toEqual([{ title: '网络异常，请稍后重试', style: 'error' }])
+  })
+})

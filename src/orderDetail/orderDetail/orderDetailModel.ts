@@ -9,6 +9,7 @@ import type { BrandKey } from '../../runtime/brands'
 import type { ModalAnswer, ModalOptions, NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { createActionGuard } from '../../runtime/actionGuard'
+import { toastError as showErrorToast } from '../../runtime/errorToast'
 import { createLatestRequest } from '../../runtime/latestRequest'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { readReply } from '../../runtime/replyReader'
@@ -150,7 +151,8 @@ export function createOrderDetailModel({
     return isOrder(order) ? order : undefined
   }
 
-  const toastError = (message: string) => bridge.showToast({ title: message, style: 'error' })
+  // An error toast never has an empty title: a failure without a message shows the network text.
+  const toastError = (message: string) => showErrorToast(bridge, message)
   const pageToast = (text: string) => toast.show(text, PAGE_TOAST_DEFAULT_MS)
 
   // Only the reply to the latest query of each kind is stored: focus, a finished return, a cancel and the
