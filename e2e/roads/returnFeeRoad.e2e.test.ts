@@ -91,7 +91,14 @@ describe('the return fee page in the simulator', () => {
   it('a bill query that fails toasts the service message and goes home', async () => {
     const road = await openRoad(server, { brand: 'mhe' })
     try {
-      await server.sim.scenario({ name: 'fail', path: BILL, error: 'orderError', message: '订单状态异常' })
+      // The page asks for the bill when it opens and again on the host's first focus; both fail.
+      await server.sim.scenario({
+        name: 'fail',
+        path: BILL,
+        error: 'orderError',
+        message: '订单状态异常',
+        times: 2,
+      })
       await launch(road, 'offLeasePay', new RegExp(`rentNo=${FEE_ORDER}`))
       await expect.poll(() => road.stack()).toEqual(['home'])
       expect(await road.calls('offLeasePay', 'showToast')).toEqual([

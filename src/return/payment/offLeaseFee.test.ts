@@ -202,6 +202,40 @@ describe('fee page', () => {
     expect(bridge.emitted('LostOrOverduePaySuccess')).toHaveLength(1)
   })
 
+  it('a focus after the poll gave up shows the bill again instead of polling the settled payment', async () => {
+    const { bridge, clock, model } = await startedPage()
+    bridge.http.reply(P.create, ok({ jump: '', payData: 'ORDER-TEXT' }))
+    bridge.http.reply(P.status, NOT_YET)
+    bridge.answer('tradePay', JSON.stringify({ resultStatus: '9000' }))
+    await model.pay()
+    await clock.advance(6000)
+    expect(bridge.http.requestsTo(P.status)).toHaveLength(6)
+    const bills = bridge.http.requestsTo(P.bill).length
+    bridge.handle(Handlers.onFocus)
+    await flush()
+    expect(bridge.http.requestsTo(P.status)).toHaveLength(6)
+    expect(bridge.http.requestsTo(P.bill)).toHaveLength(bills + 1)
+  })
+
+  it('shows only the latest bill; an overtaken reply still takes its indicator down', async () => {
+    const { bridge, model } = await startedPage()
+    bridge.http.hold(P.bill)
+    void model.loadBill(true)
+    void model.loadBill(true)
+    const [older, newer] = bridge.http.held(P.bill)
+    newer!.release(ok({ ...BILL, needPayRmb: 9 }))
+    await flush()
+    older!.release(ok({ ...BILL, needPayRmb: 8 }))
+    await flush()
+    expect(model.store.get().bill).toMatchObject({ needPayRmb: 9 })
+    expect(bridge.callNames().filter((n) => n.startsWith('loading'))).toEqual([
+      'loadingshow',
+      'loadingshow',
+      'loadinghidden',
+      'loadinghidden',
+    ])
+  })
+
   it('a focus without any payment reloads the bill with the indicator', async () => {
     const { bridge } = await startedPage()
     bridge.handle(Handlers.onFocus)

@@ -15,7 +15,9 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
+import { createActionGuard } from '../../runtime/actionGuard'
 import { toastError } from '../../runtime/errorToast'
+import { createLatestRequest } from '../../runtime/latestRequest'
 import { readReply } from '../../runtime/replyReader'
 import { MALFORMED_REPLY_MESSAGE } from '../../runtime/serviceResponse'
 import { Events } from '../../runtime/vocabulary/events'
@@ -127,16 +129,12 @@ export function createOffLeaseFeeModel({
   const syncPayData = () => store.set({ payData: payment.payData })
   const cleanups: (() => void)[] = []
 
-  // The page leaves (home or back) once; later replies and timers change nothing on it.
-  let leaving = false
-  // One payment at a time: a second tap while one is being created or handed to the payment app does nothing.
-  let paying = false
-
-  function leave(go: () => void): void {
-    if (leaving) return
-    leaving = true
-    go()
-  }
+  // One payment at a time: a second tap while one is being created or handed to the payment app does
+  // nothing. The page leaves (home or back) once; later replies and timers change nothing on it.
+  const guard = createActionGuard()
+  const leave = (go: () => void) => guard.leave(go)
+  // Bill loads overlap (start, focus, a reload after a payment): only the latest one's reply is shown.
+  const billRequest = createLatestRequest()
 
   function toast(title: string, style: 'error' | 'success' | 'none'): void {
     bridge.showToast({ title, style })
@@ -160,11 +158,25 @@ export function createOffLeaseFeeModel({
   }
 
   async function loadBill(indicator: boolean): Promise<void> {
-    if (leaving) return
+    if (guard.leaving) return
     if (indicator) bridge.loadingShown()
-    const reply = readReply(await services.queryOffLeaseOrderInfo(rentNo), readOffLeaseOrderInfo)
-    if (section || indicator) bridge.loadingHidden()
-    if (leaving) return
+    // The fee section hides the indicator on every bill reply, the fee page only when it showed it.
+    const hide = () => {
+      if (section || indicator) bridge.loadingHidden()
+    }
+    await billRequest.send(
+      () => services.queryOffLeaseOrderInfo(rentNo),
+      (raw) => {
+        hide()
+        showBill(raw)
+      },
+      hide,
+    )
+  }
+
+  function showBill(raw: Parameters<typeof readReply>[0]): void {
+    if (guard.leaving) return
+    const reply = readReply(raw, readOffLeaseOrderInfo)
     if (reply.ok) {
       if (section && reply.data.needPayRmb <= 0) {
         section.zeroBill()
@@ -220,78 +232,74 @@ export function createOffLeaseFeeModel({
     },
   }
 
-  function startPoll(): void {
-    if (leaving) return
-    payment.startPoll(pollJob)
+  /** Polls the payment in flight; false when there is none left to learn about (none, or already settled). */
+  function startPoll(): boolean {
+    if (guard.leaving || payment.payData === '') return false
+    return payment.startPoll(pollJob) !== undefined
   }
 
   async function pay(): Promise<void> {
     const bill = store.get().bill
-    if (!isBill(bill) || paying || leaving) return
-    paying = true
-    try {
-      section?.progress.trackPay()
-      const reply = readReply(
-        await services.createOrderForOffLease({ code: bill.code, rentNo, needPayRmb: bill.needPayRmb }),
-        readOffLeasePayment,
-      )
-      if (leaving) return
-      if (reply.ok) {
-        const result = reply.data
-        if (result.jump === JUMP_BALANCE) {
-          try {
-            await bridge.showModal({
-              title: OffLeaseFeeTexts.balanceTitle,
-              showCancel: false,
-              confirmText: OffLeaseFeeTexts.balanceConfirm,
-            })
-          } catch {
-            // Whatever the answer, the bill is paid.
-          }
-          bridge.emitter.emit(Events.lostOrOverduePaySuccess)
-          finish()
-          return
+    if (!isBill(bill)) return
+    section?.progress.trackPay()
+    const reply = readReply(
+      await services.createOrderForOffLease({ code: bill.code, rentNo, needPayRmb: bill.needPayRmb }),
+      readOffLeasePayment,
+    )
+    if (guard.leaving) return
+    if (reply.ok) {
+      const result = reply.data
+      if (result.jump === JUMP_BALANCE) {
+        try {
+          await bridge.showModal({
+            title: OffLeaseFeeTexts.balanceTitle,
+            showCancel: false,
+            confirmText: OffLeaseFeeTexts.balanceConfirm,
+          })
+        } catch {
+          // Whatever the answer, the bill is paid.
         }
-        if (result.payData === '') {
-          // Nothing to hand to the payment app: the reply cannot be acted on.
-          toastError(bridge, MALFORMED_REPLY_MESSAGE)
-          return
-        }
-        const completed = await payment.pay(result.payData, 'lostOrOverdue')
-        syncPayData()
-        if (completed) startPoll()
+        bridge.emitter.emit(Events.lostOrOverduePaySuccess)
+        finish()
         return
       }
-      switch (reply.error) {
-        case ReturnServiceErrors.needReload:
-          toast(reply.message, 'none')
-          void loadBill(true)
-          return
-        case ReturnServiceErrors.paySuccess:
-          toast(reply.message, section ? 'none' : 'success')
-          finish()
-          return
-        case ReturnServiceErrors.statusError:
-          if (section) void section.progress.refreshStepForSettlement(false)
-          else leave(() => bridge.backPreviousPage())
-          return
-        default:
-          toastError(bridge, reply.message)
+      if (result.payData === '') {
+        // Nothing to hand to the payment app: the reply cannot be acted on.
+        toastError(bridge, MALFORMED_REPLY_MESSAGE)
+        return
       }
-    } finally {
-      paying = false
+      const completed = await payment.pay(result.payData, 'lostOrOverdue')
+      syncPayData()
+      if (completed) startPoll()
+      return
+    }
+    switch (reply.error) {
+      case ReturnServiceErrors.needReload:
+        toast(reply.message, 'none')
+        void loadBill(true)
+        return
+      case ReturnServiceErrors.paySuccess:
+        toast(reply.message, section ? 'none' : 'success')
+        finish()
+        return
+      case ReturnServiceErrors.statusError:
+        if (section) void section.progress.refreshStepForSettlement(false)
+        else leave(() => bridge.backPreviousPage())
+        return
+      default:
+        toastError(bridge, reply.message)
     }
   }
 
   function onFocus(): void {
-    if (leaving) return
+    if (guard.leaving) return
     if (section) {
       void section.progress.refreshStepForSettlement(false)
-      if (payment.payData !== '') startPoll()
+      startPoll()
       return
     }
-    if (payment.payData !== '') startPoll()
-    else void loadBill(true)
+    // A payment whose poll has already reached its outcome is not polled again: the bill shows where it stands.
+    if (!startPoll()) void loadBill(true)
   }
 
   function onBlur(): void {
@@ -323,7 +331,9 @@ export function createOffLeaseFeeModel({
       bridge.register(Handlers.onFocus, () => onFocus())
       bridge.register(Handlers.onBlur, () => onBlur())
     },
-    pay,
+    pay: async () => {
+      await guard.run(pay)
+    },
     selfReturn() {
       const bill = store.get().bill
       if (!store.get().selfReturnOffered || !isBill(bill)) return

@@ -3,7 +3,7 @@ import { flush } from '../../testing/manualClock'
 import { createFakeBridge, type FakeBridge } from '../../testing/fakeBridge'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { Handlers } from '../../runtime/vocabulary/handlers'
-import { createReturnClient, ReturnEndpoints } from '../api'
+import { createReturnClient, readReturnStepResult, ReturnEndpoints } from '../api'
 import { createReturnProgressModel, type ReturnProgressInputs } from './returnProgressModel'
 
 const P = {
@@ -69,7 +69,7 @@ describe('reading the step', () => {
     expect(bridge.callsNamed('showToast')).toHaveLength(1)
   })
 
-  it('lets the reading that answers last win, even when it was sent first', async () => {
+  it('applies only the latest reading: an older one that answers later changes nothing', async () => {
     const { bridge, model } = setup()
     bridge.http.hold(P.step)
     bridge.http.reply(P.cabinets, ok([]))
@@ -81,7 +81,19 @@ describe('reading the step', () => {
     await second
     a!.release(ok({ newLeaseStep: 1, status: 'older' }))
     await first
-    expect(model.store.get().stepResult?.status).toBe('older')
+    expect(model.store.get().stepResult?.status).toBe('newer')
+    expect(bridge.http.requestsTo(P.cabinets)).toHaveLength(0)
+  })
+
+  it('a reading stored by a page action drops the one still on its way', async () => {
+    const { bridge, model } = setup()
+    bridge.http.hold(P.step)
+    bridge.http.reply(P.survey, ok(null))
+    const pending = model.readStep()
+    model.storeStepResult(readReturnStepResult({ newLeaseStep: 2, status: 'fromScan' })!)
+    bridge.http.held(P.step)[0]!.release(ok({ newLeaseStep: 1, status: 'stale' }))
+    await pending
+    expect(model.store.get().stepResult?.status).toBe('fromScan')
   })
 })
 

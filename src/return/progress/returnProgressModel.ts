@@ -4,12 +4,13 @@
  * list of a finished return), sends the step-view analytics, and runs the settlement re-reads that the fee
  * section asks for, with the retry screen after five bills in a row still being settled.
  *
- * It never moves a return by itself: every change of state comes from a new reading. A reading that answers
- * after a newer one still wins (the stored result is whatever answered last); the scan and take-battery
- * actions store their own readings through `storeStepResult`.
+ * It never moves a return by itself: every change of state comes from a new reading. Only the latest
+ * reading is applied (an older one that answers later is dropped); the scan and take-battery actions store
+ * their own readings through `storeStepResult`, which also drops a reading still on its way.
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
 import { toastError } from '../../runtime/errorToast'
+import { createLatestRequest } from '../../runtime/latestRequest'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { readReply } from '../../runtime/replyReader'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
@@ -201,15 +202,30 @@ export function createReturnProgressModel({
     trackStepView(step)
   }
 
-  function storeStepResult(step: ReturnStepResult): void {
+  function applyStepResult(step: ReturnStepResult): void {
     store.set((s) => ({ stepResult: step, readingCount: s.readingCount + 1 }))
     onStepChanged()
   }
 
+  // Readings overlap (open, focus, pull to refresh, the fee section's re-reads): only the latest one's reply
+  // is applied, so a reading that was overtaken never puts back a state the service has left.
+  const stepRequest = createLatestRequest()
+
   async function readStep(): Promise<void> {
-    const reply = readReply(await services.getReturnStep(inputs.rentNo), readReturnStepResult)
-    if (reply.ok) storeStepResult(reply.data)
-    else toastError(bridge, reply.message)
+    await stepRequest.send(
+      () => services.getReturnStep(inputs.rentNo),
+      (raw) => {
+        const reply = readReply(raw, readReturnStepResult)
+        if (reply.ok) applyStepResult(reply.data)
+        else toastError(bridge, reply.message)
+      },
+    )
+  }
+
+  function storeStepResult(step: ReturnStepResult): void {
+    // A reading made by the page's own action is the newest: one still on its way is dropped.
+    stepRequest.drop()
+    applyStepResult(step)
   }
 
   async function refreshStepForSettlement(isRetry: boolean): Promise<SettlementRefresh> {
