@@ -18,10 +18,12 @@ import {
   LEASE_PAY_ORDER,
   LEASE_PLANS,
   OFF_LEASE_BILL,
+  ORDER_DETAIL,
   PROMOTION_BIND_REDUCTIONS,
   leaseFixture,
   leasePayFixture,
   offLeasePayFixture,
+  orderDetailFixture,
   paySuccessFixture,
   promotionBindFixture,
   promotionFixture,
@@ -82,6 +84,16 @@ export const BENCH_PAGES: Partial<Record<PageName, BenchPage>> = {
       description: 'title, hint and the "扫码取电" button (no service data on this page)',
     },
     baseline: join(BASELINE_DIR, 'paySuccess.html'),
+  },
+  orderDetail: {
+    page: 'orderDetail',
+    open: orderDetailFixture,
+    marker: {
+      // The shop and both service records come only with the order reply; the bar is drawn with them.
+      texts: [ORDER_DETAIL.shop, ORDER_DETAIL.rentRecord, ORDER_DETAIL.renewRecord, '退租还电'],
+      description: `the order from the service: its shop ("${ORDER_DETAIL.shop}"), both service records and the bottom bar`,
+    },
+    baseline: join(BASELINE_DIR, 'orderDetail.html'),
   },
   promotion: {
     page: 'promotion',
