@@ -3,8 +3,8 @@
  * on the host's coupon test screen.
  */
 import type { Frame } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openRoad, openRoadServer, type Road, type RoadServer } from './roadStage'
+import { describe, expect, it } from 'vitest'
+import { openRoad, roadServerForFile, type Road } from './roadStage'
 import {
   choose,
   orderOf,
@@ -17,13 +17,7 @@ import {
   toasts,
 } from './roadSteps'
 
-let server: RoadServer
-beforeAll(async () => {
-  server = await openRoadServer()
-})
-afterAll(async () => {
-  await server?.close()
-})
+const server = roadServerForFile()
 
 const payButton = (lease: Frame) => lease.locator('.lease-submit-button')
 
