@@ -1,0 +1,360 @@
+/**
+ * The coupon center's page model: the main route with its coupon and card lists, the inner routes with the
+ * back, focus and blur labels each one gives the host, the selection of an order's coupons, and the
+ * analytics of the page's visits. The card use steps and the redeem route live beside it.
+ */
+import type { NativeBridge } from '../../runtime/bridge/types'
+import type { Clock, TimerHandle } from '../../runtime/clock'
+import { createLatch, createLatestRequest } from '../../runtime/oneOutcome'
+import { createPageStore, type PageStore } from '../../runtime/pageStore'
+import { channelEvent } from '../../runtime/vocabulary/analytics'
+import { EventListeners, Events, selectCouponArgs } from '../../runtime/vocabulary/events'
+import { BackLabels, FocusLabels, isLoadFinish } from '../../runtime/vocabulary/handlers'
+import { StorageKeys } from '../../runtime/vocabulary/storageKeys'
+import { parseCouponCodes } from '../../runtime/vocabulary/keyValue'
+import type { CouponClient } from '../api/couponClient'
+import { UseStatuses, type ListStatus } from '../api/couponRecords'
+import { fetchRentList, type OrderSnapshotLoader, type RentListHolder } from '../redemption/useRouting'
+import { CouponAnalytics, couponPageEvent, stayParams } from './couponAnalytics'
+import {
+  initialCouponCenterState,
+  type CardEntry,
+  type CouponCenterState,
+  type ListState,
+  type UsedTab,
+} from './couponCenterState'
+import type { CouponInputs } from './couponInputs'
+import {
+  browsingEntries,
+  selectedCodes,
+  selectionEntries,
+  toggleOpen,
+  toggleSelection,
+  type CouponEntry,
+  type SelectionContext,
+} from './couponSelection'
+import { createCardUse, type CardUse } from './cardUse'
+import { CouponRoutes, ROUTE_SLIDE_MS, slideDirection, type CouponRoute } from './innerRoutes'
+import { createRedeemRoute, type RedeemRoute } from './redeemRoute'
+import { chooseMainView, isDouyin, TAB_KEYS, type MainView } from './viewChoice'
+
+export interface CouponCenterDeps {
+  bridge: NativeBridge
+  client: CouponClient
+  loadSnapshot: OrderSnapshotLoader
+  clock: Clock
+  inputs: CouponInputs
+}
+
+export interface CouponCenterModel {
+  readonly store: PageStore<CouponCenterState>
+  readonly view: MainView
+  readonly redeem: RedeemRoute
+  readonly cardUse: CardUse
+  /** Shows the main route: labels, lists, and the visit analytics. */
+  start(): void
+  /** Goes to an inner route, or back to the main route. */
+  go(route: CouponRoute): void
+  /** A tab of "我的卡券" was chosen (tap or swipe). */
+  chooseTab(index: number): void
+  /** Pull to refresh on the main route: both shown lists load again. */
+  refresh(): Promise<void>
+  /** Tap on the upper part of a coupon tile. */
+  tapCoupon(code: number): void
+  toggleCouponOpen(code: number): void
+  toggleCardOpen(redeemNo: string): void
+  /** "去使用" on a usable coupon. */
+  useCoupon(code: number): void
+  /** "确定" in selection mode. */
+  confirmSelection(): void
+  chooseUsedTab(tab: UsedTab): void
+  toggleUsedCouponOpen(code: number): void
+  toggleUsedCardOpen(redeemNo: string): void
+  /** The host's back key on the main route. */
+  back(): void
+  onFocus(arg?: string): void
+  onBlur(): void
+}
+
+const USED_STATUS: Record<UsedTab, ListStatus> = { used: 'used', expired: 'loseEfficacy' }
+
+export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterModel {
+  const { bridge, client, clock, inputs } = deps
+  const store = createPageStore<CouponCenterState>(initialCouponCenterState())
+  const view = chooseMainView(inputs.category, inputs.channel)
+  const douyin = isDouyin(inputs.channel)
+  /** The page-open and page-close analytics go only with the combined view of the rider's own entry. */
+  const countsVisits = inputs.category === ''
+  const selection: SelectionContext | undefined = inputs.selecting
+    ? {
+        fittingCodes: new Set(parseCouponCodes(bridge.sessionStorage.getItem(StorageKeys.allCoupons))),
+        suggestedCodes: new Set(parseCouponCodes(bridge.sessionStorage.getItem(StorageKeys.suggestCoupons))),
+        redeemNo: inputs.redeemNo,
+        upperLimit: inputs.upperLimit,
+      }
+    : undefined
+
+  let enterTime = clock.now()
+  let rememberedCoupons: CouponEntry[] | undefined
+  let rememberedCards: CardEntry[] | undefined
+  let rentList: RentListHolder | undefined
+  let slideTimer: TimerHandle | undefined
+  const couponRequests = createLatestRequest()
+  const cardRequests = createLatestRequest()
+  const usedRequests = createLatestRequest()
+  /** Backs, the confirmation and "去使用" lead away from the page: once, until the page is shown again. */
+  const leaving = createLatch()
+
+  const toastError = (title: string) => {
+    if (title !== '') bridge.showToast({ title, style: 'error' })
+  }
+  const trackChannel = () => bridge.sessionStorage.getItem(StorageKeys.trackChannel) ?? ''
+  const showsCoupons = view.kind !== 'card'
+  const showsCards = view.kind !== 'coupon'
+  const setList = <K extends 'coupons' | 'cards'>(key: K, patch: Partial<CouponCenterState[K]>) =>
+    store.set((s) => ({ [key]: { ...s[key], ...patch } }) as Partial<CouponCenterState>)
+
+  // --- main route lists ---------------------------------------------------------------------------------
+
+  async function loadCoupons(): Promise<void> {
+    const isLatest = couponRequests.begin()
+    setList('coupons', { loading: true })
+    const reply = await client.selectUserCoupon('effective', selection ? orderFilter() : undefined)
+    if (!isLatest()) return
+    if (!reply.success) {
+      setList('coupons', { entries: [], loading: false, loaded: true })
+      toastError(reply.message)
+      return
+    }
+    const list = reply.data ?? []
+    const entries = selection
+      ? selectionEntries(list, selection, rememberedCoupons)
+      : browsingEntries(list, rememberedCoupons)
+    setList('coupons', { entries, loading: false, loaded: true })
+  }
+
+  const orderFilter = () => ({
+    shopId: inputs.shopId,
+    rentNo: inputs.rentNo,
+    rentMode: inputs.rentMode,
+    goodsTypeId: inputs.goodsTypeId,
+  })
+
+  async function loadCards(): Promise<void> {
+    const isLatest = cardRequests.begin()
+    setList('cards', { loading: true })
+    rentList = fetchRentList(client, (failed) => toastError(failed.message))
+    const reply = await client.selectUserCard('effective', inputs.cityId)
+    if (!isLatest()) return
+    if (!reply.success) {
+      setList('cards', { entries: [], loading: false, loaded: true })
+      toastError(reply.message)
+      return
+    }
+    const openByNo = new Map(rememberedCards?.map((e) => [e.card.redeemNo, e.open]))
+    const entries = (reply.data ?? []).map((card) => ({ card, open: openByNo.get(card.redeemNo) ?? false }))
+    setList('cards', { entries, loading: false, loaded: true })
+  }
+
+  function loadMainLists(): Promise<void> {
+    const loads: Promise<void>[] = []
+    if (showsCards) loads.push(loadCards())
+    if (showsCoupons) loads.push(loadCoupons())
+    return Promise.all(loads).then(() => undefined)
+  }
+
+  // --- used and expired lists ---------------------------------------------------------------------------
+
+  async function loadUsed(route: CouponRoute, tab: UsedTab): Promise<void> {
+    const isLatest = usedRequests.begin()
+    const key = route === CouponRoutes.used ? 'coupons' : 'cards'
+    const setUsed = (patch: Partial<ListState<CouponEntry>> | Partial<ListState<CardEntry>>) =>
+      store.set((s) => ({ used: { ...s.used, [key]: { ...s.used[key], ...patch } } }))
+    setUsed({ entries: [], loading: true })
+    const status = USED_STATUS[tab]
+    if (key === 'coupons') {
+      const reply = await client.selectUserCoupon(status)
+      if (!isLatest()) return
+      if (!reply.success) toastError(reply.message)
+      setUsed({ entries: browsingEntries(reply.success ? (reply.data ?? []) : []), loading: false, loaded: true })
+    } else {
+      const reply = await client.selectUserCard(status)
+      if (!isLatest()) return
+      if (!reply.success) toastError(reply.message)
+      const cards = reply.success ? (reply.data ?? []) : []
+      setUsed({ entries: cards.map((card) => ({ card, open: false })), loading: false, loaded: true })
+    }
+  }
+
+  // --- routes and labels --------------------------------------------------------------------------------
+
+  const renewPaySuccess = EventListeners.cardListRenewPaySuccess
+
+  function enterMain(): void {
+    leaving.release()
+    bridge.window.setGoBack(BackLabels.contentFrameBack, () => model.back())
+    bridge.window.setOnFocus(FocusLabels.contentFrameFocus, (arg) => model.onFocus(arg))
+    bridge.window.setOnBlur(FocusLabels.contentFrameBlur, () => model.onBlur())
+    if (showsCards) {
+      bridge.emitter.on(renewPaySuccess.event, renewPaySuccess.listener, undefined, () => bridge.backToHome())
+    }
+    void loadMainLists()
+  }
+
+  function leaveMain(): void {
+    // Replies still on their way belong to a screen that has gone.
+    couponRequests.supersede()
+    cardRequests.supersede()
+    bridge.window.resetGoBack(BackLabels.contentFrameBack)
+    bridge.window.resetOnFocus(FocusLabels.contentFrameFocus)
+    bridge.window.resetOnBlur(FocusLabels.contentFrameBlur)
+    if (showsCards) bridge.emitter.off(renewPaySuccess.event, renewPaySuccess.listener)
+  }
+
+  function enterRoute(route: CouponRoute): void {
+    if (route === CouponRoutes.main) enterMain()
+    else if (route === CouponRoutes.redeemLiveCard) redeem.enter()
+    else {
+      store.set((s) => ({ used: { ...s.used, tab: 'used' } }))
+      void loadUsed(route, 'used')
+    }
+  }
+
+  function leaveRoute(route: CouponRoute): void {
+    if (route === CouponRoutes.main) leaveMain()
+    else if (route === CouponRoutes.redeemLiveCard) redeem.leave()
+    else usedRequests.supersede()
+  }
+
+  const sendPageOpen = () => {
+    if (!countsVisits) return
+    bridge.trackEvent(couponPageEvent(CouponAnalytics.pageOpen, trackChannel()))
+    if (douyin) bridge.trackEvent(channelEvent(CouponAnalytics.douyinEnter))
+  }
+
+  const redeem = createRedeemRoute({
+    bridge,
+    client,
+    clock,
+    cityId: inputs.cityId,
+    loadSnapshot: deps.loadSnapshot,
+    leaving,
+  })
+  const cardUse = createCardUse({
+    bridge,
+    client,
+    inputs,
+    loadSnapshot: deps.loadSnapshot,
+    cardIds: () => store.get().cards.entries.map((e) => e.card.cardId),
+    rentList: () => rentList,
+    leaving,
+  })
+
+  const model: CouponCenterModel = {
+    store,
+    view,
+    redeem,
+    cardUse,
+    start() {
+      enterTime = clock.now()
+      enterMain()
+      sendPageOpen()
+    },
+    go(route) {
+      const from = store.get().route
+      if (route === from) return
+      if (from === CouponRoutes.main) {
+        if (route === CouponRoutes.used) rememberedCoupons = store.get().coupons.entries
+        else rememberedCards = store.get().cards.entries
+      }
+      leaveRoute(from)
+      if (slideTimer !== undefined) clock.clearTimeout(slideTimer)
+      store.set({ route, leaving: { route: from, direction: slideDirection(route) } })
+      slideTimer = clock.setTimeout(() => {
+        slideTimer = undefined
+        store.set({ leaving: undefined })
+      }, ROUTE_SLIDE_MS)
+      enterRoute(route)
+    },
+    chooseTab(index) {
+      if (view.kind !== 'tabs' || index === store.get().tabIndex || TAB_KEYS[index] === undefined) return
+      store.set({ tabIndex: index })
+      void loadMainLists()
+    },
+    refresh() {
+      return loadMainLists()
+    },
+    tapCoupon(code) {
+      if (!selection) return
+      const result = toggleSelection(store.get().coupons.entries, code, selection)
+      setList('coupons', { entries: result.entries })
+      if (result.toast !== undefined) toastError(result.toast)
+    },
+    toggleCouponOpen(code) {
+      setList('coupons', { entries: toggleOpen(store.get().coupons.entries, code) })
+    },
+    toggleCardOpen(redeemNo) {
+      const entries = store.get().cards.entries.map((e) =>
+        e.card.redeemNo === redeemNo ? { ...e, open: !e.open } : e,
+      )
+      setList('cards', { entries })
+    },
+    useCoupon(code) {
+      const entry = store.get().coupons.entries.find((e) => e.coupon.code === code)
+      if (!entry || entry.coupon.useStatus !== UseStatuses.accessUse || selection) return
+      if (!leaving.take()) return
+      bridge.emitter.emit(Events.toUseClickCoupon)
+    },
+    confirmSelection() {
+      if (!selection || store.get().route !== CouponRoutes.main || !leaving.take()) return
+      if (inputs.redeemNo === '') {
+        bridge.emitter.emit(Events.selectCoupon, selectCouponArgs(selectedCodes(store.get().coupons.entries)))
+      }
+      bridge.backPreviousPage()
+    },
+    chooseUsedTab(tab) {
+      const route = store.get().route
+      if (route !== CouponRoutes.used && route !== CouponRoutes.usedActivityCard) return
+      if (tab === store.get().used.tab) return
+      store.set((s) => ({ used: { ...s.used, tab } }))
+      void loadUsed(route, tab)
+    },
+    toggleUsedCouponOpen(code) {
+      store.set((s) => ({
+        used: { ...s.used, coupons: { ...s.used.coupons, entries: toggleOpen(s.used.coupons.entries, code) } },
+      }))
+    },
+    toggleUsedCardOpen(redeemNo) {
+      store.set((s) => ({
+        used: {
+          ...s.used,
+          cards: {
+            ...s.used.cards,
+            entries: s.used.cards.entries.map((e) => (e.card.redeemNo === redeemNo ? { ...e, open: !e.open } : e)),
+          },
+        },
+      }))
+    },
+    back() {
+      if (store.get().route !== CouponRoutes.main || !leaving.take()) return
+      if (douyin) bridge.trackEvent(channelEvent(CouponAnalytics.douyinBack))
+      bridge.backPreviousPage({ checkHistory: true })
+    },
+    onFocus(arg) {
+      if (isLoadFinish(arg)) return
+      // Back at the front: whatever led away has had its outcome.
+      leaving.release()
+      if (!countsVisits) return
+      enterTime = clock.now()
+      sendPageOpen()
+    },
+    onBlur() {
+      if (!countsVisits) return
+      bridge.trackEvent(couponPageEvent(CouponAnalytics.pageClose, trackChannel()))
+      if (douyin) {
+        bridge.trackEvent(channelEvent(CouponAnalytics.douyinLeave, stayParams(enterTime, clock.now())))
+      }
+    },
+  }
+  return model
+}
