@@ -60,7 +60,12 @@ export function createCardUse(deps: CardUseDeps): CardUse {
   }
 
   const refusedModal = (tip: string) =>
-    bridge.showModal({ title: `${word}无法使用`, content: tip, contentAlignCenter: true, confirmText: '去下单' })
+    bridge.showModal({
+      title: `${word}无法使用`,
+      content: tip,
+      contentAlignCenter: true,
+      confirmText: '去下单',
+    })
 
   async function liveStreamUse(): Promise<void> {
     trackWithCards(CouponAnalytics.useLiveCard)

@@ -143,8 +143,9 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
   async function loadCards(): Promise<void> {
     const isLatest = cardRequests.begin()
     setList('cards', { loading: true })
+    const cardsReply = client.selectUserCard('effective', inputs.cityId)
     rentList = fetchRentList(client, (failed) => toastError(failed.message))
-    const reply = await client.selectUserCard('effective', inputs.cityId)
+    const reply = await cardsReply
     if (!isLatest()) return
     if (!reply.success) {
       setList('cards', { entries: [], loading: false, loaded: true })
@@ -176,7 +177,11 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
       const reply = await client.selectUserCoupon(status)
       if (!isLatest()) return
       if (!reply.success) toastError(reply.message)
-      setUsed({ entries: browsingEntries(reply.success ? (reply.data ?? []) : []), loading: false, loaded: true })
+      setUsed({
+        entries: browsingEntries(reply.success ? (reply.data ?? []) : []),
+        loading: false,
+        loaded: true,
+      })
     } else {
       const reply = await client.selectUserCard(status)
       if (!isLatest()) return
@@ -294,9 +299,9 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
       setList('coupons', { entries: toggleOpen(store.get().coupons.entries, code) })
     },
     toggleCardOpen(redeemNo) {
-      const entries = store.get().cards.entries.map((e) =>
-        e.card.redeemNo === redeemNo ? { ...e, open: !e.open } : e,
-      )
+      const entries = store
+        .get()
+        .cards.entries.map((e) => (e.card.redeemNo === redeemNo ? { ...e, open: !e.open } : e))
       setList('cards', { entries })
     },
     useCoupon(code) {
@@ -321,7 +326,10 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
     },
     toggleUsedCouponOpen(code) {
       store.set((s) => ({
-        used: { ...s.used, coupons: { ...s.used.coupons, entries: toggleOpen(s.used.coupons.entries, code) } },
+        used: {
+          ...s.used,
+          coupons: { ...s.used.coupons, entries: toggleOpen(s.used.coupons.entries, code) },
+        },
       }))
     },
     toggleUsedCardOpen(redeemNo) {
@@ -330,7 +338,9 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
           ...s.used,
           cards: {
             ...s.used.cards,
-            entries: s.used.cards.entries.map((e) => (e.card.redeemNo === redeemNo ? { ...e, open: !e.open } : e)),
+            entries: s.used.cards.entries.map((e) =>
+              e.card.redeemNo === redeemNo ? { ...e, open: !e.open } : e,
+            ),
           },
         },
       }))

@@ -46,13 +46,20 @@ export function selectedTotalCents(entries: readonly CouponEntry[]): number {
  * A coupon can be tapped when it fits the order, can be used now, and either is selected already or the
  * selected total is still below the ceiling (the last pick may take the total over it).
  */
-export function isSelectable(entry: CouponEntry, entries: readonly CouponEntry[], ctx: SelectionContext): boolean {
+export function isSelectable(
+  entry: CouponEntry,
+  entries: readonly CouponEntry[],
+  ctx: SelectionContext,
+): boolean {
   if (!fitsOrder(entry.coupon, ctx) || !usable(entry.coupon)) return false
   return entry.selected || selectedTotalCents(entries) < ctx.upperLimit * 100
 }
 
 /** The list as browsing shows it: reply order, the open flags of a remembered list kept by code. */
-export function browsingEntries(list: readonly UserCoupon[], remembered?: readonly CouponEntry[]): CouponEntry[] {
+export function browsingEntries(
+  list: readonly UserCoupon[],
+  remembered?: readonly CouponEntry[],
+): CouponEntry[] {
   const openByCode = new Map(remembered?.map((e) => [e.coupon.code, e.open]))
   return list.map((coupon) => ({ coupon, selected: false, open: openByCode.get(coupon.code) ?? false }))
 }
@@ -114,7 +121,8 @@ export function toggleSelection(
 ): ToggleResult {
   const tapped = entries.find((e) => e.coupon.code === code)
   if (!tapped || !isSelectable(tapped, entries, ctx)) return { entries: [...entries] }
-  if (tapped.coupon.category === MEITUAN_MONTH_CARD) return { entries: [...entries], toast: MEITUAN_UNSELECT_TOAST }
+  if (tapped.coupon.category === MEITUAN_MONTH_CARD)
+    return { entries: [...entries], toast: MEITUAN_UNSELECT_TOAST }
   if (tapped.selected) {
     return { entries: entries.map((e) => (e === tapped ? { ...e, selected: false } : e)) }
   }

@@ -12,13 +12,21 @@ import { FocusLabels, isLoadFinish } from '../../runtime/vocabulary/handlers'
 import type { CouponClient } from '../api/couponClient'
 import { RedeemAnalytics } from '../redemption/redeemAnalytics'
 import { redeemCode } from '../redemption/redeemProcedure'
-import { cleanTypedCode, isScannedCodeValid } from '../redemption/redemptionCode'
-import { fetchRentList, routeToUse, type OrderSnapshotLoader, type RentListHolder } from '../redemption/useRouting'
+import {
+  BAD_SCAN_TOAST,
+  cleanTypedCode,
+  isScannedCodeValid,
+  SCAN_OPTIONS,
+} from '../redemption/redemptionCode'
+import {
+  fetchRentList,
+  routeToUse,
+  type OrderSnapshotLoader,
+  type RentListHolder,
+} from '../redemption/useRouting'
 import { stayParams } from './couponAnalytics'
 
-export const SCAN_OPTIONS = { notice: '请扫描抖音直播卡券码', showAlbum: true } as const
 export const EMPTY_CODE_TOAST = '兑换码不可为空'
-export const BAD_SCAN_TOAST = '抖音直播卡券码格式错误'
 
 export interface RedeemRouteState {
   /** The typed code, cleaned. */
@@ -54,7 +62,8 @@ export interface RedeemRoute {
 export function createRedeemRoute(deps: RedeemRouteDeps): RedeemRoute {
   const { bridge, client, clock } = deps
   const store = createPageStore<RedeemRouteState>({ code: '', dialogOpen: false })
-  const track = (name: string, params?: Record<string, string>) => bridge.trackEvent(channelEvent(name, params))
+  const track = (name: string, params?: Record<string, string>) =>
+    bridge.trackEvent(channelEvent(name, params))
   /** Redeeming, scanning and going on to use the card: one at a time. */
   const guard = createActionGuard()
   let enterTime = clock.now()
@@ -92,7 +101,9 @@ export function createRedeemRoute(deps: RedeemRouteDeps): RedeemRoute {
         if (failed.message !== '') bridge.showToast({ title: failed.message, style: 'error' })
       })
       bridge.emitter.on(renewPaySuccess.event, renewPaySuccess.listener, undefined, () => bridge.backToHome())
-      bridge.emitter.on(continueListener.event, continueListener.listener, undefined, () => store.set({ code: '' }))
+      bridge.emitter.on(continueListener.event, continueListener.listener, undefined, () =>
+        store.set({ code: '' }),
+      )
       bridge.window.setOnFocus(FocusLabels.redeemFocus, (arg) => {
         if (isLoadFinish(arg)) return
         deps.leaving.release()

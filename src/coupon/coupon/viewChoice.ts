@@ -69,5 +69,7 @@ export const USE_STATUS_TEXTS: Readonly<Record<string, string>> = {
 }
 
 export function useStatusText(status: string): string {
-  return Object.prototype.hasOwnProperty.call(USE_STATUS_TEXTS, status) ? (USE_STATUS_TEXTS[status] ?? '') : ''
+  return Object.prototype.hasOwnProperty.call(USE_STATUS_TEXTS, status)
+    ? (USE_STATUS_TEXTS[status] ?? '')
+    : ''
 }

@@ -10,7 +10,12 @@ import type { CouponClient } from '../api/couponClient'
 import { RedeemAnalytics } from './redeemAnalytics'
 
 /** Error codes of the redemption reply that are shown as a plain failure. */
-export const PLAIN_REDEEM_FAILURES: readonly string[] = ['paramError', 'statusError', 'redeemed', 'invalid_code']
+export const PLAIN_REDEEM_FAILURES: readonly string[] = [
+  'paramError',
+  'statusError',
+  'redeemed',
+  'invalid_code',
+]
 /** The card was bought for another city: the rider may confirm redeeming it anyway. */
 export const CITY_NOT_MATCH = 'city_not_match'
 

@@ -14,3 +14,8 @@ export function isScannedCodeValid(code: string): boolean {
 export function cleanTypedCode(text: string): string {
   return Array.from(text.replace(/\s/gu, '')).slice(0, TYPED_CODE_MAX_LENGTH).join('')
 }
+
+/** The scanner's request: its notice, with picking a picture from the album allowed. */
+export const SCAN_OPTIONS = { notice: '请扫描抖音直播卡券码', showAlbum: true } as const
+/** The toast for a scanned code that is not a live-stream card code. */
+export const BAD_SCAN_TOAST = '抖音直播卡券码格式错误'

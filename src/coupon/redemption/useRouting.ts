@@ -4,7 +4,12 @@
  * the step waits for it behind the loading indicator rather than guessing that there is no rental.
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
-import type { ServiceResponse } from '../../runtime/serviceResponse'
+import {
+  MALFORMED_REPLY_ERROR,
+  MALFORMED_REPLY_MESSAGE,
+  type ServiceResponse,
+} from '../../runtime/serviceResponse'
+import { orderSnapshotText, readRentOrderDetail, type ReturnClient } from '../../return/api'
 import type { RentListEntry } from '../../rent/api/records'
 import type { CouponClient } from '../api/couponClient'
 
@@ -64,3 +69,19 @@ export async function routeToUse(
   if (reply.success && reply.data !== undefined) return { kind: 'renewal', snapshot: reply.data }
   return { kind: 'failed', message: reply.message }
 }
+
+/**
+ * The loader over the order-query client: the order's snapshot text, or the failed reply. A successful
+ * reply without a readable order is shown as the network failure, never as a renewal of nothing.
+ */
+export function orderSnapshotLoader(client: Pick<ReturnClient, 'getOrderDetail'>): OrderSnapshotLoader {
+  return async (rentNo) => {
+    const reply = await client.getOrderDetail(rentNo)
+    if (!reply.success) return { success: false, message: reply.message, ...errorOf(reply) }
+    const order = readRentOrderDetail(reply.data)
+    if (!order) return { success: false, message: MALFORMED_REPLY_MESSAGE, error: MALFORMED_REPLY_ERROR }
+    return { success: true, message: reply.message, data: orderSnapshotText(order) }
+  }
+}
+
+const errorOf = (reply: ServiceResponse) => (reply.error !== undefined ? { error: reply.error } : {})
