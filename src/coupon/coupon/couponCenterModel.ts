@@ -3,6 +3,7 @@
  * back, focus and blur labels each one gives the host, the selection of an order's coupons, and the
  * analytics of the page's visits. The card use steps and the redeem route live beside it.
  */
+import type { BrandKey } from '../../runtime/brands'
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock, TimerHandle } from '../../runtime/clock'
 import { createLatch, createLatestRequest } from '../../runtime/oneOutcome'
@@ -36,10 +37,28 @@ import {
 import { createCardUse, type CardUse } from './cardUse'
 import { CouponRoutes, ROUTE_SLIDE_MS, slideDirection, type CouponRoute } from './innerRoutes'
 import { createRedeemRoute, type RedeemRoute } from './redeemRoute'
-import { chooseMainView, isDouyin, TAB_KEYS, type MainView } from './viewChoice'
+import {
+  CARD_RULES_TEXT,
+  chooseMainView,
+  couponRulesText,
+  isDouyin,
+  TAB_KEYS,
+  type MainView,
+} from './viewChoice'
+
+/** The page's history entries for its inner routes, so the host's back key steps back inside the page. */
+export interface InnerHistory {
+  /** Records an entry for an inner route the page has gone to. */
+  push(route: CouponRoute): void
+  /** Steps back one entry; the page then goes to the route of the entry it lands on. */
+  back(): void
+}
 
 export interface CouponCenterDeps {
   bridge: NativeBridge
+  brand: BrandKey
+  /** Without one (tests) the routes change at once. */
+  history?: InnerHistory
   client: CouponClient
   loadSnapshot: OrderSnapshotLoader
   clock: Clock
@@ -49,12 +68,26 @@ export interface CouponCenterDeps {
 export interface CouponCenterModel {
   readonly store: PageStore<CouponCenterState>
   readonly view: MainView
+  /** What selection mode knows about the order; undefined while browsing. */
+  readonly selection: SelectionContext | undefined
   readonly redeem: RedeemRoute
   readonly cardUse: CardUse
   /** Shows the main route: labels, lists, and the visit analytics. */
   start(): void
-  /** Goes to an inner route, or back to the main route. */
+  /** Shows `route` (the history's entry changed, or a tap led there). */
   go(route: CouponRoute): void
+  /** "查看已使用和失效券". */
+  openUsedCoupons(): void
+  /** "查看已使用和失效" + card word. */
+  openUsedCards(): void
+  /** "兑换直播卡" in the card list's bottom bar. */
+  openRedeem(): void
+  /** Back from an inner route to the main route. */
+  closeInner(): void
+  /** "使用说明" of the coupon list. */
+  showCouponRules(): void
+  /** "使用说明" of the card list. */
+  showCardRules(): void
   /** A tab of "我的卡券" was chosen (tap or swipe). */
   chooseTab(index: number): void
   /** Pull to refresh on the main route: both shown lists load again. */
@@ -255,9 +288,20 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
     leaving,
   })
 
+  /** Inner routes open from the main route only, one slide at a time. */
+  function openInner(route: CouponRoute): void {
+    if (store.get().route !== CouponRoutes.main) return
+    deps.history?.push(route)
+    model.go(route)
+  }
+
+  const showRules = (content: string) =>
+    bridge.showModal({ title: '使用说明', content, showCancel: false, confirmText: '我知道了' })
+
   const model: CouponCenterModel = {
     store,
     view,
+    selection,
     redeem,
     cardUse,
     start() {
@@ -280,6 +324,28 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
         store.set({ leaving: undefined })
       }, ROUTE_SLIDE_MS)
       enterRoute(route)
+    },
+    openUsedCoupons() {
+      openInner(CouponRoutes.used)
+    },
+    openUsedCards() {
+      openInner(CouponRoutes.usedActivityCard)
+    },
+    openRedeem() {
+      if (store.get().route !== CouponRoutes.main) return
+      bridge.trackEvent(channelEvent(CouponAnalytics.redeemLiveCard))
+      openInner(CouponRoutes.redeemLiveCard)
+    },
+    closeInner() {
+      if (store.get().route === CouponRoutes.main) return
+      if (deps.history) deps.history.back()
+      else model.go(CouponRoutes.main)
+    },
+    showCouponRules() {
+      void showRules(couponRulesText(deps.brand))
+    },
+    showCardRules() {
+      void showRules(CARD_RULES_TEXT)
     },
     chooseTab(index) {
       if (view.kind !== 'tabs' || index === store.get().tabIndex || TAB_KEYS[index] === undefined) return

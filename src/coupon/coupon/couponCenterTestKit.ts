@@ -44,6 +44,7 @@ export function couponCenterKit(options: KitOptions = {}) {
   const inputs = readCouponInputs((name) => query[name as keyof typeof query] ?? '')
   const model = createCouponCenterModel({
     bridge: fake,
+    brand: 'ltu',
     client: createCouponClient({ bridge: fake, token: inputs.token }),
     loadSnapshot: orderSnapshotLoader(createReturnClient({ bridge: fake, token: inputs.token })),
     clock,

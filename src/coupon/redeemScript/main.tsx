@@ -1,0 +1,25 @@
+import { getQueryParam } from '../../runtime/queryParam'
+import { startPage } from '../../runtime/startup'
+import { createReturnClient } from '../../return/api'
+import { createCouponClient } from '../api/couponClient'
+import { orderSnapshotLoader } from '../redemption/useRouting'
+import { RedeemScriptPage } from './RedeemScriptPage'
+import { createRedeemScriptModel } from './redeemScriptModel'
+import './redeemScript.css'
+
+// The page inputs are read once, when the script loads.
+const token = getQueryParam('token')
+const cityId = getQueryParam('cityId')
+
+startPage('redeemScript', (context) => {
+  const { bridge } = context
+  const model = createRedeemScriptModel({
+    bridge,
+    client: createCouponClient({ bridge, token }),
+    loadSnapshot: orderSnapshotLoader(createReturnClient({ bridge, token })),
+    clock: context.clock,
+    cityId,
+  })
+  void model.start()
+  return <RedeemScriptPage model={model} />
+})

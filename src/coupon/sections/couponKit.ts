@@ -1,0 +1,13 @@
+/**
+ * The control kit's pieces the coupon bundle uses, imported from the kit's ES build so that, outside Vite
+ * too, they go through the Preact aliases. The kit's global theme variables come along.
+ */
+import 'antd-mobile/es/global'
+
+export { default as Button } from 'antd-mobile/es/components/button'
+export { default as DotLoading } from 'antd-mobile/es/components/dot-loading'
+export { default as Mask } from 'antd-mobile/es/components/mask'
+export { default as PullToRefresh } from 'antd-mobile/es/components/pull-to-refresh'
+export { default as Swiper } from 'antd-mobile/es/components/swiper'
+export { default as Tabs } from 'antd-mobile/es/components/tabs'
+export type { SwiperRef } from 'antd-mobile/es/components/swiper'
