@@ -64,7 +64,9 @@ export function TicketTile(props: TicketTileProps) {
         </div>
         {props.stateText !== '' && (
           <div
-            className={props.stateAction ? 'ticket-tile__state ticket-tile__state--action' : 'ticket-tile__state'}
+            className={
+              props.stateAction ? 'ticket-tile__state ticket-tile__state--action' : 'ticket-tile__state'
+            }
             onClick={props.stateAction ? props.onTapState : undefined}
           >
             {props.stateText}

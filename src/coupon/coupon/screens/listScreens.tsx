@@ -25,7 +25,11 @@ export function CouponListScreen({ model, selection }: ListScreenProps) {
   const entries = coupons.entries
   return (
     <div className="coupon-center__list">
-      <ListStrip linkText="查看已使用和失效券" onLink={() => model.openUsedCoupons()} onRules={() => model.showCouponRules()} />
+      <ListStrip
+        linkText="查看已使用和失效券"
+        onLink={() => model.openUsedCoupons()}
+        onRules={() => model.showCouponRules()}
+      />
       {entries.map((entry) => (
         <CouponTileView
           key={entry.coupon.code}

@@ -38,7 +38,9 @@ export function RedeemScreen({ redeem }: { redeem: RedeemRoute }) {
           block
           shape="rounded"
           color="primary"
-          className={state.code === '' ? 'redeem-screen__redeem redeem-screen__redeem--empty' : 'redeem-screen__redeem'}
+          className={
+            state.code === '' ? 'redeem-screen__redeem redeem-screen__redeem--empty' : 'redeem-screen__redeem'
+          }
           onClick={() => void redeem.redeemTyped()}
         >
           兑换

@@ -18,7 +18,15 @@ export interface CouponTileViewProps {
   onUse: () => void
 }
 
-export function CouponTileView({ entry, selecting, selectable, history, onTap, onToggleOpen, onUse }: CouponTileViewProps) {
+export function CouponTileView({
+  entry,
+  selecting,
+  selectable,
+  history,
+  onTap,
+  onToggleOpen,
+  onUse,
+}: CouponTileViewProps) {
   const c = entry.coupon
   const usable = c.useStatus === UseStatuses.accessUse
   const marked = selecting && selectable && usable
