@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react'
 import { usePageState } from '../../runtime/usePageState'
-import { PullToRefresh } from '../sections/couponKit'
+import { Refreshable } from '../sections/onDemandParts'
 import { TabPager } from '../sections/tabPager'
 import type { CouponCenterModel } from './couponCenterModel'
 import type { SelectionContext } from './couponSelection'
@@ -95,8 +95,8 @@ function MainScreen({ model, selection, channel }: MainScreenProps) {
     body = <CouponListScreen {...props} />
   }
   return (
-    <PullToRefresh onRefresh={() => model.refresh()}>
+    <Refreshable onRefresh={() => model.refresh()}>
       <div className="coupon-center__main">{body}</div>
-    </PullToRefresh>
+    </Refreshable>
   )
 }

@@ -6,8 +6,6 @@ import 'antd-mobile/es/global'
 
 export { default as Button } from 'antd-mobile/es/components/button'
 export { default as DotLoading } from 'antd-mobile/es/components/dot-loading'
-export { default as CenterPopup } from 'antd-mobile/es/components/center-popup'
-export { default as PullToRefresh } from 'antd-mobile/es/components/pull-to-refresh'
 export { default as Swiper } from 'antd-mobile/es/components/swiper'
 export { default as Tabs } from 'antd-mobile/es/components/tabs'
 export type { SwiperRef } from 'antd-mobile/es/components/swiper'

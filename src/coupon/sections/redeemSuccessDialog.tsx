@@ -1,4 +1,5 @@
-import { Button, CenterPopup } from './couponKit'
+import CenterPopup from 'antd-mobile/es/components/center-popup'
+import { Button } from './couponKit'
 import './redeemSuccessDialog.css'
 
 export interface RedeemSuccessDialogProps {
