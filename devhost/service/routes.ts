@@ -1,4 +1,5 @@
 import { ACCOUNT_ROUTES } from './areas/account'
+import { COUPON_ROUTES } from './areas/coupon/couponArea'
 import { DEPOSIT_ROUTES } from './areas/deposit'
 import { PENDING_ROUTES } from './areas/pending'
 import { PROMOTION_ROUTES } from './areas/promotion'
@@ -19,4 +20,5 @@ export const SERVICE_ROUTES: readonly Route[] = [
   ...PENDING_ROUTES,
   ...ACCOUNT_ROUTES,
   ...PROMOTION_ROUTES,
+  ...COUPON_ROUTES,
 ]
