@@ -477,20 +477,12 @@ describe('HostCore dialogs, sheets and host events', () => {
     },
   )
 
-  it('"redeemLiveCardSuccess" offers to redeem another card, which emits "continueRedeem"', () => {
-    const { core, frames, open } = setup()
-    const a = open('coupon')
-    core.invoke(
-      a,
-      'emitter.on',
-      JSON.stringify({ name: 'continueRedeem', listener: '_redeemLiveCard_continueRedeem' }),
-    )
+  it('"redeemLiveCardSuccess" refreshes the card bag and puts nothing over the page\'s own success dialog', () => {
+    const { core, open } = setup()
+    const a = open('redeemScript')
     core.invoke(a, 'emitter.emit', JSON.stringify({ name: 'redeemLiveCardSuccess' }))
-    const notice = core.getState().overlays.find((o) => o.kind === 'notice')!
-    core.takeNoticeAction(notice.id, 0)
-    expect(frames.handled.filter((h) => h.name === '_redeemLiveCard_continueRedeem')).toEqual([
-      { screenId: a, name: '_redeemLiveCard_continueRedeem', args: [] },
-    ])
+    expect(core.getState().overlays).toEqual([])
+    expect(core.getState().homeNote).toBe('直播卡兑换成功：卡包已刷新')
   })
 
   it.each([

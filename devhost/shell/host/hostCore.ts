@@ -1113,10 +1113,9 @@ export class HostCore {
         this.openHostScreen('selfReturn', { rentNo: args ?? '' })
         return
       case Events.redeemLiveCardSuccess:
-        this.notice('兑换成功', '直播卡已放入卡包。', [
-          { label: '继续兑换', emit: { name: Events.continueRedeem } },
-          { label: '关闭' },
-        ])
+        // The redeeming page shows its own success dialog over the host's screen; the host only refreshes
+        // the card bag ("continueRedeem" can be sent from the host event panel).
+        this.set({ homeNote: '直播卡兑换成功：卡包已刷新' })
         return
       case Events.toUseClickCoupon:
       case Events.toUseClickActivityCard:

@@ -1,0 +1,96 @@
+/**
+ * The coupon center through the simulator, for each brand: coupons chosen for a rent order in the real
+ * coupon page and re-quoted, cards browsed and redeemed, and the redemption mask from scan to close.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openRoad, openRoadServer, type RoadServer } from './roadStage'
+import { choose, launch, quoteSettled, requestsTo, scanFromHome, SERVICE, toasts } from './roadSteps'
+import type { Brand } from '../../devhost/shell/host/userAgent'
+
+let server: RoadServer
+beforeAll(async () => {
+  server = await openRoadServer()
+})
+afterAll(async () => {
+  await server?.close()
+})
+
+const BRANDS: Brand[] = ['ltu', 'mhe', 'qsn']
+
+describe.each(BRANDS)('coupon selection for a rent order (%s)', (brand) => {
+  it('opens the real coupon page, and the chosen codes come back and re-quote the order', async () => {
+    const road = await openRoad(server, { brand })
+    try {
+      const lease = await scanFromHome(road)
+      await choose(road, lease, { plan: '月租30天', deposit: '全额押金' })
+      await lease.getByText('合计：694元').waitFor()
+      await lease.locator('.lease-coupon__row').click()
+      const coupon = await road.topFrame('coupon')
+      await coupon.getByText('确定').waitFor()
+      expect(await road.stack()).toEqual(['home', 'lease', 'coupon'])
+      // The two coupons that fit the plan come first, both ticked as the quote applied them.
+      const ticks = coupon.locator('[data-route="/"] [data-icon^="tick"]')
+      await expect
+        .poll(() => ticks.evaluateAll((els) => els.map((e) => e.getAttribute('data-icon'))))
+        .toEqual(['tick-on', 'tick-on'])
+      await road.shot(`coupon-${brand}-selection`)
+      await coupon.getByText('新人立减20元').click()
+      await coupon.getByText('确定').click()
+      await expect.poll(() => road.stack()).toEqual(['home', 'lease'])
+      expect(await road.events('coupon')).toEqual([['selectCoupon', '1003']])
+      await quoteSettled(road)
+      await lease.getByText('合计：714元').waitFor()
+      const quote = (await requestsTo(road, 'lease', SERVICE.quote)).at(-1)
+      expect(quote?.params).toMatchObject({ couponCodes: [1003] })
+      await road.shot(`coupon-${brand}-requoted`)
+    } finally {
+      await road.close()
+    }
+  })
+})
+
+describe.each(BRANDS)('cards and redemption (%s)', (brand) => {
+  it('browses the live-stream cards and redeems a typed code', async () => {
+    const road = await openRoad(server, { brand })
+    try {
+      await launch(road, 'coupon')
+      const query = road.page.getByTestId('launch-query')
+      await query.fill('token=rider-token-1&cityId=330100&channel=android-douyin-kol')
+      await road.page.getByTestId('launch-open').click()
+      const coupon = await road.topFrame('coupon')
+      await coupon.getByText('抖音30天畅骑卡').first().waitFor()
+      await road.shot(`coupon-${brand}-cards`)
+      await coupon.getByText('兑换直播卡').click()
+      await coupon.getByPlaceholder('请输入兑换码').fill('DM2024HZ0001')
+      await coupon.getByRole('button', { name: '兑换', exact: true }).click()
+      await coupon.getByText('兑换成功', { exact: true }).waitFor()
+      await road.shot(`coupon-${brand}-redeemed`)
+      await coupon.getByRole('button', { name: '继续兑换' }).click()
+      await coupon.getByPlaceholder('请输入兑换码').fill('DM2024HZ0900')
+      await coupon.getByRole('button', { name: '兑换', exact: true }).click()
+      await expect.poll(() => toasts(road)).toContain('error 该兑换码已兑换')
+    } finally {
+      await road.close()
+    }
+  })
+
+  it('redeems a scanned code on the redemption mask and closes it with the event to emit', async () => {
+    const road = await openRoad(server, { brand })
+    try {
+      await launch(road, 'redeemScript')
+      const scan = road.page.getByTestId('host-scan')
+      await scan.getByTestId('host-scan-code').fill('DM2024HZ0002')
+      await scan.getByRole('button', { name: '扫码完成' }).click()
+      const mask = await road.topFrame('redeemScript')
+      await mask.getByText('兑换成功', { exact: true }).waitFor()
+      await road.shot(`redeemScript-${brand}-redeemed`)
+      await mask.getByRole('button', { name: '去使用' }).click()
+      await expect.poll(() => road.stack()).toEqual(['home'])
+      expect(await road.calls('redeemScript', 'dismissMask')).toEqual([
+        { emitName: 'toUseClickActivityCard' },
+      ])
+    } finally {
+      await road.close()
+    }
+  })
+})
