@@ -84,11 +84,19 @@ describe.each(BRANDS)('cards and redemption (%s)', (brand) => {
       const mask = await road.topFrame('redeemScript')
       await mask.getByText('兑换成功', { exact: true }).waitFor()
       await road.shot(`redeemScript-${brand}-redeemed`)
+      // The rider's first rental is running: the host is handed its renewal with the order snapshot.
       await mask.getByRole('button', { name: '去使用' }).click()
-      await expect.poll(() => road.stack()).toEqual(['home'])
-      expect(await road.calls('redeemScript', 'dismissMask')).toEqual([
-        { emitName: 'toUseClickActivityCard' },
-      ])
+      await expect.poll(() => road.stack()).toEqual(['home', 'renewOrder'])
+      const [dismissed] = (await road.calls('redeemScript', 'dismissMask')) as {
+        emitName: string
+        emitArg: string
+      }[]
+      expect(dismissed?.emitName).toBe('renew-OrderDetail')
+      expect(JSON.parse(dismissed?.emitArg ?? '{}')).toMatchObject({
+        rentNo: 'R202501150001',
+        status: 'renting',
+      })
+      await road.shot(`redeemScript-${brand}-renewal`)
     } finally {
       await road.close()
     }
