@@ -139,7 +139,8 @@ export function launchQuery(
     case 'orderDetail':
       return { token, rentNo: runningLease(world, rider)?.rentNo ?? '' }
     case 'coupon':
-      return { token, category: 'coupon', cityId: city }
+      // The live-stream channel shows both lists and the redemption; "category" and "allow_select" narrow it.
+      return { token, cityId: city, channel: 'android-douyin-kol' }
     case 'redeemScript':
       return { token, cityId: city }
     case 'promotion':

@@ -28,6 +28,13 @@ describe.each(BRANDS)('coupon selection for a rent order (%s)', (brand) => {
       const coupon = await road.topFrame('coupon')
       await coupon.getByText('确定').waitFor()
       expect(await road.stack()).toEqual(['home', 'lease', 'coupon'])
+      expect((await road.calls('lease', 'sessionStorage.setItem')).at(-1)).toEqual({
+        allCoupons: '1001,1003',
+        suggestCoupons: '1001,1003',
+      })
+      expect((await road.calls('lease', 'navigateTo')).at(-1)).toEqual({
+        url: 'app://coupon?allow_select=true&category=coupon&shopId=309&redeemNo=&rentMode=month&goodsTypeId=1&upperLimit=199',
+      })
       // The two coupons that fit the plan come first, both ticked as the quote applied them.
       const ticks = coupon.locator('[data-route="/"] [data-icon^="tick"]')
       await expect
@@ -43,6 +50,14 @@ describe.each(BRANDS)('coupon selection for a rent order (%s)', (brand) => {
       const quote = (await requestsTo(road, 'lease', SERVICE.quote)).at(-1)
       expect(quote?.params).toMatchObject({ couponCodes: [1003] })
       await road.shot(`coupon-${brand}-requoted`)
+
+      // The order is created with the chosen coupon and the re-quoted total.
+      await lease.locator('.lease-submit-button').click()
+      await road.page.getByTestId('host-tradepay').waitFor()
+      expect((await requestsTo(road, 'lease', SERVICE.rentCreate))[0]?.params).toMatchObject({
+        couponCodes: [1003],
+        rechargeMoney: '714',
+      })
     } finally {
       await road.close()
     }
@@ -53,10 +68,7 @@ describe.each(BRANDS)('cards and redemption (%s)', (brand) => {
   it('browses the live-stream cards and redeems a typed code', async () => {
     const road = await openRoad(server, { brand })
     try {
-      await launch(road, 'coupon')
-      const query = road.page.getByTestId('launch-query')
-      await query.fill('token=rider-token-1&cityId=330100&channel=android-douyin-kol')
-      await road.page.getByTestId('launch-open').click()
+      await launch(road, 'coupon', /channel=android-douyin-kol/)
       const coupon = await road.topFrame('coupon')
       await coupon.getByText('抖音30天畅骑卡').first().waitFor()
       await road.shot(`coupon-${brand}-cards`)

@@ -571,39 +571,17 @@ describe('HostCore dialogs, sheets and host events', () => {
     ])
   })
 
-  it('"app://coupon" opens the coupon test screen while the coupon page is not built', () => {
+  it('"app://coupon" opens the coupon page, or the missing-page screen while it is not built', () => {
     const { core, open } = setup()
     core.setBuiltPages(new Set(['lease']))
     const a = open('lease')
-    core.invoke(
-      a,
-      'navigateTo',
-      JSON.stringify({ url: 'app://coupon?allow_select=true&category=coupon&shopId=309' }),
-    )
-    expect(core.top()).toMatchObject({ kind: 'host', screen: 'couponTest', params: { shopId: '309' } })
+    const url = 'app://coupon?allow_select=true&category=coupon&shopId=309'
+    core.invoke(a, 'navigateTo', JSON.stringify({ url }))
+    expect(core.top()).toMatchObject({ kind: 'host', screen: 'pageMissing', params: { page: 'coupon' } })
     core.closeScreen(core.top().id)
     core.setBuiltPages(new Set(['lease', 'coupon']))
-    core.invoke(
-      a,
-      'navigateTo',
-      JSON.stringify({ url: 'app://coupon?allow_select=true&category=coupon&shopId=309' }),
-    )
+    core.invoke(a, 'navigateTo', JSON.stringify({ url }))
     expect(core.top()).toMatchObject({ kind: 'page', page: 'coupon' })
-  })
-
-  it('the coupon test screen emits the chosen codes as "selectCoupon"', () => {
-    const { core, frames, open } = setup()
-    core.updateSettings({ couponRoute: 'testScreen' })
-    const a = open('lease')
-    core.invoke(a, 'emitter.on', JSON.stringify({ name: 'selectCoupon', listener: 'onCouponChanged' }))
-    core.invoke(a, 'navigateTo', JSON.stringify({ url: 'app://coupon?allow_select=true&shopId=1' }))
-    expect(core.top()).toMatchObject({ kind: 'host', screen: 'couponTest' })
-    core.confirmCoupons(core.top().id, ['11', '12'])
-    expect(frames.handled.slice(-2)).toEqual([
-      { screenId: a, name: 'onCouponChanged', args: ['11,12'] },
-      { screenId: a, name: 'window.onfocus', args: [] },
-    ])
-    expect(core.top().id).toBe(a)
   })
 
   it('dismissMask closes the mask page and emits the event it names', () => {

@@ -62,8 +62,6 @@ export interface ShellSettings {
   os: OsType
   statusHeight: number
   device: DevicePreset
-  /** Where "app://coupon" leads: the coupon page, or the host's coupon test screen. */
-  couponRoute: 'page' | 'testScreen'
 }
 
 export type Screen =
@@ -184,7 +182,6 @@ export const DEFAULT_SETTINGS: ShellSettings = {
   os: 'iOS',
   statusHeight: 44,
   device: '375x667',
-  couponRoute: 'page',
 }
 
 /** Where the simulated rider stands, for "distance". */
@@ -328,11 +325,6 @@ export class HostCore {
 
   /** Opens a page with a query text (already encoded as the app would send it). */
   openPage(page: PageName, query: string, options: OpenOptions = {}): string {
-    // Coupon selection goes to the host's test screen when the tester asks for it, or while the coupon page
-    // has not been built.
-    if (page === 'coupon' && (this.state.settings.couponRoute === 'testScreen' || !this.isBuilt('coupon'))) {
-      return this.openHostScreen('couponTest', parseRawQuery(query), options)
-    }
     if (!this.isBuilt(page)) return this.openHostScreen('pageMissing', { page }, options)
     const screen: PageScreen = {
       id: this.id('s'),
@@ -1019,12 +1011,6 @@ export class HostCore {
     return true
   }
 
-  /** The coupon test screen hands the chosen codes to the order page, as the coupon page would. */
-  confirmCoupons(screenId: string, codes: readonly string[]): void {
-    this.hostEmit(Events.selectCoupon, codes.join(','))
-    this.closeScreen(screenId)
-  }
-
   /**
    * A host screen emits one of the host's answering events, and closes unless told otherwise. The event
    * reaches the pages before the screen closes, as when a page emits and then goes back.
@@ -1150,7 +1136,6 @@ export const HOST_TITLES: Readonly<Record<HostScreenKind, string>> = {
   storageOrder: '电池寄存',
   offLeaseOrder: '退租',
   scanOffLease: '扫码还电',
-  couponTest: '选择优惠券（测试）',
   webWindow: '网页',
   mapNavigation: '导航',
   pageMissing: '页面未构建',

@@ -19,7 +19,6 @@ export type HostScreenKind =
   | 'storageOrder'
   | 'offLeaseOrder'
   | 'scanOffLease'
-  | 'couponTest'
   | 'webWindow'
   | 'mapNavigation'
   | 'pageMissing'

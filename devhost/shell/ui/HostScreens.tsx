@@ -2,7 +2,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks'
 import type { PageName } from '../../../src/bundles/catalogue'
 import { Events } from '../../../src/runtime/vocabulary/events'
-import { StorageKeys } from '../../../src/runtime/vocabulary/storageKeys'
 import type { HostCore, HostScreen, ShellState } from '../host/hostCore'
 
 /**
@@ -97,10 +96,10 @@ function Fields({ params }: { params: Record<string, string> }) {
 
 export function HostScreenView({
   core,
-  state,
   screen,
 }: {
   core: HostCore
+  /** The shell state the screens are drawn in (screens read what they need through `core`). */
   state: ShellState
   screen: HostScreen
 }) {
@@ -112,8 +111,6 @@ export function HostScreenView({
       return <LoginScreen core={core} screen={screen} />
     case 'scanCabinet':
       return <ScanCabinetScreen core={core} screen={screen} />
-    case 'couponTest':
-      return <CouponTestScreen core={core} screen={screen} session={state.session} />
     case 'takeBattery':
       return (
         <Body title="请扫描电柜取电" testId="host-takeBattery">
@@ -359,51 +356,6 @@ function ScanCabinetScreen({ core, screen }: { core: HostCore; screen: HostScree
       <button onClick={() => core.hostScreenEmit(screen.id, Events.scanCabinetFromLeaseEnd, '')}>
         取消扫码
       </button>
-    </Body>
-  )
-}
-
-function codes(text: string | undefined): string[] {
-  return (text ?? '').split(',').filter((c) => c !== '')
-}
-
-function CouponTestScreen({
-  core,
-  screen,
-  session,
-}: {
-  core: HostCore
-  screen: HostScreen
-  session: Readonly<Record<string, string>>
-}) {
-  const all = codes(session[StorageKeys.allCoupons])
-  const [chosen, setChosen] = useState<string[]>(codes(session[StorageKeys.suggestCoupons]))
-  const [extra, setExtra] = useState('')
-  const toggle = (c: string) => setChosen(chosen.includes(c) ? chosen.filter((x) => x !== c) : [...chosen, c])
-  return (
-    <Body title="选择优惠券（测试）" testId="host-couponTest">
-      <Fields params={screen.params} />
-      {all.length === 0 && <p>会话存储中没有 allCoupons。</p>}
-      {all.map((c) => (
-        <label key={c} class="dh-check">
-          <input type="checkbox" checked={chosen.includes(c)} onChange={() => toggle(c)} /> 券 {c}
-        </label>
-      ))}
-      <label class="dh-label">
-        其他券号（逗号分隔）
-        <input
-          class="dh-input"
-          value={extra}
-          onInput={(e) => setExtra((e.target as HTMLInputElement).value)}
-        />
-      </label>
-      <button
-        class="dh-primary"
-        onClick={() => core.confirmCoupons(screen.id, [...chosen, ...codes(extra.replace(/\s/g, ''))])}
-      >
-        确定
-      </button>
-      <button onClick={() => core.confirmCoupons(screen.id, [])}>不使用优惠券</button>
     </Body>
   )
 }
