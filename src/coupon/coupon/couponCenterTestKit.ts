@@ -2,7 +2,7 @@
 import { createFakeBridge, type FakeBridge } from '../../runtime/bridge/fakeBridge'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { ManualClock } from '../../rent/payment/testSupport'
-import { createReturnClient, ReturnEndpoints } from '../../return/api'
+import { ReturnEndpoints } from '../../return/api'
 import { createCouponClient, CouponEndpoints } from '../api/couponClient'
 import type { UserCard, UserCoupon } from '../api/couponRecords'
 import { orderSnapshotLoader } from '../redemption/useRouting'
@@ -46,7 +46,7 @@ export function couponCenterKit(options: KitOptions = {}) {
     bridge: fake,
     brand: 'ltu',
     client: createCouponClient({ bridge: fake, token: inputs.token }),
-    loadSnapshot: orderSnapshotLoader(createReturnClient({ bridge: fake, token: inputs.token })),
+    loadSnapshot: orderSnapshotLoader({ bridge: fake, token: inputs.token }),
     clock,
     inputs,
   })

@@ -1,6 +1,5 @@
 import { getQueryParam } from '../../runtime/queryParam'
 import { startPage } from '../../runtime/startup'
-import { createReturnClient } from '../../return/api'
 import { createCouponClient } from '../api/couponClient'
 import { orderSnapshotLoader } from '../redemption/useRouting'
 import { CouponPage } from './CouponPage'
@@ -19,7 +18,7 @@ startPage('coupon', (context) => {
     brand: context.hostEnv.brand,
     history,
     client: createCouponClient({ bridge, token: inputs.token }),
-    loadSnapshot: orderSnapshotLoader(createReturnClient({ bridge, token: inputs.token })),
+    loadSnapshot: orderSnapshotLoader({ bridge, token: inputs.token }),
     clock: context.clock,
     inputs,
   })

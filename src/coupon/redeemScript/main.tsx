@@ -1,6 +1,5 @@
 import { getQueryParam } from '../../runtime/queryParam'
 import { startPage } from '../../runtime/startup'
-import { createReturnClient } from '../../return/api'
 import { createCouponClient } from '../api/couponClient'
 import { orderSnapshotLoader } from '../redemption/useRouting'
 import { RedeemScriptPage } from './RedeemScriptPage'
@@ -16,7 +15,7 @@ startPage('redeemScript', (context) => {
   const model = createRedeemScriptModel({
     bridge,
     client: createCouponClient({ bridge, token }),
-    loadSnapshot: orderSnapshotLoader(createReturnClient({ bridge, token })),
+    loadSnapshot: orderSnapshotLoader({ bridge, token }),
     clock: context.clock,
     cityId,
   })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeBridge } from '../../runtime/bridge/fakeBridge'
 import { flush, ManualClock } from '../../rent/payment/testSupport'
-import { createReturnClient } from '../../return/api'
 import { createCouponClient } from '../api/couponClient'
 import { fail, ok, Paths } from '../coupon/couponCenterTestKit'
 import { orderSnapshotLoader } from '../redemption/useRouting'
@@ -15,7 +14,7 @@ function setUp(scanned: string, rentList: unknown[] = []) {
   const model = createRedeemScriptModel({
     bridge: fake,
     client: createCouponClient({ bridge: fake, token: 't' }),
-    loadSnapshot: orderSnapshotLoader(createReturnClient({ bridge: fake, token: 't' })),
+    loadSnapshot: orderSnapshotLoader({ bridge: fake, token: 't' }),
     clock,
     cityId: '4419',
   })

@@ -9,7 +9,10 @@ import {
   MALFORMED_REPLY_MESSAGE,
   type ServiceResponse,
 } from '../../runtime/serviceResponse'
-import { orderSnapshotText, readRentOrderDetail, type ReturnClient } from '../../return/api'
+import { orderSnapshotText } from '../../return/api/orderRecords'
+import { ReturnEndpoints } from '../../return/api/returnClient'
+import { asRecord } from '../../rent/api/fieldReaders'
+import { serviceCall, type ServiceClientOptions } from '../../runtime/serviceCall'
 import type { RentListEntry } from '../../rent/api/records'
 import type { CouponClient } from '../api/couponClient'
 
@@ -71,16 +74,18 @@ export async function routeToUse(
 }
 
 /**
- * The loader over the order-query client: the order's snapshot text, or the failed reply. A successful
- * reply without a readable order is shown as the network failure, never as a renewal of nothing.
+ * The loader of the order-query service's order detail: the order's snapshot text, or the failed reply. A
+ * successful reply without an order record is shown as the network failure, never as a renewal of nothing.
+ * Only the snapshot's members are taken from the reply, so the rest of the order is not read here.
  */
-export function orderSnapshotLoader(client: Pick<ReturnClient, 'getOrderDetail'>): OrderSnapshotLoader {
+export function orderSnapshotLoader({ bridge, token }: ServiceClientOptions): OrderSnapshotLoader {
+  const call = serviceCall(bridge, token)
   return async (rentNo) => {
-    const reply = await client.getOrderDetail(rentNo)
+    const reply = await call(ReturnEndpoints.getOrderDetail, { rentNo })
     if (!reply.success) return { success: false, message: reply.message, ...errorOf(reply) }
-    const order = readRentOrderDetail(reply.data)
-    if (!order) return { success: false, message: MALFORMED_REPLY_MESSAGE, error: MALFORMED_REPLY_ERROR }
-    return { success: true, message: reply.message, data: orderSnapshotText(order) }
+    const received = asRecord(reply.data)
+    if (!received) return { success: false, message: MALFORMED_REPLY_MESSAGE, error: MALFORMED_REPLY_ERROR }
+    return { success: true, message: reply.message, data: orderSnapshotText({ received }) }
   }
 }
 

@@ -1,21 +1,9 @@
 /**
- * The coupon bundle's controls that come on demand: the success dialog (only after a redemption) and pull to
- * refresh (only once the first screen is drawn). Both pull in the control kit's animation code, which the
- * first screen does without.
+ * The coupon center's pull to refresh comes on demand, once the first screen is drawn: it pulls in the
+ * control kit's gesture and animation code, which the first screen does without.
  */
 import { useEffect, useState, type ReactNode } from 'react'
 import { onDemand, useOnDemand } from '../../ui/onDemand'
-import type { RedeemSuccessDialogProps } from './redeemSuccessDialog'
-
-export const successDialogPart = onDemand<RedeemSuccessDialogProps>(() =>
-  import('./redeemSuccessDialog').then((m) => m.RedeemSuccessDialog),
-)
-
-/** The success dialog; its code is fetched the first time it is to be shown (or preloaded). */
-export function SuccessDialog(props: RedeemSuccessDialogProps) {
-  const Dialog = useOnDemand(successDialogPart, props.visible)
-  return Dialog ? <Dialog {...props} /> : null
-}
 
 interface RefreshProps {
   onRefresh: () => Promise<unknown>

@@ -1,5 +1,3 @@
-import CenterPopup from 'antd-mobile/es/components/center-popup'
-import { Button } from './couponKit'
 import './redeemSuccessDialog.css'
 
 export interface RedeemSuccessDialogProps {
@@ -8,17 +6,21 @@ export interface RedeemSuccessDialogProps {
   onUse: () => void
 }
 
-/** "兑换成功": centred over a dimmed full-screen overlay, with "继续兑换" and "去使用". */
+/**
+ * "兑换成功": a panel centred over a dimmed full-screen overlay, with "继续兑换" and "去使用". Drawn with plain
+ * elements and a style transition rather than the control kit's popup: on the redemption mask this dialog is
+ * the whole screen, and the kit's popup would bring its animation library into the page's first screen.
+ */
 export function RedeemSuccessDialog({ visible, onRedeem, onUse }: RedeemSuccessDialogProps) {
+  if (!visible) return null
   return (
-    <CenterPopup
-      visible={visible}
-      role="dialog"
-      aria-label="兑换成功"
-      bodyClassName="redeem-success"
-      disableBodyScroll={false}
-    >
-      <div className="redeem-success__panel">
+    <div className="redeem-success">
+      <div
+        className="redeem-success__panel"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="redeem-success-title"
+      >
         <svg className="redeem-success__badge" width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
           <circle cx="32" cy="32" r="30" fill="var(--theme-color, #2461f8)" />
           <path
@@ -30,17 +32,23 @@ export function RedeemSuccessDialog({ visible, onRedeem, onUse }: RedeemSuccessD
             stroke-linejoin="round"
           />
         </svg>
-        <div className="redeem-success__title">兑换成功</div>
+        <div className="redeem-success__title" id="redeem-success-title">
+          兑换成功
+        </div>
         <div className="redeem-success__note">您可在【个人中心】→【我的卡券】进行查看，或立即下单使用</div>
         <div className="redeem-success__buttons">
-          <Button shape="rounded" color="primary" fill="outline" onClick={onRedeem}>
+          <button
+            type="button"
+            className="redeem-success__button redeem-success__button--outline"
+            onClick={onRedeem}
+          >
             继续兑换
-          </Button>
-          <Button shape="rounded" color="primary" onClick={onUse}>
+          </button>
+          <button type="button" className="redeem-success__button" onClick={onUse}>
             去使用
-          </Button>
+          </button>
         </div>
       </div>
-    </CenterPopup>
+    </div>
   )
 }

@@ -1,8 +1,7 @@
-import { useEffect } from 'react'
 import { usePageState } from '../../../runtime/usePageState'
 import { TYPED_CODE_MAX_LENGTH } from '../../redemption/redemptionCode'
 import { Button } from '../../sections/couponKit'
-import { SuccessDialog, successDialogPart } from '../../sections/onDemandParts'
+import { RedeemSuccessDialog } from '../../sections/redeemSuccessDialog'
 import type { RedeemRoute } from '../redeemRoute'
 
 export const REDEEM_RULES_TEXT = [
@@ -14,8 +13,6 @@ export const REDEEM_RULES_TEXT = [
 /** "/redeemLiveCard": the code input, "兑换", "扫一扫兑换", the rules and the success dialog. */
 export function RedeemScreen({ redeem }: { redeem: RedeemRoute }) {
   const state = usePageState(redeem.store)
-  // Fetched while the rider types, so the dialog opens at once after a redemption.
-  useEffect(() => void successDialogPart.preload(), [])
   return (
     <div className="redeem-screen">
       <div className="redeem-screen__card">
@@ -59,7 +56,7 @@ export function RedeemScreen({ redeem }: { redeem: RedeemRoute }) {
         兑换说明
       </div>
       <div className="redeem-screen__rules">{REDEEM_RULES_TEXT}</div>
-      <SuccessDialog
+      <RedeemSuccessDialog
         visible={state.dialogOpen}
         onRedeem={() => redeem.continueRedeem()}
         onUse={() => void redeem.use()}
