@@ -257,6 +257,17 @@ describe('coupon center: selection', () => {
     expect(kit.emits()).toEqual([{ name: 'selectCoupon', args: '' }])
   })
 
+  it('keeps the rider\'s ticks through a pull to refresh', async () => {
+    const kit = selecting()
+    kit.model.start()
+    await flush()
+    kit.model.tapCoupon(1)
+    kit.model.tapCoupon(2)
+    await kit.model.refresh()
+    kit.model.confirmSelection()
+    expect(kit.emits()).toEqual([{ name: 'selectCoupon', args: '2' }])
+  })
+
   it('only goes back when the plan is paid by a redeemed card', async () => {
     const kit = selecting('MT1')
     kit.model.start()

@@ -353,6 +353,10 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
       void loadMainLists()
     },
     refresh() {
+      // A refresh keeps what the rider ticked and opened, as a return from an inner route does.
+      const { coupons, cards } = store.get()
+      if (coupons.loaded) rememberedCoupons = coupons.entries
+      if (cards.loaded) rememberedCards = cards.entries
       return loadMainLists()
     },
     tapCoupon(code) {
