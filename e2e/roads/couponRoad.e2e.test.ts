@@ -72,6 +72,12 @@ describe.each(BRANDS)('cards and redemption (%s)', (brand) => {
       const coupon = await road.topFrame('coupon')
       await coupon.getByText('抖音30天畅骑卡').first().waitFor()
       await road.shot(`coupon-${brand}-cards`)
+      // The used cards slide in; the host's back key steps back inside the page to the main screen.
+      await coupon.getByText('查看已使用和失效直播卡').click()
+      await coupon.locator('[data-route="/usedActivityCard"]').getByText('抖音30天畅骑卡').waitFor()
+      await road.page.getByTestId('key-back').click()
+      await coupon.locator('[data-route="/"]').getByText('兑换直播卡').waitFor()
+      expect(await road.stack()).toEqual(['home', 'coupon'])
       await coupon.getByText('兑换直播卡').click()
       await coupon.getByPlaceholder('请输入兑换码').fill('DM2024HZ0001')
       await coupon.getByRole('button', { name: '兑换', exact: true }).click()
