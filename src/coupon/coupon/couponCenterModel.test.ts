@@ -57,6 +57,7 @@ describe('coupon center: routes and the labels the host is told', () => {
     kit.model.start()
     await flush()
     kit.fake.handle('_cardList_RenewPaySuccess')
+    kit.fake.handle('_cardList_RenewPaySuccess')
     expect(kit.fake.callsNamed('backToHome')).toHaveLength(1)
     const coupons = couponCenterKit({ query: { category: 'coupon' } })
     coupons.model.start()
@@ -257,7 +258,7 @@ describe('coupon center: selection', () => {
     expect(kit.emits()).toEqual([{ name: 'selectCoupon', args: '' }])
   })
 
-  it('keeps the rider\'s ticks through a pull to refresh', async () => {
+  it("keeps the rider's ticks through a pull to refresh", async () => {
     const kit = selecting()
     kit.model.start()
     await flush()

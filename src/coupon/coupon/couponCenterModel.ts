@@ -234,7 +234,9 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
     bridge.window.setOnFocus(FocusLabels.contentFrameFocus, (arg) => model.onFocus(arg))
     bridge.window.setOnBlur(FocusLabels.contentFrameBlur, () => model.onBlur())
     if (showsCards) {
-      bridge.emitter.on(renewPaySuccess.event, renewPaySuccess.listener, undefined, () => bridge.backToHome())
+      bridge.emitter.on(renewPaySuccess.event, renewPaySuccess.listener, undefined, () => {
+        if (leaving.take()) bridge.backToHome()
+      })
     }
     void loadMainLists()
   }

@@ -100,7 +100,9 @@ export function createRedeemRoute(deps: RedeemRouteDeps): RedeemRoute {
       rentList = fetchRentList(client, (failed) => {
         if (failed.message !== '') bridge.showToast({ title: failed.message, style: 'error' })
       })
-      bridge.emitter.on(renewPaySuccess.event, renewPaySuccess.listener, undefined, () => bridge.backToHome())
+      bridge.emitter.on(renewPaySuccess.event, renewPaySuccess.listener, undefined, () => {
+        if (deps.leaving.take()) bridge.backToHome()
+      })
       bridge.emitter.on(continueListener.event, continueListener.listener, undefined, () =>
         store.set({ code: '' }),
       )
