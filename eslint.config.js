@@ -1,5 +1,6 @@
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
+import layers from './scripts/lint/importDirection.js'
 
 export default tseslint.config(
   { ignores: ['node_modules', 'Resource', 'dist', 'bench-results', 'test-results', '.devhost-build'] },
@@ -12,5 +13,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-undef': 'off',
     },
+  },
+  {
+    // Which way imports may go in src/: see scripts/lint/importDirection.js and the README's layout.
+    files: ['src/**/*.{ts,tsx,js}'],
+    plugins: { layers },
+    rules: { 'layers/import-direction': 'error' },
   },
 )

@@ -4,18 +4,18 @@
  */
 import type { Browser } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { CouponEndpoints } from '../src/coupon/api/couponClient'
+import { COUPON_ENDPOINTS } from '../src/coupon/api/couponClient'
 import { ReturnEndpoints } from '../src/return/api'
-import { launchChromium } from './chromium'
+import { launchChromium } from '../testing/chromium'
 import { okReply, wireCard, wireCoupon } from './fixtures/couponRecords'
-import { openRecordedPage, type OpenOptions, type RecordedPage } from './recordingHost'
+import { openRecordedPage, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
 
 const P = {
-  coupons: CouponEndpoints.selectUserCoupon.path,
-  cards: CouponEndpoints.selectUserCard.path,
-  check: CouponEndpoints.checkCanUseCard.path,
-  rentList: CouponEndpoints.getRentList.path,
-  redeem: CouponEndpoints.redeemLiveCard.path,
+  coupons: COUPON_ENDPOINTS.selectUserCoupon.path,
+  cards: COUPON_ENDPOINTS.selectUserCard.path,
+  check: COUPON_ENDPOINTS.checkCanUseCard.path,
+  rentList: COUPON_ENDPOINTS.getRentList.path,
+  redeem: COUPON_ENDPOINTS.redeemLiveCard.path,
   detail: ReturnEndpoints.getOrderDetail.path,
 }
 

@@ -4,7 +4,7 @@
  */
 import type { Browser } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { launchChromium } from './chromium'
+import { launchChromium } from '../testing/chromium'
 import { openShellStage, type ShellStage } from '../devhost/testing/shellStage'
 
 let browser: Browser

@@ -11,10 +11,11 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { Browser, Frame } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { launchChromium } from './chromium'
+import { launchChromium } from '../testing/chromium'
 import { openShellStage, type ShellStage } from '../devhost/testing/shellStage'
 import { createSimService } from '../devhost/service/index'
 import { createSimControl, type SimControl } from '../devhost/service/client'
+import { RENT_ENDPOINTS } from '../src/rent/api/rentClient'
 
 const FIXTURE = `<!doctype html>
 <html><head><meta charset="utf-8"><title>fixture</title>
@@ -31,9 +32,9 @@ const FIXTURE = `<!doctype html>
 </script></head><body><h1>fixture</h1></body></html>`
 
 const HOST = 'https://api.ltu.hyue.example'
-const QUOTE = '/app_v1/order/user/rent/preCreate'
-const CREATE = '/app_v1/order/user/rent/create'
-const PAY_STATUS = '/app_v1/order/rent/query/user/payStatus'
+const QUOTE = RENT_ENDPOINTS.preCreate.path
+const CREATE = RENT_ENDPOINTS.createRentOrder.path
+const PAY_STATUS = RENT_ENDPOINTS.payStatus.path
 
 /** What the scanned-shop rent page sends for a plan of the seeded shop 309, paid in full. */
 function quote(goodsPriceId: number) {
@@ -194,7 +195,7 @@ describe('the shell with the simulated service', () => {
     await scanner.getByRole('button', { name: 'GUARANTEE-309-A01' }).click()
     await scanner.getByRole('button', { name: '扫码完成' }).click()
     expect(JSON.parse(await answer)).toEqual({ code: 'GUARANTEE-309-A01', action: 'scan' })
-    const check = await request(frame, '/app_v1/order/rent/create/user/guarantee/scan', 'GET', {
+    const check = await request(frame, RENT_ENDPOINTS.guaranteeScan.path, 'GET', {
       shopId: '309',
       qrCodeUrl: 'GUARANTEE-309-A01',
     })

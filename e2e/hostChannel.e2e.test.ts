@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchChromium } from './chromium'
+import { launchChromium } from '../testing/chromium'
 
 const bridgeScript = readFileSync(join(import.meta.dirname, '../src/runtime/bridge/hyueBridge.js'), 'utf8')
 

@@ -2,15 +2,22 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchChromium } from './chromium'
-import { HOLD, openRecordedPage, type HostCall, type OpenOptions, type RecordedPage } from './recordingHost'
+import { launchChromium } from '../testing/chromium'
+import {
+  HOLD,
+  openRecordedPage,
+  type HostCall,
+  type OpenOptions,
+  type RecordedPage,
+} from '../testing/recordingHost'
 import type { HostRequestRecord } from '../src/runtime/bridge/hostRequestRecord'
+import { RENT_ENDPOINTS } from '../src/rent/api/rentClient'
 
-const GOODS = '/app_v1/order/user/rent/goods'
-const QUOTE = '/app_v1/order/user/rent/preCreate'
-const AGREEMENT = '/app_v1/order/rent/create/user/companyAgreeTemplate'
-const CREATE = '/app_v1/order/user/rent/create'
-const PAY_STATUS = '/app_v1/order/rent/query/user/payStatus'
+const GOODS = RENT_ENDPOINTS.rentGoods.path
+const QUOTE = RENT_ENDPOINTS.preCreate.path
+const AGREEMENT = RENT_ENDPOINTS.protocolDesc.path
+const CREATE = RENT_ENDPOINTS.createRentOrder.path
+const PAY_STATUS = RENT_ENDPOINTS.payStatus.path
 
 const plans = [
   {
@@ -396,7 +403,7 @@ describe('lease page in the host', () => {
   })
 })
 
-const HELP_PAY_CREATE = '/app_v1/order/user/rent/createHelpPayOrder'
+const HELP_PAY_CREATE = RENT_ENDPOINTS.createHelpPayOrder.path
 const depositTile = (host: RecordedPage, name: string) =>
   host.page.locator('.lease-deposit-type__tile').filter({ hasText: name })
 

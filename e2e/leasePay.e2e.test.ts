@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PendingPayPaths } from '../src/rent/api/pendingPayClient'
 import { waitPayInfoData } from '../src/rent/leasePay/leasePayFixtures'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
-import { launchChromium } from './chromium'
-import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from './recordingHost'
+import { launchChromium } from '../testing/chromium'
+import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
+import { PENDING_PAY_ENDPOINTS } from '../src/rent/api/pendingPayClient'
 
 let browser: Browser
 beforeAll(async () => {
@@ -54,7 +55,7 @@ describe('leasePay in the host', () => {
     const calls = await host.calls()
     expect(calls.map((c) => c.name)).toEqual(['httpRequest', 'emitter.on', 'trackEvent', 'trackEvent'])
     expect(calls[0]?.json).toEqual({
-      url: expect.stringMatching(/\/app_v1\/order\/user\/rent\/waitPayInfo$/),
+      url: expect.stringMatching(new RegExp(`${PENDING_PAY_ENDPOINTS.waitPayInfo.path}$`)),
       method: 'GET',
       params: { rentNo: 'R100' },
       headers: { token: 't1' },

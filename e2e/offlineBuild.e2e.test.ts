@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildAll } from '../scripts/build'
-import { launchChromium } from './chromium'
+import { launchChromium } from '../testing/chromium'
 
 let browser: Browser
 let out: string

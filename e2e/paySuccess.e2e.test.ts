@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchChromium } from './chromium'
-import { openRecordedPage, type OpenOptions, type RecordedPage } from './recordingHost'
+import { launchChromium } from '../testing/chromium'
+import { openRecordedPage, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
 
 let browser: Browser
 beforeAll(async () => {

@@ -1,7 +1,12 @@
 import type { Browser, CDPSession } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchChromium } from './chromium'
-import { openRecordedPage, type OpenOptions, type RecordedPage } from './recordingHost'
+import { launchChromium } from '../testing/chromium'
+import {
+  openRecordedPage,
+  type OpenOptions,
+  type RecordedPage,
+  runClockUntil,
+} from '../testing/recordingHost'
 
 let browser: Browser
 let host: RecordedPage | undefined
@@ -322,13 +327,16 @@ describe('promoter page', () => {
 
   it('answers the back arrow with a one-second note "返回" and nothing else', async () => {
     const h = await open({ clock: true })
+    // Held still, so that the note's second is the clock's and not the machine's.
+    await h.page.clock.pauseAt(Date.now() + 60_000)
     await h.page.locator('.adm-nav-bar-back').click()
-    await h.page.locator('.adm-toast-main').waitFor()
+    // The note's code is fetched on the first note: its second runs from when it is drawn.
+    const notes = () => h.page.locator('.adm-toast-main').count()
+    await runClockUntil(h.page, async () => (await notes()) === 1)
     expect(await h.page.locator('.adm-toast-main').innerText()).toBe('返回')
     await h.page.clock.runFor(900)
-    expect(await h.page.locator('.adm-toast-main').count()).toBe(1)
-    await h.page.clock.runFor(500)
-    await expect.poll(() => h.page.locator('.adm-toast-main').count()).toBe(0)
+    expect(await notes()).toBe(1)
+    await runClockUntil(h.page, async () => (await notes()) === 0, { maxMs: 500 })
     expect(await h.calls()).toEqual([])
     expect(await h.page.title()).toBe('推广赚钱')
   })

@@ -1,11 +1,18 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { DEFAULT_API_HOSTS } from '../src/runtime/deploymentSettings'
-import { launchChromium } from './chromium'
-import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from './recordingHost'
+import { launchChromium } from '../testing/chromium'
+import {
+  HOLD,
+  openRecordedPage,
+  type OpenOptions,
+  type RecordedPage,
+  runClockUntil,
+} from '../testing/recordingHost'
+import { PROMOTION_BINDING_ENDPOINTS } from '../src/promotion/api/promotionBindingClient'
 
-const BIND = '/app_v1/account/extend/bind/promotionrelationship'
-const SAVE = '/app_v1/account/extend/bind/savepromotionrelationship'
+const BIND = PROMOTION_BINDING_ENDPOINTS.bind.path
+const SAVE = PROMOTION_BINDING_ENDPOINTS.save.path
 const QR = { promoterNo: 'P100', concessionNo: 'C200', validTime: '1712563980000', cityId: '330100' }
 const ACCESS = '{"promoterNo":"P100","concessionNo":"C200","validTime":1712563980000}'
 const EXPOSURE = { name: 'user_extend_bind_exposure', type: 'user_extend_bind_page' }
@@ -335,6 +342,8 @@ describe('promotion binding page: login hand-over', () => {
         styles: document.querySelectorAll('link[rel="stylesheet"]').length,
       }))
     const before = await tags()
+    // Held still, so that the toast's two seconds are the clock's and not the machine's.
+    await h.page.clock.pauseAt(Date.now() + 60_000)
     await h.page.clock.runFor(3000)
     expect(await tags()).toEqual(before)
 
@@ -344,7 +353,7 @@ describe('promotion binding page: login hand-over', () => {
       message: '',
       data: { discountMoneyList: [20, 5.5], standardReward: '首月立减20元' },
     })
-    await h.page.locator('.adm-toast-main').waitFor()
+    await runClockUntil(h.page, async () => (await h.page.locator('.adm-toast-main').count()) === 1)
     expect(await toastText(h)).toBe('首月立减20元')
     const after = await tags()
     expect(after.scripts).toBeGreaterThan(before.scripts)
@@ -355,25 +364,28 @@ describe('promotion binding page: login hand-over', () => {
     // It stays its full two seconds from when it is drawn.
     await h.page.clock.runFor(1900)
     expect(await h.page.locator('.adm-toast-main').count()).toBe(1)
-    await h.page.clock.runFor(500)
-    await expect.poll(() => h.page.locator('.adm-toast-main').count()).toBe(0)
+    await runClockUntil(h.page, async () => (await h.page.locator('.adm-toast-main').count()) === 0, {
+      maxMs: 500,
+    })
     expect(h.errors).toEqual([])
   })
 
   it('shows the reward note after the login for 3 seconds', async () => {
     const h = await open({ query: QR, clock: true })
     await h.page.getByText('登录绑定').waitFor()
+    await h.page.clock.pauseAt(Date.now() + 60_000)
     await h.handle(
       'onLoginSuccess',
       '{"token":"fresh","bindStatus":"fail","bindMessage":"","standardReward":"奖励"}',
     )
-    await h.page.getByText('您已存在绑定关系').waitFor()
     // The toast's drawing code is fetched on the first toast: its time runs from when it is drawn.
-    await h.page.locator('.adm-toast-main').waitFor()
+    await runClockUntil(h.page, async () => (await h.page.locator('.adm-toast-main').count()) === 1)
+    await h.page.getByText('您已存在绑定关系').waitFor()
     await h.page.clock.runFor(2900)
     expect(await h.page.locator('.adm-toast-main').count()).toBe(1)
-    await h.page.clock.runFor(1000)
-    await expect.poll(() => h.page.locator('.adm-toast-main').count()).toBe(0)
+    await runClockUntil(h.page, async () => (await h.page.locator('.adm-toast-main').count()) === 0, {
+      maxMs: 1000,
+    })
   })
 })
 

@@ -4,14 +4,14 @@
  */
 import type { Browser } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { CouponEndpoints } from '../src/coupon/api/couponClient'
+import { COUPON_ENDPOINTS } from '../src/coupon/api/couponClient'
 import { ReturnEndpoints } from '../src/return/api'
-import { launchChromium } from './chromium'
+import { launchChromium } from '../testing/chromium'
 import { okReply } from './fixtures/couponRecords'
-import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from './recordingHost'
+import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
 
-const REDEEM = CouponEndpoints.redeemLiveCard.path
-const RENT_LIST = CouponEndpoints.getRentList.path
+const REDEEM = COUPON_ENDPOINTS.redeemLiveCard.path
+const RENT_LIST = COUPON_ENDPOINTS.getRentList.path
 const DETAIL = ReturnEndpoints.getOrderDetail.path
 const SCAN = { notice: '请扫描抖音直播卡券码', showAlbum: true }
 

@@ -10,8 +10,8 @@ import { chromium, type Browser } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { PageName } from '../src/bundles/catalogue'
 import { BrandApiHosts } from '../src/runtime/brands'
-import { CHROMIUM_FLAGS, findChromium, launchChromium } from './chromium'
-import { openRecordedPage, type RecordedPage } from './recordingHost'
+import { CHROMIUM_FLAGS, findChromium, launchChromium } from '../testing/chromium'
+import { openRecordedPage, type RecordedPage } from '../testing/recordingHost'
 
 const VIEW_HEIGHT = 667
 const LTU = { theme: '#2461f8', selected: '#e9effe' }

@@ -17,9 +17,9 @@ import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MALFORMED_REPLY_ERROR, MALFORMED_REPLY_MESSAGE } from '../src/runtime/serviceResponse'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
-import { launchChromium } from './chromium'
+import { launchChromium } from '../testing/chromium'
 import type { ServiceClients } from './fixtures/serviceClients/entry'
-import { userAgentFor } from './recordingHost'
+import { userAgentFor } from '../testing/recordingHost'
 
 const FIXTURE_DIR = join(import.meta.dirname, 'fixtures', 'serviceClients')
 const BRIDGE_SCRIPT = join(import.meta.dirname, '..', 'src', 'runtime', 'bridge', 'hyueBridge.js')

@@ -1,4 +1,4 @@
-import { batteryType, findCity, type World } from './world'
+import { batteryType, findCity, type World } from './worldModel'
 
 /**
  * What the host's cabinet scanner can read: one entry per cabinet and battery type of every seeded shop, with

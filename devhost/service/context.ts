@@ -1,8 +1,10 @@
+import type { Endpoint } from '../../src/runtime/serviceCall'
+import { BRAND_KEYS, DEFAULT_BRAND, type BrandKey } from '../../src/runtime/vocabulary/hostKeys'
 import { NOT_LOGIN_MESSAGE, SIM_ERRORS, refuse, type Envelope } from './envelope'
 import type { Params } from './params'
-import type { Rider, World } from './world'
+import type { Rider, World } from './worldModel'
 
-export type Brand = 'ltu' | 'mhe' | 'qsn'
+export type Brand = BrandKey
 
 export const BRAND_NAMES: Readonly<Record<Brand, string>> = {
   ltu: '恒岳澜途换电',
@@ -11,7 +13,7 @@ export const BRAND_NAMES: Readonly<Record<Brand, string>> = {
 }
 
 export function readBrand(header: string | undefined): Brand {
-  return header === 'mhe' || header === 'qsn' ? header : 'ltu'
+  return BRAND_KEYS.find((b) => b === header) ?? DEFAULT_BRAND
 }
 
 /** What a service handler gets: the world brought up to now, the caller and the request parameters. */
@@ -34,6 +36,21 @@ export interface Route {
   /** "optional": a caller without a token is served too (an unknown token is still refused). */
   auth?: 'required' | 'optional'
   handle(ctx: RouteContext): Envelope
+}
+
+/** The route of a client's endpoint: its path, method and encoding exactly as the client declares them. */
+export function route(
+  endpoint: Endpoint,
+  handle: (ctx: RouteContext) => Envelope,
+  options: { auth?: 'required' | 'optional' } = {},
+): Route {
+  return {
+    method: endpoint.method,
+    path: endpoint.path,
+    ...(endpoint.method === 'POST' ? { encode: endpoint.encode } : {}),
+    ...options,
+    handle,
+  }
 }
 
 export function me(ctx: RouteContext): Rider {

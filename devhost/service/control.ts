@@ -2,10 +2,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createPendingRentOrder } from './areas/rent'
 import { cabinetScans } from './cabinetScans'
 import { completeSavedBinding } from './areas/promotion'
+import { DEFAULT_BRAND } from '../../src/runtime/vocabulary/hostKeys'
 import { readBrand } from './context'
 import type { Envelope } from './envelope'
 import { headerText, readBodyText, safeHost, sendJson } from './httpIo'
-import { helperPays, reportSheet, settle, tradeNoOf, type SheetOutcome } from './ledger'
+import { helperPays, reportSheet, tradeNoOf, type SheetOutcome } from './ledger'
 import { isLaunchPage, LAUNCH_PAGES, launchQuery } from './launch'
 import { NEW_RIDER_COUPONS } from './fixtures/riders'
 import type { RequestLog } from './requestLog'
@@ -14,7 +15,7 @@ import type { ScenarioBook } from './scenarios'
 import { addDays } from './money'
 import type { SimState } from './state'
 import { findDetail } from './ledger'
-import type { World } from './world'
+import { advanceWorld, type World } from './world'
 
 export const CONTROL_PREFIX = '/__sim'
 
@@ -138,7 +139,7 @@ export async function handleControlRequest(
   try {
     const world = deps.world()
     const now = deps.now()
-    settle(world, now)
+    advanceWorld(world, now)
     const key = `${method} ${path}`
     switch (key) {
       case 'POST /reset':
@@ -213,7 +214,7 @@ export async function handleControlRequest(
         const rider = riderId ? world.riders.get(riderId) : undefined
         if (!rider) throw new BadRequest('unknown token')
         const origin = `http://${safeHost(headerText(req, 'host'))}`
-        const order = createPendingRentOrder({ world, now, brand: 'ltu', origin }, rider, {
+        const order = createPendingRentOrder({ world, now, brand: DEFAULT_BRAND, origin }, rider, {
           helpPay: body.helpPay === true,
         })
         return sendJson(res, 200, { rentNo: order.rentNo, detailNo: order.details[0]?.detailNo })

@@ -1,5 +1,5 @@
 import { roundYuan, twoDecimals } from './money'
-import { nextNo, type Detail, type Order, type Trade, type TradePurpose, type World } from './world'
+import { nextNo, type Detail, type Order, type Trade, type TradePurpose, type World } from './worldModel'
 
 /**
  * The money side of the world: payment orders handed to the payment sheet, their completion, and the life of

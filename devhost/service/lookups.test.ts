@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { dataOf, PATHS, quoteParams, startHarness, T1, T2, type Harness } from './testHarness'
+import { ACCOUNT_ENDPOINTS } from '../../src/rent/api/accountQueries'
+import { RENT_ENDPOINTS } from '../../src/rent/api/rentClient'
 
 let h: Harness
 beforeEach(async () => {
@@ -15,7 +17,7 @@ describe('look-ups around a rental', () => {
     [
       'the agreement of a company',
       () =>
-        h.get('/app_v1/order/rent/create/user/companyAgreeTemplate', {
+        h.get(RENT_ENDPOINTS.protocolDesc.path, {
           companyId: 2398,
           protocolNo: 'XY2398-309',
         }),
@@ -24,7 +26,7 @@ describe('look-ups around a rental', () => {
     [
       'the agreement of a lease being renewed',
       () =>
-        h.get('/app_v1/order/rent/create/user/companyAgreeTemplate', {
+        h.get(RENT_ENDPOINTS.protocolDesc.path, {
           rentNo: 'R202501150001',
           protocolNo: 'XY2398-309',
           goodsTypeId: 1,
@@ -33,17 +35,17 @@ describe('look-ups around a rental', () => {
     ],
     [
       'the shop of a cabinet',
-      () => h.get('/app_v1/goods/shop/common/getPutShopInfoByDevId', { devId: 'SZC088001' }),
+      () => h.get(RENT_ENDPOINTS.shopInfoByDevId.path, { devId: 'SZC088001' }),
       { companyId: 2401, cityId: 320500, cityName: '苏州市' },
     ],
-    ['the market name', () => h.get('/app_v1/account/user/marketName/info'), { marketName: '杭州直营' }],
+    ['the market name', () => h.get(ACCOUNT_ENDPOINTS.marketName.path), { marketName: '杭州直营' }],
   ])('%s', async (_label, send, expected) => {
     expect(dataOf(await send())).toMatchObject(expected)
   })
 
   it('lists the battery models a cabinet rents out', async () => {
     const models = dataOf(
-      await h.get('/app_v1/goods/shop/user/newRentGoodsType', {
+      await h.get(RENT_ENDPOINTS.batteryModels.path, {
         devId: 'HYC309001',
         shopId: '',
         versionType: 'noCode',
@@ -55,13 +57,12 @@ describe('look-ups around a rental', () => {
   it.each([
     [
       'an unknown agreement',
-      () =>
-        h.get('/app_v1/order/rent/create/user/companyAgreeTemplate', { companyId: 2398, protocolNo: 'XY0' }),
+      () => h.get(RENT_ENDPOINTS.protocolDesc.path, { companyId: 2398, protocolNo: 'XY0' }),
     ],
-    ['an unknown cabinet', () => h.get('/app_v1/goods/shop/common/getPutShopInfoByDevId', { devId: 'NOPE' })],
+    ['an unknown cabinet', () => h.get(RENT_ENDPOINTS.shopInfoByDevId.path, { devId: 'NOPE' })],
     [
       'a battery type the company does not rent',
-      () => h.get('/app_v1/order/rent/query/lease/prohibited', { companyId: 2401, batteryTypeId: 2 }),
+      () => h.get(RENT_ENDPOINTS.leaseAvailable.path, { companyId: 2401, batteryTypeId: 2 }),
     ],
   ])('refuses %s', async (_label, send) => {
     const reply = await send()
@@ -71,7 +72,7 @@ describe('look-ups around a rental', () => {
 
   it('signs an agreement whose number the agreement look-up then knows', async () => {
     const signed = dataOf(
-      await h.postJson('/app_v1/order/rent/create/user/noCode/signAgree', {
+      await h.postJson(RENT_ENDPOINTS.signAgreement.path, {
         shopId: '309',
         companyId: 2398,
         batteryTypeId: 1,
@@ -79,7 +80,7 @@ describe('look-ups around a rental', () => {
       }),
     )
     const protocolNo = signed.protocolNo as string
-    const desc = await h.get('/app_v1/order/rent/create/user/companyAgreeTemplate', {
+    const desc = await h.get(RENT_ENDPOINTS.protocolDesc.path, {
       companyId: 2398,
       protocolNo,
     })
@@ -87,8 +88,7 @@ describe('look-ups around a rental', () => {
   })
 
   it("lists the rider's running lease first in the rent list", async () => {
-    const list = (await h.get('/app_exchange_v1/order/rent/query/user/myRentListForExchange', {}, T2))
-      .data as Record<string, unknown>[]
+    const list = (await h.get(ACCOUNT_ENDPOINTS.rentList.path, {}, T2)).data as Record<string, unknown>[]
     expect(list[0]).toMatchObject({ rentNo: 'R202412200002', status: 'renting', overdue: true })
   })
 })
@@ -96,7 +96,7 @@ describe('look-ups around a rental', () => {
 describe('activity cards on the no-code page', () => {
   it('offers cards of the city and quotes an order the rider’s card pays without a plan', async () => {
     const cards = dataOf(
-      await h.get('/app_v1/activity/user/card/platform/goods', {
+      await h.get(RENT_ENDPOINTS.experienceCards.path, {
         shopId: '309',
         marketName: '',
         rentType: 'rent',
@@ -108,7 +108,7 @@ describe('activity cards on the no-code page', () => {
     ])
 
     const deposits = dataOf(
-      await h.postJson('/app_v1/order/user/rent/combineDepositType', {
+      await h.postJson(RENT_ENDPOINTS.combineDepositTypes.path, {
         shopId: '309',
         goodsTypeId: 1,
         goodsPriceId: 0,
@@ -166,7 +166,7 @@ describe('the cabinet scanner', () => {
       expect(decodeURIComponent(pairs.alias ?? '')).toBe(scan.alias)
       const goods = await h.postJson(PATHS.goods, { shopId: pairs.sid, typeCode: Number(pairs.bTId) })
       expect(goods.success, scan.text).toBe(true)
-      const shop = await h.get('/app_v1/goods/shop/common/getPutShopInfoByDevId', { devId: pairs.cn ?? '' })
+      const shop = await h.get(RENT_ENDPOINTS.shopInfoByDevId.path, { devId: pairs.cn ?? '' })
       expect(shop.data, scan.text).toMatchObject({ companyId: Number(pairs.cid) })
     }
   })

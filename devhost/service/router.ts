@@ -2,11 +2,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readBrand, type Route } from './context'
 import { fail, NOT_LOGIN_MESSAGE, ServiceRefusal, SIM_ERRORS, type Envelope } from './envelope'
 import { formMembers, headerText, readBodyText, safeHost, sendJson } from './httpIo'
-import { settle } from './ledger'
 import { Params, type RawParams } from './params'
 import type { RequestLog } from './requestLog'
 import type { ScenarioBook } from './scenarios'
-import type { World } from './world'
+import { advanceWorld, type World } from './world'
 
 export const SERVICE_PREFIX = '/__svc'
 
@@ -77,7 +76,7 @@ export async function handleServiceRequest(
         source = 'forced'
       } else {
         const world = deps.world()
-        settle(world, now)
+        advanceWorld(world, now)
         const riderId = world.tokens.get(token)
         if (!riderId && (token !== '' || route.auth !== 'optional')) {
           reply = fail(NOT_LOGIN_MESSAGE, SIM_ERRORS.notLogin)

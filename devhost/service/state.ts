@@ -1,5 +1,5 @@
 import type { ScenarioBook } from './scenarios'
-import { unifiedStatus, type Order, type Settings, type World } from './world'
+import { unifiedStatus, type Order, type Settings, type World } from './worldModel'
 
 /** A readable snapshot of the simulated world, for the shell's panels and for tests. */
 export interface SimState {

@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SERVICE_ROUTES } from './routes'
 import { T1, T2, startHarness, type Harness } from './testHarness'
+import { PENDING_PAY_ENDPOINTS } from '../../src/rent/api/pendingPayClient'
+import { RENEWAL_ENDPOINTS } from '../../src/rent/api/renewalClient'
 
 /**
  * Every endpoint against tampered input: a failure envelope with a message (or an ordinary answer), never a
@@ -88,14 +90,14 @@ describe('tampered requests', () => {
   // Rider 1's running lease, asked for with rider 2's token.
   const OTHER = 'R202501150001'
   it.each([
-    ['GET', '/app_v1/order/user/rent/waitPayInfo', { rentNo: OTHER }],
-    ['GET', '/app_v1/order/user/rent/getHelpPayOrder', { rentNo: OTHER, renew: 'false' }],
-    ['POST', '/app_v1/order/user/rent/closed', { rentNo: OTHER }],
-    ['GET', '/app_v1/order/rent/query/user/payStatus', { rentNo: OTHER, queryType: 'rent' }],
-    ['GET', '/app_v1/order/user/renew/goods', { rentNo: OTHER, versionType: '', goodsTypeId: '' }],
+    ['GET', PENDING_PAY_ENDPOINTS.waitPayInfo.path, { rentNo: OTHER }],
+    ['GET', PENDING_PAY_ENDPOINTS.helpPayOrder.path, { rentNo: OTHER, renew: 'false' }],
+    ['POST', PENDING_PAY_ENDPOINTS.cancel.path, { rentNo: OTHER }],
+    ['GET', PENDING_PAY_ENDPOINTS.payStatus.path, { rentNo: OTHER, queryType: 'rent' }],
+    ['GET', RENEWAL_ENDPOINTS.renewGoods.path, { rentNo: OTHER, versionType: '', goodsTypeId: '' }],
     [
       'POST',
-      '/app_v1/order/user/rent/pay',
+      PENDING_PAY_ENDPOINTS.pay.path,
       { rentNo: OTHER, detailNo: `${OTHER}-D1`, payType: 'aliApp', rentTotalMoney: '199', renew: 'false' },
     ],
   ] as const)('%s %s for another rider’s order fails without its data', async (method, path, params) => {

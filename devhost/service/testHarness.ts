@@ -2,6 +2,10 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createSimService, type SimService, type SimServiceOptions } from './index'
 import type { Envelope } from './envelope'
+import { PROMOTION_BINDING_ENDPOINTS } from '../../src/promotion/api/promotionBindingClient'
+import { PENDING_PAY_ENDPOINTS } from '../../src/rent/api/pendingPayClient'
+import { RENEWAL_ENDPOINTS } from '../../src/rent/api/renewalClient'
+import { RENT_ENDPOINTS } from '../../src/rent/api/rentClient'
 
 /**
  * A simulated service on a loopback port with a hand-driven clock, for tests: requests go out as the host would
@@ -84,27 +88,28 @@ export async function startHarness(options: SimServiceOptions = {}): Promise<Har
   }
 }
 
+/** The service paths the tests call, as the clients declare them. */
 export const PATHS = {
-  goods: '/app_v1/order/user/rent/goods',
-  quote: '/app_v1/order/user/rent/preCreate',
-  create: '/app_v1/order/user/rent/create',
-  helpPayCreate: '/app_v1/order/user/rent/createHelpPayOrder',
-  payStatus: '/app_v1/order/rent/query/user/payStatus',
-  fdCreate: '/app_v1/order/freeDeposit/user/create',
-  fdQuery: '/app_v1/order/freeDeposit/user/query',
-  unifiedQuery: '/app_v1/order/rent/query/user/depositNewType',
-  unifiedApply: '/app_v1/account/user/unified/apply',
-  guarantee: '/app_v1/order/rent/create/user/guarantee/scan',
-  waitPayInfo: '/app_v1/order/user/rent/waitPayInfo',
-  helpPayOrder: '/app_v1/order/user/rent/getHelpPayOrder',
-  cancel: '/app_v1/order/user/rent/closed',
-  pay: '/app_v1/order/user/rent/pay',
-  renewGoods: '/app_v1/order/user/renew/goods',
-  renewQuote: '/app_v1/order/user/renew/preCreate',
-  renewCreate: '/app_v1/order/user/renew/create',
-  renewHelpPay: '/app_v1/order/user/renew/createHelpPayOrder',
-  bind: '/app_v1/account/extend/bind/promotionrelationship',
-  save: '/app_v1/account/extend/bind/savepromotionrelationship',
+  goods: RENT_ENDPOINTS.rentGoods.path,
+  quote: RENT_ENDPOINTS.preCreate.path,
+  create: RENT_ENDPOINTS.createRentOrder.path,
+  helpPayCreate: RENT_ENDPOINTS.createHelpPayOrder.path,
+  payStatus: RENT_ENDPOINTS.payStatus.path,
+  fdCreate: RENT_ENDPOINTS.freeDepositCreate.path,
+  fdQuery: RENT_ENDPOINTS.queryFreeDeposit.path,
+  unifiedQuery: RENT_ENDPOINTS.unifiedDeposit.path,
+  unifiedApply: RENT_ENDPOINTS.applyUnifiedDeposit.path,
+  guarantee: RENT_ENDPOINTS.guaranteeScan.path,
+  waitPayInfo: PENDING_PAY_ENDPOINTS.waitPayInfo.path,
+  helpPayOrder: PENDING_PAY_ENDPOINTS.helpPayOrder.path,
+  cancel: PENDING_PAY_ENDPOINTS.cancel.path,
+  pay: PENDING_PAY_ENDPOINTS.pay.path,
+  renewGoods: RENEWAL_ENDPOINTS.renewGoods.path,
+  renewQuote: RENEWAL_ENDPOINTS.preCreate.path,
+  renewCreate: RENEWAL_ENDPOINTS.createRenewOrder.path,
+  renewHelpPay: RENEWAL_ENDPOINTS.createHelpPayOrder.path,
+  bind: PROMOTION_BINDING_ENDPOINTS.bind.path,
+  save: PROMOTION_BINDING_ENDPOINTS.save.path,
 } as const
 
 /** The quote parameters the scanned-shop rent page sends for a plan and deposit method. */

@@ -101,7 +101,7 @@ describe('deposit methods', () => {
       expect(await modal.innerText()).toContain('申请免押资格，需等待网点审核')
       await modal.getByRole('button', { name: '申请' }).click()
       await expect.poll(() => modal.innerText()).toContain('申请成功，请联系网点核实结果')
-      const [applied] = await requestsTo(road, 'lease', '/app_v1/account/user/unified/apply')
+      const [applied] = await requestsTo(road, 'lease', SERVICE.unifiedApply)
       expect(applied?.params).toEqual({ companyId: 2398, shopId: '309' })
       await modal.getByRole('button', { name: '返回' }).click()
 

@@ -72,7 +72,7 @@ describe('a payment not confirmed in time', () => {
       await payInSheet(road)
       await runUntilTop(road, 'paySuccess')
 
-      const pays = (await road.log('leasePay')).filter((e) => pathOf(e) === '/app_v1/order/user/rent/pay')
+      const pays = (await road.log('leasePay')).filter((e) => pathOf(e) === SERVICE.pendingPay)
       expect(pays.map((e) => (e.json as { params: unknown }).params)).toEqual([
         expect.objectContaining({ rentNo, detailNo, payType: 'aliApp', renew: false }),
       ])
@@ -236,11 +236,29 @@ describe('the order running out of time', () => {
       await road.page.clock.runFor((startSeconds - 10) * 1000)
       await expect.poll(() => timer.innerText()).toBe('00:00')
       expect(await road.events('leasePay')).toEqual([])
-      await road.page.clock.runFor(1000)
-      await expect.poll(() => road.events('leasePay')).toEqual([['CloseHelpPayAlert', null]])
-      expect(await road.calls('leasePay', 'backPreviousPage')).toEqual([])
-      await road.page.clock.runFor(300)
+      // The clock runs in small steps, so that the closing tick and the back 300 ms after it are seen apart
+      // whatever the phase of the page's one-second tick.
+      const STEP = 50
+      let closedAt: number | undefined
+      let backAt: number | undefined
+      for (let elapsed = STEP; elapsed <= 2000 && backAt === undefined; elapsed += STEP) {
+        await road.page.clock.runFor(STEP)
+        const sent = (await road.log('leasePay')).filter(
+          (e) => e.name === 'CloseHelpPayAlert' || e.name === 'backPreviousPage',
+        )
+        if (closedAt === undefined && sent.some((e) => e.name === 'CloseHelpPayAlert')) closedAt = elapsed
+        if (sent.some((e) => e.name === 'backPreviousPage')) backAt = elapsed
+      }
+      expect(closedAt).toBeDefined()
+      expect(closedAt).toBeLessThanOrEqual(1000)
+      expect((backAt ?? 0) - (closedAt ?? 0)).toBeGreaterThanOrEqual(300 - STEP)
+      expect((backAt ?? 0) - (closedAt ?? 0)).toBeLessThanOrEqual(300 + STEP)
+      const order = (await road.log('leasePay'))
+        .filter((e) => e.name === 'CloseHelpPayAlert' || e.name === 'backPreviousPage')
+        .map((e) => `${e.kind} ${e.name}`)
+      expect(order).toEqual(['event CloseHelpPayAlert', 'sync backPreviousPage'])
       await expect.poll(() => road.stack()).toEqual(['home'])
+      expect(await road.events('leasePay')).toEqual([['CloseHelpPayAlert', null]])
       expect(await road.calls('leasePay', 'backPreviousPage')).toEqual([{}])
       // Later ticks do nothing more (the page is gone in the simulator; nothing was sent after the one back).
       await road.page.clock.runFor(5000)

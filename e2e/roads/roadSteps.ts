@@ -2,20 +2,24 @@
 import type { Frame } from 'playwright-core'
 import { expect } from 'vitest'
 import type { Road, RoadCall, RoadServer } from './roadStage'
+import { PENDING_PAY_ENDPOINTS } from '../../src/rent/api/pendingPayClient'
+import { RENT_ENDPOINTS } from '../../src/rent/api/rentClient'
 
+/** The service paths the roads look for in the log, as the clients declare them. */
 export const SERVICE = {
-  agreement: '/app_v1/order/rent/create/user/companyAgreeTemplate',
-  goods: '/app_v1/order/user/rent/goods',
-  quote: '/app_v1/order/user/rent/preCreate',
-  rentCreate: '/app_v1/order/user/rent/create',
-  helpPayCreate: '/app_v1/order/user/rent/createHelpPayOrder',
-  freeDepositCreate: '/app_v1/order/freeDeposit/user/create',
-  freeDepositQuery: '/app_v1/order/freeDeposit/user/query',
-  payStatus: '/app_v1/order/rent/query/user/payStatus',
-  waitPayInfo: '/app_v1/order/user/rent/waitPayInfo',
-  helpPayOrder: '/app_v1/order/user/rent/getHelpPayOrder',
-  pendingPay: '/app_v1/order/user/rent/pay',
-  cancel: '/app_v1/order/user/rent/closed',
+  agreement: RENT_ENDPOINTS.protocolDesc.path,
+  goods: RENT_ENDPOINTS.rentGoods.path,
+  quote: RENT_ENDPOINTS.preCreate.path,
+  rentCreate: RENT_ENDPOINTS.createRentOrder.path,
+  helpPayCreate: RENT_ENDPOINTS.createHelpPayOrder.path,
+  freeDepositCreate: RENT_ENDPOINTS.freeDepositCreate.path,
+  freeDepositQuery: RENT_ENDPOINTS.queryFreeDeposit.path,
+  unifiedApply: RENT_ENDPOINTS.applyUnifiedDeposit.path,
+  payStatus: RENT_ENDPOINTS.payStatus.path,
+  waitPayInfo: PENDING_PAY_ENDPOINTS.waitPayInfo.path,
+  helpPayOrder: PENDING_PAY_ENDPOINTS.helpPayOrder.path,
+  pendingPay: PENDING_PAY_ENDPOINTS.pay.path,
+  cancel: PENDING_PAY_ENDPOINTS.cancel.path,
 } as const
 
 /** The service path of an "httpRequest" log entry; '' for any other entry. */

@@ -5,7 +5,12 @@
  */
 import { pathToFileURL } from 'node:url'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
-import { openRecordedPage, userAgentFor, type OpenOptions, type RecordedPage } from '../../e2e/recordingHost'
+import {
+  openRecordedPage,
+  userAgentFor,
+  type OpenOptions,
+  type RecordedPage,
+} from '../../testing/recordingHost'
 import type { PageName } from '../../src/bundles/catalogue'
 import { interactionSample, type InteractionSample } from './interactionTiming'
 import { installProbe, type ProbeState } from './pageProbe'

@@ -5,7 +5,7 @@
  */
 import type { HostRequestRecord } from '../../src/runtime/bridge/hostRequestRecord'
 import type { ServiceResponse } from '../../src/runtime/serviceResponse'
-import { CouponEndpoints } from '../../src/coupon/api/couponClient'
+import { COUPON_ENDPOINTS } from '../../src/coupon/api/couponClient'
 import { BIND_PROMOTION_PATH } from '../../src/promotion/api/promotionBindingClient'
 import { PendingPayPaths } from '../../src/rent/api/pendingPayClient'
 import { RentPaths } from '../../src/rent/api/rentClient'
@@ -182,11 +182,11 @@ export const couponFixture: PageOpenOptions = {
   statusHeight: 24,
   session: { TrackChannel: 'douyin-live' },
   replies: {
-    [CouponEndpoints.selectUserCard.path]: ok(
+    [COUPON_ENDPOINTS.selectUserCard.path]: ok(
       COUPON_CARD_NAMES.map((name, i) => benchCard(`R${i + 1}`, name)),
     ),
-    [CouponEndpoints.getRentList.path]: ok([]),
-    [CouponEndpoints.selectUserCoupon.path]: ok([
+    [COUPON_ENDPOINTS.getRentList.path]: ok([]),
+    [COUPON_ENDPOINTS.selectUserCoupon.path]: ok([
       {
         code: 501,
         couponId: 50,
@@ -214,7 +214,7 @@ export const redeemScriptFixture: PageOpenOptions = {
   statusHeight: 24,
   answers: { scanQRcode: JSON.stringify({ code: 'DM20240408AB', action: 'scan' }) },
   replies: {
-    [CouponEndpoints.getRentList.path]: ok([]),
-    [CouponEndpoints.redeemLiveCard.path]: ok(null),
+    [COUPON_ENDPOINTS.getRentList.path]: ok([]),
+    [COUPON_ENDPOINTS.redeemLiveCard.path]: ok(null),
   },
 }

@@ -11,7 +11,7 @@ import {
   RESULT_DEFAULT_TEXTS,
   RESULT_TITLES,
 } from '../../src/promotion/promotionBind/bindScreen'
-import { amountTwoDecimals } from '../../src/rent/amountText'
+import { amountTwoDecimals } from '../../src/runtime/format/amountText'
 import { timeTap, type BenchPage, type Interaction } from './browserBench'
 import {
   COUPON_CARD_NAMES,

@@ -6,8 +6,8 @@
 import { existsSync } from 'node:fs'
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
-import { launchChromium, findChromium } from '../../e2e/chromium'
-import { userAgentFor } from '../../e2e/recordingHost'
+import { launchChromium, findChromium } from '../../testing/chromium'
+import { userAgentFor } from '../../testing/recordingHost'
 import { BUNDLES, PAGE_ENTRIES, type PageName } from '../../src/bundles/catalogue'
 import { budgetTable, checkBudgets, readBudgets, type BudgetRow } from './budgets'
 import {

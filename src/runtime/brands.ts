@@ -4,10 +4,11 @@
  * "qsn" (or none) is the default edition "ltu" everywhere, so an unknown edition still gets a service host.
  */
 import { type BrandKey, BRAND_KEYS, type DeploymentSettings, deploymentSettings } from './deploymentSettings'
+import { BrandKeys, DEFAULT_BRAND } from './vocabulary/hostKeys'
 
 export type { BrandKey } from './deploymentSettings'
 
-export const DEFAULT_BRAND: BrandKey = 'ltu'
+export { DEFAULT_BRAND }
 
 /** The brand key to use for a raw "app-name" value: the value itself when it is a known edition, else "ltu". */
 export function normalizeBrand(key: string | undefined | null): BrandKey {
@@ -35,7 +36,7 @@ export interface BrandTables {
 /** Builds the three tables from a set of hosts. */
 export function buildBrandTables(settings: DeploymentSettings): BrandTables {
   const table = (pick: (brand: BrandKey) => string) =>
-    Object.freeze({ ltu: pick('ltu'), mhe: pick('mhe'), qsn: pick('qsn') })
+    Object.freeze({ ltu: pick(BrandKeys.ltu), mhe: pick(BrandKeys.mhe), qsn: pick(BrandKeys.qsn) })
   return {
     apiHosts: table((b) => settings[b].api),
     staticBases: table((b) => settings[b].static + STATIC_PATHS[b]),

@@ -16,9 +16,9 @@
  * An empty or blank value counts as unset. The fixed folder paths under these hosts are in brands.ts.
  */
 
-export type BrandKey = 'ltu' | 'mhe' | 'qsn'
+import { BRAND_KEYS, BrandKeys, type BrandKey } from './vocabulary/hostKeys'
 
-export const BRAND_KEYS: readonly BrandKey[] = ['ltu', 'mhe', 'qsn']
+export { BRAND_KEYS, type BrandKey }
 
 export interface BrandHosts {
   /** The service host: every relative service path is joined to it. */
@@ -63,7 +63,7 @@ export function readDeploymentSettings(source: SettingsSource): DeploymentSettin
       h5: origin(source, `VITE_HYUE_H5_HOST_${suffix}`) ?? DEFAULT_H5_HOSTS[brand],
     }
   }
-  return { ltu: read('ltu'), mhe: read('mhe'), qsn: read('qsn') }
+  return { ltu: read(BrandKeys.ltu), mhe: read(BrandKeys.mhe), qsn: read(BrandKeys.qsn) }
 }
 
 export const deploymentSettings: DeploymentSettings = readDeploymentSettings(import.meta.env ?? {})

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakeBridge } from './bridge/fakeBridge'
+import { createFakeBridge } from '../testing/fakeBridge'
 import { errorText, installErrorReporter } from './errorReporter'
 
 function scriptError(message: string, filename: string, lineno: number): Event {

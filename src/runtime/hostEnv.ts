@@ -5,27 +5,18 @@
  */
 import { type BrandKey, normalizeBrand } from './brands'
 import { parsePairs } from './vocabulary/keyValue'
+import { BrandKeys, HostParamKeys, IN_APP_MARKER, OsTypes } from './vocabulary/hostKeys'
+
+export { HostParamKeys, IN_APP_MARKER }
 
 /** The host properties: text key → text value, from the last piece of the user agent. */
 export type HostParams = ReadonlyMap<string, string>
 
-export const HostParamKeys = {
-  /** Brand key of the app edition: "ltu", "mhe" or "qsn". */
-  appName: 'app-name',
-  /** "iOS" or "Android". */
-  osType: 'os-type',
-  /** Height of the system status bar in device-independent pixels, as a decimal number text. */
-  statusHeight: 'status-height',
-} as const
-
 export const HOST_PARAM_DEFAULTS: Readonly<Record<string, string>> = {
-  [HostParamKeys.appName]: 'ltu',
-  [HostParamKeys.osType]: 'iOS',
+  [HostParamKeys.appName]: BrandKeys.ltu,
+  [HostParamKeys.osType]: OsTypes.iOS,
   [HostParamKeys.statusHeight]: '0',
 }
-
-/** The marker the host app puts into its web view's user agent. */
-export const IN_APP_MARKER = 'hyue-mobile'
 
 /**
  * Builds the host properties: the last white-space separated piece of the user agent, split at ",", each

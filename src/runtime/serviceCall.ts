@@ -14,8 +14,16 @@ export interface ServiceClientOptions {
   token: string | undefined
 }
 
+/**
+ * One service operation as the client sends it: its path (relative to the brand's service host), its method
+ * and, for POST, how the parameters are encoded. Each client exports its operations as a record of these, so
+ * the simulated service and the tests key their routes by the same declarations.
+ */
 export type Endpoint =
   { method: 'GET'; path: string } | { method: 'POST'; path: string; encode: 'form' | 'json' }
+
+/** A client's operations: operation name → endpoint. */
+export type EndpointTable = Readonly<Record<string, Endpoint>>
 
 export type ServiceCall = (endpoint: Endpoint, params?: ParamMap) => Promise<ServiceResponse>
 
@@ -33,6 +41,28 @@ export function serviceCall(bridge: ServiceTransport, token: string | undefined)
   }
 }
 
-export const get = (path: string): Endpoint => ({ method: 'GET', path })
-export const postForm = (path: string): Endpoint => ({ method: 'POST', path, encode: 'form' })
-export const postJson = (path: string): Endpoint => ({ method: 'POST', path, encode: 'json' })
+// The endpoint builders and endpointPaths build values only: marked free of side effects, so a page that
+// imports one client does not ship the endpoint tables of the others.
+
+/* @__NO_SIDE_EFFECTS__ */
+export function get(path: string): Endpoint {
+  return { method: 'GET', path }
+}
+
+/* @__NO_SIDE_EFFECTS__ */
+export function postForm(path: string): Endpoint {
+  return { method: 'POST', path, encode: 'form' }
+}
+
+/* @__NO_SIDE_EFFECTS__ */
+export function postJson(path: string): Endpoint {
+  return { method: 'POST', path, encode: 'json' }
+}
+
+/** The paths of a table of endpoints, under the same names. */
+/* @__NO_SIDE_EFFECTS__ */
+export function endpointPaths<T extends EndpointTable>(table: T): { readonly [K in keyof T]: T[K]['path'] } {
+  const out: Record<string, string> = {}
+  for (const [name, endpoint] of Object.entries(table)) out[name] = endpoint.path
+  return out as { readonly [K in keyof T]: T[K]['path'] }
+}

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakeBridge } from './bridge/fakeBridge'
+import { createFakeBridge } from '../testing/fakeBridge'
 import { installNativeBridge } from './bridge/nativeBridge'
 import { BrandApiHosts } from './brands'
 import { realClock } from './clock'
-import { startPage, type PageContext } from './startup'
+import { runPage, startPage, type PageContext } from './startup'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -44,5 +44,17 @@ describe('startPage', () => {
     startPage('lease', () => <div />)
     window.dispatchEvent(new ErrorEvent('error', { message: 'm', filename: 's', lineno: 1 }))
     expect(bridge.callsNamed('trackEvent')).toHaveLength(1)
+  })
+
+  it('runPage renders the root screen, then starts the model once, with the screen already on display', () => {
+    document.body.innerHTML = '<div id="root"></div>'
+    installNativeBridge(createFakeBridge({ webViewHttpHost: '' }))
+    const seenAtStart: (string | null | undefined)[] = []
+    const model = {
+      start: vi.fn(() => seenAtStart.push(document.querySelector('#root .shown')?.textContent)),
+    }
+    runPage('lease', () => ({ view: <p class="shown">租电</p>, model }))
+    expect(model.start).toHaveBeenCalledTimes(1)
+    expect(seenAtStart).toEqual(['租电'])
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageName } from '../bundles/catalogue'
 import { BrandApiHosts } from './brands'
-import { createFakeBridge } from './bridge/fakeBridge'
+import { createFakeBridge } from '../testing/fakeBridge'
 import { readHostEnv } from './hostEnv'
 import { runStartup, type StartupResult } from './startup'
 import { STARTUP_TABLE } from './startupTable'

@@ -95,3 +95,24 @@ export function startPage(page: PageName, renderRoot: (context: PageContext) => 
   render(renderRoot(context), root)
   return context
 }
+
+/** What a page entry hands to start-up: its root screen, and the page model to start once that is shown. */
+export interface PageRoot {
+  view: ComponentChild
+  /** Started right after the root screen is rendered; a page without a model has nothing to start. */
+  model?: { start(): void }
+}
+
+/**
+ * The one way a page entry starts: the start-up steps, the root screen rendered (synchronously, so it is on
+ * display), then the page model started — its first requests, handlers and visit events.
+ */
+export function runPage(page: PageName, setUp: (context: PageContext) => PageRoot): PageContext {
+  let root: PageRoot | undefined
+  const context = startPage(page, (ctx) => {
+    root = setUp(ctx)
+    return root.view
+  })
+  root?.model?.start()
+  return context
+}

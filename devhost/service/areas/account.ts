@@ -1,8 +1,12 @@
-import { me, type Route, type RouteContext } from '../context'
+import { ACCOUNT_ENDPOINTS } from '../../../src/rent/api/accountQueries'
+import { RENT_ENDPOINTS } from '../../../src/rent/api/rentClient'
+import { ScenarioError, type ServiceArea } from '../area'
+import { me, route, type Route, type RouteContext } from '../context'
 import { ok } from '../envelope'
 import { serviceDate } from '../money'
-import { riderOrders } from '../world'
+import { riderOrders } from '../worldModel'
 import { isOverdue } from './renewal'
+import { seedRiders } from './riderSeed'
 
 /** The rider's account look-ups: market name, rent list and the offline promotion relation. */
 
@@ -35,12 +39,24 @@ function extendRelation(ctx: RouteContext) {
   return ok(me(ctx).hasUnfinishedOfflineExtend)
 }
 
-export const ACCOUNT_ROUTES: Route[] = [
-  { method: 'GET', path: '/app_v1/account/user/marketName/info', handle: marketName },
-  { method: 'GET', path: '/app_exchange_v1/order/rent/query/user/myRentListForExchange', handle: rentList },
-  {
-    method: 'GET',
-    path: '/app_v1/account/extend/checkHasUnFinishOfflineExtendRelation',
-    handle: extendRelation,
-  },
+const ACCOUNT_ROUTES: Route[] = [
+  route(ACCOUNT_ENDPOINTS.marketName, marketName),
+  route(ACCOUNT_ENDPOINTS.rentList, rentList),
+  route(RENT_ENDPOINTS.hasExtendRelation, extendRelation),
 ]
+
+/** The rider's account: the seed riders and their tokens, their look-ups, and setting a rider's balance. */
+export const accountArea: ServiceArea = {
+  name: 'account',
+  routes: ACCOUNT_ROUTES,
+  seed: seedRiders,
+  scenarios: {
+    balance: ({ world }, args) => {
+      const rider = args.rider(world)
+      const amount = args.num('amount')
+      if (amount === undefined || amount < 0) throw new ScenarioError('amount must be a number of yuan')
+      rider.balance = amount
+      return { riderId: rider.riderId, balance: amount }
+    },
+  },
+}

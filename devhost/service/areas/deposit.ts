@@ -1,4 +1,6 @@
-import { me, type Route, type RouteContext } from '../context'
+import { RENT_ENDPOINTS } from '../../../src/rent/api/rentClient'
+import { ScenarioError, type ServiceArea } from '../area'
+import { me, route, type Route, type RouteContext } from '../context'
 import { fail, ok, refuse } from '../envelope'
 import { openTrade, orderStr } from '../ledger'
 import { parseYuan, sameYuan } from '../money'
@@ -10,7 +12,7 @@ import {
   pendingRentOrder,
   unifiedStatus,
   type FreeDepositOrder,
-} from '../world'
+} from '../worldModel'
 import { RENT_ERRORS } from './pricing'
 
 /** Deposit waivers: Zhima credit authorisation, shop approval (unified deposit) and the guarantor's QR code. */
@@ -104,15 +106,42 @@ function checkGuarantee(ctx: RouteContext) {
   return ok(undefined, '担保成功')
 }
 
-export const DEPOSIT_ROUTES: Route[] = [
-  {
-    method: 'POST',
-    path: '/app_v1/order/freeDeposit/user/create',
-    encode: 'form',
-    handle: freeDepositCreate,
-  },
-  { method: 'GET', path: '/app_v1/order/freeDeposit/user/query', handle: queryFreeDeposit },
-  { method: 'GET', path: '/app_v1/order/rent/query/user/depositNewType', handle: queryUnified },
-  { method: 'POST', path: '/app_v1/account/user/unified/apply', encode: 'form', handle: applyUnified },
-  { method: 'GET', path: '/app_v1/order/rent/create/user/guarantee/scan', handle: checkGuarantee },
+const DEPOSIT_ROUTES: Route[] = [
+  route(RENT_ENDPOINTS.freeDepositCreate, freeDepositCreate),
+  route(RENT_ENDPOINTS.queryFreeDeposit, queryFreeDeposit),
+  route(RENT_ENDPOINTS.unifiedDeposit, queryUnified),
+  route(RENT_ENDPOINTS.applyUnifiedDeposit, applyUnified),
+  route(RENT_ENDPOINTS.guaranteeScan, checkGuarantee),
 ]
+
+export const depositArea: ServiceArea = {
+  name: 'deposit',
+  routes: DEPOSIT_ROUTES,
+  failures: {
+    daily_free_deposit_change: {
+      error: RENT_ERRORS.dailyFreeDepositChange,
+      path: RENT_ENDPOINTS.freeDepositCreate.path,
+      message: '今日免押名额已用完，请使用其他押金方式',
+    },
+  },
+  scenarios: {
+    guaranteeRefused: ({ world }, args) => {
+      world.settings.guaranteeRefused = args.body.on !== false
+      return { guaranteeRefused: world.settings.guaranteeRefused }
+    },
+    unifiedReview: ({ world }, args) => {
+      const ms = args.num('ms')
+      if (ms === undefined || ms < 0) throw new ScenarioError('ms must be a number of milliseconds')
+      world.settings.unifiedReviewMs = ms
+      return { unifiedReviewMs: ms }
+    },
+    unifiedApprove: ({ world, now }, args) => {
+      const rider = args.rider(world)
+      const shopId = args.num('shopId')
+      for (const app of rider.unifiedApplications)
+        if (shopId === undefined || app.shopId === shopId) app.approveAt = now
+      if (shopId !== undefined && !rider.unifiedApproved.includes(shopId)) rider.unifiedApproved.push(shopId)
+      return { approved: shopId ?? 'all pending' }
+    },
+  },
+}

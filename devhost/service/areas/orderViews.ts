@@ -1,7 +1,7 @@
 import { refuse } from '../envelope'
 import type { RouteContext } from '../context'
 import { me } from '../context'
-import type { Order } from '../world'
+import type { Order } from '../worldModel'
 
 /** Looks up an order of the calling rider; another rider's order reads as unknown. */
 export function ownOrder(ctx: RouteContext, rentNo: string): Order {

@@ -1,7 +1,7 @@
 import { refuse } from '../envelope'
 import type { RouteContext } from '../context'
 import { ownDetail, ownOrder } from './orderViews'
-import type { Detail, Order } from '../world'
+import type { Detail, Order } from '../worldModel'
 
 /** The rent record of an order number of the caller. */
 export function ownOrderNo(ctx: RouteContext, rentNo: string): { order: Order; detail: Detail } {

@@ -1,18 +1,29 @@
+import { ServiceMessages } from '../../../src/runtime/vocabulary/serviceErrors'
+import { PENDING_PAY_ENDPOINTS } from '../../../src/rent/api/pendingPayClient'
 import { DEPOSIT_OPTIONS, FREE_DEPOSIT_TYPES, type DepositType } from '../fixtures/catalogue'
-import { me, type Route, type RouteContext } from '../context'
+import { ScenarioError, type ServiceArea } from '../area'
+import { me, route, type Route, type RouteContext } from '../context'
 import { fail, ok, refuse } from '../envelope'
-import { closeDetail, openTrade, orderStr } from '../ledger'
+import { closeDetail, openTrade, orderStr, settle } from '../ledger'
 import { parseYuan, roundYuan, sameYuan, serviceDate } from '../money'
-import { batteryType, findCompany, findShop, type Detail, type Order } from '../world'
+import {
+  batteryType,
+  findCompany,
+  findShop,
+  riderOrders,
+  type Detail,
+  type Order,
+  type World,
+} from '../worldModel'
 import { ownOrder } from './orderViews'
 import { RENT_ERRORS } from './pricing'
-import { paySubject, settleWithoutPayment, shareFor } from './rent'
+import { createPendingRentOrder, paySubject, settleWithoutPayment, shareFor } from './rent'
 import { isOverdue } from './renewal'
 
 /** Orders waiting for payment: the order information, paying it, help pay and cancelling. */
 
 /** The message of a cancel that finds the order no longer unpaid; the pages compare it exactly. */
-export const ORDER_NOT_UNPAY = 'order_not_unpay'
+export const ORDER_NOT_UNPAY = ServiceMessages.orderNotUnpay
 
 /** The record a pending-payment request is about: the rent itself, or the waiting renewal of a lease. */
 function target(order: Order, renew: boolean): Detail | undefined {
@@ -135,9 +146,68 @@ function pay(ctx: RouteContext) {
   return ok({ jump: 'recharge', payData: orderStr(trade) })
 }
 
-export const PENDING_ROUTES: Route[] = [
-  { method: 'GET', path: '/app_v1/order/user/rent/waitPayInfo', handle: waitPayInfo },
-  { method: 'GET', path: '/app_v1/order/user/rent/getHelpPayOrder', handle: helpPayOrder },
-  { method: 'POST', path: '/app_v1/order/user/rent/closed', encode: 'form', handle: cancel },
-  { method: 'POST', path: '/app_v1/order/user/rent/pay', encode: 'form', handle: pay },
+const PENDING_ROUTES: Route[] = [
+  route(PENDING_PAY_ENDPOINTS.waitPayInfo, waitPayInfo),
+  route(PENDING_PAY_ENDPOINTS.helpPayOrder, helpPayOrder),
+  route(PENDING_PAY_ENDPOINTS.cancel, cancel),
+  route(PENDING_PAY_ENDPOINTS.pay, pay),
 ]
+
+function orderOf(world: World, rentNo: string | undefined): Order {
+  const order = rentNo ? world.orders.get(rentNo) : undefined
+  if (!order) throw new ScenarioError(`unknown order ${rentNo ?? ''}`)
+  return order
+}
+
+/**
+ * Orders waiting for payment and their payments: the hold time, the payment app's reports taking effect (the
+ * time step), expiring or cancelling an order, and how late the service sees a completed payment.
+ */
+export const pendingArea: ServiceArea = {
+  name: 'pending',
+  routes: PENDING_ROUTES,
+  step: settle,
+  failures: {
+    helpPayConfigError: {
+      error: RENT_ERRORS.helpPayConfigError,
+      path: PENDING_PAY_ENDPOINTS.helpPayOrder.path,
+      message: '该订单暂不支持找人付',
+    },
+  },
+  scenarios: {
+    payStatusSlow: ({ world }, args) => {
+      world.settings.payDelayMs = args.num('delayMs') ?? 10_000
+      return { payDelayMs: world.settings.payDelayMs }
+    },
+    payStatusFast: ({ world }) => {
+      world.settings.payDelayMs = 0
+      return { payDelayMs: 0 }
+    },
+    holdMinutes: ({ world }, args) => {
+      const minutes = args.num('minutes')
+      if (minutes === undefined || minutes <= 0) throw new ScenarioError('minutes must be a positive number')
+      world.settings.holdMinutes = minutes
+      return { holdMinutes: minutes }
+    },
+    expireOrder: ({ world, now }, args) => {
+      const order = orderOf(world, args.text('rentNo'))
+      for (const d of order.details) if (d.status === 'waitPay') d.deadline = now
+      settle(world, now)
+      return { rentNo: order.rentNo, status: order.status }
+    },
+    cancelOrder: ({ world }, args) => {
+      const order = orderOf(world, args.text('rentNo'))
+      for (const d of order.details) closeDetail(world, order, d, 'cancelled')
+      return { rentNo: order.rentNo, status: order.status }
+    },
+  },
+  launch: {
+    leasePay: (ctx, { rider, token }, make) => {
+      const pending = rider
+        ? (riderOrders(ctx.world, rider.riderId).find((o) => o.status === 'waitPay') ??
+          (make ? createPendingRentOrder(ctx, rider) : undefined))
+        : undefined
+      return { token, rentNo: pending?.rentNo ?? '' }
+    },
+  },
+}

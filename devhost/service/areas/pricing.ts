@@ -1,3 +1,4 @@
+import { ServiceErrors } from '../../../src/runtime/vocabulary/serviceErrors'
 import {
   DEPOSIT_OPTIONS,
   FREE_DEPOSIT_TYPES,
@@ -16,7 +17,7 @@ import {
   type Coupon,
   type Rider,
   type World,
-} from '../world'
+} from '../worldModel'
 
 /**
  * How the simulated service prices an order: plans as a rider sees them, which coupons fit a plan, the best set,
@@ -24,19 +25,8 @@ import {
  * overdue fee; the rider's balance is used first and the rest is paid online).
  */
 
-export const RENT_ERRORS = {
-  statusError: 'statusError',
-  couponChange: 'coupon_change',
-  businessInconsistency: 'Business_Inconsistency',
-  jumpRent: 'Jump_Rent',
-  balanceChange: 'balanceChange',
-  moneyChange: 'moneyChange',
-  dailyFreeDepositChange: 'daily_free_deposit_change',
-  platformCardChange: 'platform_card_change',
-  orderHasClosed: 'order_has_closed',
-  hasWaitPayRenewOrder: 'Has_WaitPay_RenewOrder',
-  helpPayConfigError: 'helpPayConfigError',
-} as const
+/** The failure codes the rent, renewal and payment routes answer with, as the pages name them. */
+export const RENT_ERRORS = ServiceErrors
 
 export function usableCoupons(
   rider: Rider,

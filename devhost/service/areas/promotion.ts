@@ -1,7 +1,9 @@
+import { PROMOTION_BINDING_ENDPOINTS } from '../../../src/promotion/api/promotionBindingClient'
 import { CONCESSIONS, PROMOTERS } from '../fixtures/promotion'
-import { me, type Route, type RouteContext } from '../context'
+import { me, route, type Route, type RouteContext } from '../context'
 import { fail, ok, refuse, type Envelope } from '../envelope'
-import type { Rider, World } from '../world'
+import { launchShop, type ServiceArea } from '../area'
+import type { Rider, World } from '../worldModel'
 
 /** Binding a rider to a promoter, directly when logged in, or saved first and completed by the login. */
 
@@ -106,18 +108,22 @@ export function completeSavedBinding(world: World, rider: Rider, now: number): B
   return outcome
 }
 
-export const PROMOTION_ROUTES: Route[] = [
-  {
-    method: 'POST',
-    path: '/app_v1/account/extend/bind/promotionrelationship',
-    encode: 'form',
-    handle: bindRoute,
-  },
-  {
-    method: 'POST',
-    path: '/app_v1/account/extend/bind/savepromotionrelationship',
-    encode: 'form',
-    auth: 'optional',
-    handle: saveRoute,
-  },
+const PROMOTION_ROUTES: Route[] = [
+  route(PROMOTION_BINDING_ENDPOINTS.bind, bindRoute),
+  route(PROMOTION_BINDING_ENDPOINTS.save, saveRoute, { auth: 'optional' }),
 ]
+
+export const promotionArea: ServiceArea = {
+  name: 'promotion',
+  routes: PROMOTION_ROUTES,
+  launch: {
+    promotion: (_ctx, { token }) => ({ token, heightStatus: '44' }),
+    promotionBind: ({ world, now }, { token }) => ({
+      token,
+      promoterNo: 'P10001',
+      concessionNo: 'C20001',
+      validTime: String(now),
+      cityId: String(launchShop(world).cityId),
+    }),
+  },
+}

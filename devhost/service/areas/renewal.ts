@@ -1,4 +1,6 @@
-import { me, type Route, type RouteContext } from '../context'
+import { RENEWAL_ENDPOINTS } from '../../../src/rent/api/renewalClient'
+import { runningLease as runningLeaseOf, type LaunchCtx, type LaunchRider, type ServiceArea } from '../area'
+import { me, route, type Route, type RouteContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { DAY_MS, parseYuan, sameYuan, shortestYuan } from '../money'
 import type { Params } from '../params'
@@ -8,11 +10,12 @@ import {
   findPlan,
   findShop,
   nextNo,
+  waitingDetail,
   type Detail,
   type Order,
   type Rider,
   type World,
-} from '../world'
+} from '../worldModel'
 import { dayStart } from './dates'
 import { ownOrder } from './orderViews'
 import { couponSummary, planView, priceSelection, RENT_ERRORS, type Quote, type Selection } from './pricing'
@@ -230,14 +233,43 @@ export function createPendingRenewal(
   return newRenewal(ctx.world, ctx.now, rider, order, sel, priceSelection(ctx.world, rider, sel, ctx.now))
 }
 
-export const RENEWAL_ROUTES: Route[] = [
-  { method: 'GET', path: '/app_v1/order/user/renew/goods', handle: renewGoods },
-  { method: 'POST', path: '/app_v1/order/user/renew/preCreate', encode: 'form', handle: renewPreCreate },
-  { method: 'POST', path: '/app_v1/order/user/renew/create', encode: 'form', handle: renewCreate },
-  {
-    method: 'POST',
-    path: '/app_v1/order/user/renew/createHelpPayOrder',
-    encode: 'form',
-    handle: renewHelpPay,
-  },
+const RENEWAL_ROUTES: Route[] = [
+  route(RENEWAL_ENDPOINTS.renewGoods, renewGoods),
+  route(RENEWAL_ENDPOINTS.preCreate, renewPreCreate),
+  route(RENEWAL_ENDPOINTS.createRenewOrder, renewCreate),
+  route(RENEWAL_ENDPOINTS.createHelpPayOrder, renewHelpPay),
 ]
+
+export const renewalArea: ServiceArea = {
+  name: 'renewal',
+  routes: RENEWAL_ROUTES,
+  failures: {
+    Has_WaitPay_RenewOrder: {
+      error: RENT_ERRORS.hasWaitPayRenewOrder,
+      path: RENEWAL_ENDPOINTS.createRenewOrder.path,
+      message: '您有一笔待支付的续租订单',
+    },
+  },
+  launch: {
+    renewal: renewalLaunch,
+    renewalConfirm: renewalLaunch,
+    renewalPay: (ctx, { rider, token }, make) => {
+      const lease = runningLeaseOf(ctx.world, rider)
+      if (rider && lease) {
+        const waiting = waitingDetail(lease)
+        if ((!waiting || waiting.kind !== 'renew') && make) createPendingRenewal(ctx, rider, lease)
+      }
+      return { token, rentNo: lease?.rentNo ?? '' }
+    },
+  },
+}
+
+function renewalLaunch(ctx: LaunchCtx, { rider, token }: LaunchRider): Record<string, string> {
+  const lease = runningLeaseOf(ctx.world, rider)
+  return {
+    token,
+    rentNo: lease?.rentNo ?? '',
+    protocolNo: lease?.protocolNo ?? '',
+    batteryTypeCode: lease ? String(lease.typeCode) : '',
+  }
+}

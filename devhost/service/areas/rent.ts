@@ -1,5 +1,8 @@
+import { ServiceMessages } from '../../../src/runtime/vocabulary/serviceErrors'
+import { RENT_ENDPOINTS } from '../../../src/rent/api/rentClient'
 import type { DepositType } from '../fixtures/catalogue'
-import { BRAND_NAMES, me, type Route, type RouteContext } from '../context'
+import { launchShop, runningLease, type ServiceArea } from '../area'
+import { BRAND_NAMES, me, route, type Route, type RouteContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { markDetailPaid, openTrade, orderStr } from '../ledger'
 import { parseYuan, sameYuan, shortestYuan } from '../money'
@@ -24,9 +27,10 @@ import {
   type Order,
   type Rider,
   type World,
-} from '../world'
+} from '../worldModel'
 import type { Brand } from '../context'
 import { dayStart } from './dates'
+import { seedLeases } from './leaseSeed'
 
 /** Rent goods, quotes and order creation (self pay and help pay). */
 
@@ -324,17 +328,12 @@ function payStatus(ctx: RouteContext) {
   return ok({ flag: detail.status === 'paid' })
 }
 
-export const RENT_ROUTES: Route[] = [
-  { method: 'POST', path: '/app_v1/order/user/rent/goods', encode: 'json', handle: goods },
-  { method: 'POST', path: '/app_v1/order/user/rent/preCreate', encode: 'json', handle: preCreate },
-  { method: 'POST', path: '/app_v1/order/user/rent/create', encode: 'json', handle: create },
-  {
-    method: 'POST',
-    path: '/app_v1/order/user/rent/createHelpPayOrder',
-    encode: 'json',
-    handle: createHelpPay,
-  },
-  { method: 'GET', path: '/app_v1/order/rent/query/user/payStatus', handle: payStatus },
+const RENT_ROUTES: Route[] = [
+  route(RENT_ENDPOINTS.rentGoods, goods),
+  route(RENT_ENDPOINTS.preCreate, preCreate),
+  route(RENT_ENDPOINTS.createRentOrder, create),
+  route(RENT_ENDPOINTS.createHelpPayOrder, createHelpPay),
+  route(RENT_ENDPOINTS.payStatus, payStatus),
 ]
 
 /**
@@ -374,4 +373,90 @@ export function createPendingRentOrder(
   const detail = order.details[0] as Detail
   if (opts.helpPay) detail.helpPay = shareFor(ctx, rider, detail)
   return order
+}
+
+const RENT_QUOTE = RENT_ENDPOINTS.preCreate.path
+const RENT_CREATE = RENT_ENDPOINTS.createRentOrder.path
+
+/** Rent goods, quotes, order creation and the pay status; the seed riders' running leases. */
+export const rentArea: ServiceArea = {
+  name: 'rent',
+  routes: RENT_ROUTES,
+  seed: seedLeases,
+  failures: {
+    statusError: { error: RENT_ERRORS.statusError, path: RENT_QUOTE, message: '订单状态异常，请稍后重试' },
+    statusErrorPrice: {
+      error: RENT_ERRORS.statusError,
+      path: RENT_QUOTE,
+      message: ServiceMessages.batteryPriceError,
+    },
+    coupon_change: {
+      error: RENT_ERRORS.couponChange,
+      path: RENT_QUOTE,
+      message: '优惠券信息有变化，请刷新重试',
+    },
+    Business_Inconsistency: {
+      error: RENT_ERRORS.businessInconsistency,
+      path: RENT_CREATE,
+      message: '您有一笔支付中的订单',
+    },
+    balanceChange: { error: RENT_ERRORS.balanceChange, path: RENT_CREATE, message: '余额有变化，请确认订单' },
+    moneyChange: { error: RENT_ERRORS.moneyChange, path: RENT_CREATE, message: '订单金额有变化，请确认订单' },
+    platform_card_change: {
+      error: RENT_ERRORS.platformCardChange,
+      path: RENT_QUOTE,
+      message: '活动卡信息有变化',
+    },
+    order_has_closed: {
+      error: RENT_ERRORS.orderHasClosed,
+      path: RENT_ENDPOINTS.payStatus.path,
+      message: '订单已取消',
+    },
+  },
+  scenarios: {
+    Jump_Rent: (ctx, args) => {
+      // A real unpaid order blocks the next rent: the create (or free-deposit create) then fails with
+      // Jump_Rent and the blocking order's number, as the service does.
+      const rider = args.rider(ctx.world)
+      const order = pendingRentOrder(ctx.world, rider.riderId) ?? createPendingRentOrder(ctx, rider)
+      if (args.text('path')) {
+        ctx.book.force(
+          args.path(),
+          { success: false, message: '您有一笔待支付的订单，请先处理', error: RENT_ERRORS.jumpRent },
+          args.times ?? 1,
+        )
+      }
+      return { rentNo: order.rentNo, rentType: 'rent' }
+    },
+  },
+  launch: {
+    lease: ({ world }, { token }) => {
+      const shop = launchShop(world)
+      return {
+        token,
+        shopId: String(shop.shopId),
+        typeCode: '1',
+        shopAlias: encodeURIComponent(shop.alias),
+        typeName: '48V',
+        companyId: String(shop.companyId),
+        devId: shop.cabinets[0]?.devId ?? '',
+        protocolNo: shop.protocolNo,
+      }
+    },
+    leaseConfirm: ({ world }, { token }) => {
+      const shop = launchShop(world)
+      return {
+        token,
+        devId: shop.cabinets[0]?.devId ?? '',
+        shopId: String(shop.shopId),
+        protocolNo: shop.protocolNo,
+        batteryTypeCode: '1',
+      }
+    },
+    paySuccess: ({ world }, { rider, token }) => ({
+      token,
+      rentNo: runningLease(world, rider)?.rentNo ?? '',
+      useCard: 'false',
+    }),
+  },
 }

@@ -1,7 +1,10 @@
+import { ServiceErrors } from '../../../src/runtime/vocabulary/serviceErrors'
+import { RENT_ENDPOINTS } from '../../../src/rent/api/rentClient'
 import { PLATFORM_CARDS } from '../fixtures/activityCards'
-import { me, type Route, type RouteContext } from '../context'
+import type { ServiceArea } from '../area'
+import { me, route, type Route, type RouteContext } from '../context'
 import { fail, ok, refuse } from '../envelope'
-import { batteryType, findCity, findCompany, findPlan, findShop, nextNo, shopOfDevice } from '../world'
+import { batteryType, findCity, findCompany, findPlan, findShop, nextNo, shopOfDevice } from '../worldModel'
 import { ownOrder } from './orderViews'
 import { cardCoveredPlan, depositOptionView } from './pricing'
 
@@ -138,7 +141,7 @@ function combineDepositTypes(ctx: RouteContext) {
   const typeCode = p.num('goodsTypeId')
   const plan =
     goodsPriceId === 0 ? cardCoveredPlan(shop, typeCode, 0) : findPlan(ctx.world, shop.shopId, goodsPriceId)
-  if (!plan || plan.typeCode !== typeCode) refuse('套餐已下架，请刷新重试', 'statusError')
+  if (!plan || plan.typeCode !== typeCode) refuse('套餐已下架，请刷新重试', ServiceErrors.statusError)
   const deposit = batteryType(ctx.world, plan.typeCode)?.deposit ?? 0
   return ok({
     depositTypeList: plan.deposits.map((t) => {
@@ -173,28 +176,15 @@ function createRedeem(ctx: RouteContext) {
   )
 }
 
-export const SHOP_INFO_ROUTES: Route[] = [
-  { method: 'GET', path: '/app_v1/order/rent/create/user/companyAgreeTemplate', handle: protocolDesc },
-  { method: 'GET', path: '/app_v1/goods/shop/common/getPutShopInfoByDevId', handle: shopByDevice },
-  { method: 'GET', path: '/app_v1/goods/shop/user/newRentGoodsType', handle: batteryModels },
-  { method: 'GET', path: '/app_v1/order/rent/query/lease/prohibited', handle: leaseAvailable },
-  {
-    method: 'POST',
-    path: '/app_v1/order/rent/create/user/noCode/signAgree',
-    encode: 'json',
-    handle: signAgreement,
-  },
-  { method: 'GET', path: '/app_v1/activity/user/card/platform/goods', handle: experienceCards },
-  {
-    method: 'POST',
-    path: '/app_v1/order/user/rent/combineDepositType',
-    encode: 'json',
-    handle: combineDepositTypes,
-  },
-  {
-    method: 'POST',
-    path: '/app_v1/activity/platformCardActivity/createRedeemAndAfterPay',
-    encode: 'json',
-    handle: createRedeem,
-  },
+const SHOP_INFO_ROUTES: Route[] = [
+  route(RENT_ENDPOINTS.protocolDesc, protocolDesc),
+  route(RENT_ENDPOINTS.shopInfoByDevId, shopByDevice),
+  route(RENT_ENDPOINTS.batteryModels, batteryModels),
+  route(RENT_ENDPOINTS.leaseAvailable, leaseAvailable),
+  route(RENT_ENDPOINTS.signAgreement, signAgreement),
+  route(RENT_ENDPOINTS.experienceCards, experienceCards),
+  route(RENT_ENDPOINTS.combineDepositTypes, combineDepositTypes),
+  route(RENT_ENDPOINTS.createRedeemNo, createRedeem),
 ]
+
+export const shopInfoArea: ServiceArea = { name: 'shopInfo', routes: SHOP_INFO_ROUTES }

@@ -37,3 +37,17 @@ export function decideBackPreviousPage(caller: BackView, checkHistory: boolean):
   if (checkHistory && caller.canGoBackInPage) return { kind: 'pageHistoryBack', screenId: caller.screenId }
   return { kind: 'close', screenId: caller.screenId }
 }
+
+/** How a back decision is named in the bridge log. */
+export function describeBack(d: BackDecision): string {
+  switch (d.kind) {
+    case 'invokeLabel':
+      return `handler ${d.label}`
+    case 'pageHistoryBack':
+      return 'page history back'
+    case 'close':
+      return 'close screen'
+    case 'none':
+      return 'nothing (home)'
+  }
+}

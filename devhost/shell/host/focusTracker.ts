@@ -6,13 +6,15 @@
  * A page blurs when another screen covers it, when the app goes to the background, and just before it is
  * closed. Each change produces the handler calls to make, in order (the blur of the old screen first).
  */
+import { Handlers, LOAD_FINISH } from '../../../src/runtime/vocabulary/handlers'
+
 export interface FocusCall {
   screenId: string
-  handler: 'window.onfocus' | 'window.onblur'
+  handler: typeof Handlers.onFocus | typeof Handlers.onBlur
   args: string[]
 }
 
-export const LOAD_FINISH = 'loadFinish'
+export { LOAD_FINISH }
 
 interface PageFocus {
   loaded: boolean
@@ -77,7 +79,7 @@ export class FocusTracker {
       v.focused = true
       calls.push({
         screenId: this.visible,
-        handler: 'window.onfocus',
+        handler: Handlers.onFocus,
         args: v.focusedBefore ? [] : [LOAD_FINISH],
       })
       v.focusedBefore = true
@@ -87,5 +89,5 @@ export class FocusTracker {
 }
 
 function blur(screenId: string): FocusCall {
-  return { screenId, handler: 'window.onblur', args: [] }
+  return { screenId, handler: Handlers.onBlur, args: [] }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { AppRoutes } from '../../../src/runtime/vocabulary/routes'
 import { hidesNavBar, pageDocumentUrl, resolveAppRoute } from './routeMap'
 
 describe('resolveAppRoute', () => {
@@ -87,5 +88,51 @@ describe('hidesNavBar', () => {
     ['_hidenavbar_=0', false],
   ])('%s → %s', (q, hidden) => {
     expect(hidesNavBar(q)).toBe(hidden)
+  })
+})
+
+describe('the routes the pages build', () => {
+  const battery = { rentNo: 'R1', batteryType: '60V', batteryNo: 'B1' }
+  const coupon = { redeemNo: '', rentMode: 1, goodsTypeId: 3, upperLimit: '' }
+  // Every builder of the vocabulary with what it opens; a builder missing here fails the first test.
+  const built: Record<keyof typeof AppRoutes, readonly [string, string][]> = {
+    leasePendingPay: [
+      [AppRoutes.leasePendingPay('R1'), 'page leasePay'],
+      [AppRoutes.leasePendingPay('R1', 'rent'), 'page leasePay'],
+    ],
+    leasePaySuccess: [
+      [AppRoutes.leasePaySuccess('R1'), 'page paySuccess'],
+      [AppRoutes.leasePaySuccess('R1', true), 'page paySuccess'],
+    ],
+    renewalPendingPay: [[AppRoutes.renewalPendingPay('R1'), 'page renewalPay']],
+    couponSelection: [
+      [AppRoutes.couponSelection({ ...coupon, shopId: 309 }), 'page coupon'],
+      [AppRoutes.couponSelection({ ...coupon, rentNo: 'R1', allowSelect: '1' }), 'page coupon'],
+    ],
+    offLease: [[AppRoutes.offLease('R1'), 'page offLease']],
+    offLeasePendingPay: [[AppRoutes.offLeasePendingPay('R1'), 'page offLeasePay']],
+    returnSelf: [[AppRoutes.returnSelf(battery), 'host selfReturn']],
+    returnHelp: [[AppRoutes.returnHelp(battery), 'host assistedReturn']],
+    batteryLocation: [
+      [
+        AppRoutes.batteryLocation({ batteryNo: 'B1', latitude: 30.1, longitude: 120.2 }),
+        'host batteryLocation',
+      ],
+    ],
+  }
+
+  it('lists every route builder of the vocabulary', () => {
+    expect(Object.keys(built).sort()).toEqual(Object.keys(AppRoutes).sort())
+  })
+
+  it.each(Object.values(built).flat())('%s opens the %s', (url, opens) => {
+    const target = resolveAppRoute(url)
+    const got =
+      target.kind === 'page'
+        ? `page ${target.page}`
+        : target.kind === 'host'
+          ? `host ${target.screen}`
+          : 'unknown'
+    expect(got).toBe(opens)
   })
 })

@@ -5,24 +5,11 @@
  * append their values without percent-encoding, so the query text is never re-encoded here). The return and
  * battery-location routes open screens of the host app itself.
  */
-import type { BundleName, PageName } from '../../../src/bundles/catalogue'
+import { bundleOfPage, type BundleName, type PageName } from '../../../src/bundles/catalogue'
+import { APP_SCHEME, AppRoutePaths } from '../../../src/runtime/vocabulary/routes'
+import type { HostScreenKind } from './hostScreenKinds'
 
-export type HostScreenKind =
-  | 'home'
-  | 'login'
-  | 'selfReturn'
-  | 'assistedReturn'
-  | 'batteryLocation'
-  | 'takeBattery'
-  | 'scanCabinet'
-  | 'renewOrder'
-  | 'storageOrder'
-  | 'offLeaseOrder'
-  | 'scanOffLease'
-  | 'webWindow'
-  | 'mapNavigation'
-  | 'pageMissing'
-  | 'unknownRoute'
+export type { HostScreenKind } from './hostScreenKinds'
 
 export type RouteTarget =
   | { kind: 'page'; bundle: BundleName; page: PageName; query: string }
@@ -39,23 +26,33 @@ interface HostRoute {
   screen: HostScreenKind
 }
 
-/** Route paths are matched exactly; "offlease/pendingPay" and "offLease" differ in case on purpose. */
+/** The path of an "app://" address: what follows the scheme, up to the query. */
+export function appRoutePath(url: string): string {
+  const rest = url.startsWith(APP_SCHEME) ? url.slice(APP_SCHEME.length) : url
+  const q = rest.indexOf('?')
+  return (q < 0 ? rest : rest.slice(0, q)).replace(/\/+$/, '')
+}
+
+const pageRoute = (path: string, page: PageName): PageRoute => ({ path, bundle: bundleOfPage(page), page })
+
+/**
+ * The routes the pages build, by the vocabulary's paths. Paths are matched exactly; "offlease/pendingPay" and
+ * "offLease" differ in case on purpose.
+ */
 export const PAGE_ROUTES: readonly PageRoute[] = [
-  { path: 'lease/pendingPay', bundle: 'lease', page: 'leasePay' },
-  { path: 'lease/paySuccess', bundle: 'lease', page: 'paySuccess' },
-  { path: 'renewal/pendingPay', bundle: 'lease', page: 'renewalPay' },
-  { path: 'coupon', bundle: 'coupon', page: 'coupon' },
-  { path: 'offLease', bundle: 'offLease', page: 'offLease' },
-  { path: 'offlease/pendingPay', bundle: 'offleasePay', page: 'offLeasePay' },
+  pageRoute(AppRoutePaths.leasePendingPay, 'leasePay'),
+  pageRoute(AppRoutePaths.leasePaySuccess, 'paySuccess'),
+  pageRoute(AppRoutePaths.renewalPendingPay, 'renewalPay'),
+  pageRoute(AppRoutePaths.couponSelection, 'coupon'),
+  pageRoute(AppRoutePaths.offLease, 'offLease'),
+  pageRoute(AppRoutePaths.offLeasePendingPay, 'offLeasePay'),
 ]
 
 export const HOST_ROUTES: readonly HostRoute[] = [
-  { path: 'return/self', screen: 'selfReturn' },
-  { path: 'return/help', screen: 'assistedReturn' },
-  { path: 'batteryLocation', screen: 'batteryLocation' },
+  { path: AppRoutePaths.returnSelf, screen: 'selfReturn' },
+  { path: AppRoutePaths.returnHelp, screen: 'assistedReturn' },
+  { path: AppRoutePaths.batteryLocation, screen: 'batteryLocation' },
 ]
-
-const APP_SCHEME = 'app://'
 
 /** Splits a query text at "&" and "=" without decoding; a later key replaces an earlier one. */
 export function parseRawQuery(query: string): Record<string, string> {
@@ -72,10 +69,9 @@ export function parseRawQuery(query: string): Record<string, string> {
 /** Maps an "app://" address to the screen it opens. */
 export function resolveAppRoute(url: string): RouteTarget {
   if (!url.startsWith(APP_SCHEME)) return { kind: 'unknown', url }
-  const rest = url.slice(APP_SCHEME.length)
-  const q = rest.indexOf('?')
-  const path = (q < 0 ? rest : rest.slice(0, q)).replace(/\/+$/, '')
-  const query = q < 0 ? '' : rest.slice(q + 1)
+  const q = url.indexOf('?')
+  const path = appRoutePath(url)
+  const query = q < 0 ? '' : url.slice(q + 1)
   const pageRoute = PAGE_ROUTES.find((r) => r.path === path)
   if (pageRoute) return { kind: 'page', bundle: pageRoute.bundle, page: pageRoute.page, query }
   const hostRoute = HOST_ROUTES.find((r) => r.path === path)

@@ -1,5 +1,6 @@
 /** The phone: status bar, the screen stack (one frame per page), the host's navigation bar, overlays. */
 import type { PageName } from '../../../src/bundles/catalogue'
+import { OsTypes } from '../../../src/runtime/vocabulary/hostKeys'
 import { DEVICE_PRESETS, type HostCore, type PageScreen, type ShellState } from '../host/hostCore'
 import { HomeScreen, HostScreenView } from './HostScreens'
 import { Overlays } from './Overlays'
@@ -78,7 +79,7 @@ export function Phone({
           {status > 0 && (
             <>
               <span>9:41</span>
-              <span>{state.settings.os === 'iOS' ? '5G 100%' : '4G ▮ 100%'}</span>
+              <span>{state.settings.os === OsTypes.iOS ? '5G 100%' : '4G ▮ 100%'}</span>
             </>
           )}
         </div>

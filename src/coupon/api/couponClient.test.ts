@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeBridge } from '../../runtime/bridge/fakeBridge'
-import { createCouponClient, CouponEndpoints } from './couponClient'
+import { createFakeBridge } from '../../testing/fakeBridge'
+import { createCouponClient, COUPON_ENDPOINTS } from './couponClient'
 
 function setUp() {
   const fake = createFakeBridge()
@@ -14,7 +14,7 @@ describe('coupon and card client', () => {
     ['used never sends the city', 'used', '4419', { status: 'used' }],
   ] as const)('card list: %s', async (_label, status, city, params) => {
     const { fake, client } = setUp()
-    fake.http.reply(CouponEndpoints.selectUserCard.path, { success: true, message: '', data: null })
+    fake.http.reply(COUPON_ENDPOINTS.selectUserCard.path, { success: true, message: '', data: null })
     const reply = await client.selectUserCard(status, city)
     expect(fake.http.requests[0]).toMatchObject({ method: 'GET', params, headers: { token: 'tk' } })
     expect(reply).toEqual({ success: true, message: '', data: [] })
@@ -22,7 +22,7 @@ describe('coupon and card client', () => {
 
   it('reads coupons forgivingly: decimal texts as numbers, odd elements dropped', async () => {
     const { fake, client } = setUp()
-    fake.http.reply(CouponEndpoints.selectUserCoupon.path, {
+    fake.http.reply(COUPON_ENDPOINTS.selectUserCoupon.path, {
       success: true,
       message: '',
       data: [{ code: '17', couponId: 3, discountAmount: '12.5', name: 7 }, 'bad', { name: 'no code' }],
@@ -40,14 +40,14 @@ describe('coupon and card client', () => {
 
   it('gives a use check without data as a reply without data', async () => {
     const { fake, client } = setUp()
-    fake.http.reply(CouponEndpoints.checkCanUseCard.path, { success: true, message: 'ok' })
+    fake.http.reply(COUPON_ENDPOINTS.checkCanUseCard.path, { success: true, message: 'ok' })
     expect(await client.checkCanUseCard('1', 'c')).toEqual({ success: true, message: 'ok' })
   })
 
   it('posts the redemption as JSON and hands back the whole reply', async () => {
     const { fake, client } = setUp()
     const sent = { success: false, message: '异地卡', error: 'city_not_match', data: { cityName: '长沙' } }
-    fake.http.reply(CouponEndpoints.redeemLiveCard.path, sent)
+    fake.http.reply(COUPON_ENDPOINTS.redeemLiveCard.path, sent)
     const reply = await client.redeemLiveCard({ redemptionCode: 'DM1', cityId: '', checkCity: false })
     expect(fake.http.requests[0]).toMatchObject({
       method: 'POST',

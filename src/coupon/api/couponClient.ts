@@ -4,9 +4,15 @@
  * with the page's `token` header; the replies come back as envelopes whose `data` is read into records.
  */
 import type { ServiceResponse } from '../../runtime/serviceResponse'
-import { get, postJson, serviceCall, type ServiceClientOptions } from '../../runtime/serviceCall'
-import { AccountPaths } from '../../rent/api/accountQueries'
-import { readRentList, type RentListEntry } from '../../rent/api/records'
+import {
+  get,
+  postJson,
+  serviceCall,
+  type EndpointTable,
+  type ServiceClientOptions,
+} from '../../runtime/serviceCall'
+import { ACCOUNT_ENDPOINTS } from '../../rent/api/accountQueries'
+import { readRentList, type RentListEntry } from '../../rent/api/accountRecords'
 import {
   readCardUseCheck,
   readUserCards,
@@ -17,13 +23,14 @@ import {
   type UserCoupon,
 } from './couponRecords'
 
-export const CouponEndpoints = {
+/** The coupon and card operations: path, method and encoding of each (the rent list is the account's). */
+export const COUPON_ENDPOINTS = {
   selectUserCoupon: get('/app_v1/activity/coupon/user/selectUserCoupon'),
   selectUserCard: get('/app_v1/activity/user/card/platformCard/list'),
   checkCanUseCard: get('/app_v1/order/user/card/platformCard/checkCanUse'),
-  getRentList: get(AccountPaths.rentList),
+  getRentList: ACCOUNT_ENDPOINTS.rentList,
   redeemLiveCard: postJson('/app_v1/activity/user/card/doudian/redeem'),
-} as const
+} as const satisfies EndpointTable
 
 /** The order a coupon selection is for; each member is sent only when it is non-empty. */
 export interface CouponOrderFilter {
@@ -60,22 +67,22 @@ export function createCouponClient({ bridge, token }: ServiceClientOptions): Cou
           if (order[key] !== '') params[key] = order[key]
         }
       }
-      return withData(await call(CouponEndpoints.selectUserCoupon, params), readUserCoupons, true)
+      return withData(await call(COUPON_ENDPOINTS.selectUserCoupon, params), readUserCoupons, true)
     },
     async selectUserCard(status, cityId = '') {
       const params: Record<string, string> = { status }
       if (status === 'effective' && cityId !== '') params.cityId = cityId
-      return withData(await call(CouponEndpoints.selectUserCard, params), readUserCards, true)
+      return withData(await call(COUPON_ENDPOINTS.selectUserCard, params), readUserCards, true)
     },
     async checkCanUseCard(cityId, marketName) {
-      const reply = await call(CouponEndpoints.checkCanUseCard, { cityId, marketName })
+      const reply = await call(COUPON_ENDPOINTS.checkCanUseCard, { cityId, marketName })
       return withData(reply, readCardUseCheck, false)
     },
     async getRentList() {
-      return withData(await call(CouponEndpoints.getRentList), readRentList, true)
+      return withData(await call(COUPON_ENDPOINTS.getRentList), readRentList, true)
     },
     redeemLiveCard(request) {
-      return call(CouponEndpoints.redeemLiveCard, {
+      return call(COUPON_ENDPOINTS.redeemLiveCard, {
         redemptionCode: request.redemptionCode,
         cityId: request.cityId,
         checkCity: request.checkCity,

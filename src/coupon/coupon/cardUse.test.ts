@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '../../rent/payment/testSupport'
+import { flush, ManualClock } from '../../testing/manualClock'
 import { card } from './couponFixtures'
-import { couponCenterKit, fail, ok, Paths } from './couponCenterTestKit'
+import { createFakeBridge } from '../../testing/fakeBridge'
+import { couponCenterKitOver, fail, KIT_START, ok, Paths, type KitOptions } from './couponCenterTestKit'
+
+const couponCenterKit = (options?: KitOptions) =>
+  couponCenterKitOver({ fake: createFakeBridge(), clock: new ManualClock(KIT_START) }, options)
 
 const LIVE = 'android-douyin-kol'
 const renting = [

@@ -3,20 +3,17 @@
  * the rider on to a renewal of the running rental or to a new rental.
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
+import { withLoading } from '../../runtime/withLoading'
 import { createActionGuard, type Latch } from '../../runtime/oneOutcome'
 import { channelEvent } from '../../runtime/vocabulary/analytics'
 import { Events } from '../../runtime/vocabulary/events'
+import { ServiceErrors } from '../../runtime/vocabulary/serviceErrors'
 import type { CouponClient } from '../api/couponClient'
 import { REFUND_CONTENT } from '../redemption/redeemProcedure'
 import { routeToUse, type OrderSnapshotLoader, type RentListHolder } from '../redemption/useRouting'
 import { CouponAnalytics, cardIdsEvent } from './couponAnalytics'
 import type { CouponInputs } from './couponInputs'
 import { cardWord, isLiveStream } from './viewChoice'
-
-/** The rider is already bound to a promoter. */
-export const EXTEND_EXIST_ERROR = 'EXTEND_EXIST_ERROR_TYPE'
-/** The live-stream card must be refunded. */
-export const DOUYIN_REFUND_ERROR = 'DOUYIN_REFUND_ERROR_TYPE'
 
 export interface CardUseDeps {
   bridge: NativeBridge
@@ -69,14 +66,12 @@ export function createCardUse(deps: CardUseDeps): CardUse {
 
   async function liveStreamUse(): Promise<void> {
     trackWithCards(CouponAnalytics.useLiveCard)
-    bridge.loadingShown()
-    const reply = await client.checkCanUseCard(inputs.cityId, inputs.channel)
-    bridge.loadingHidden()
+    const reply = await withLoading(bridge, () => client.checkCanUseCard(inputs.cityId, inputs.channel))
     if (reply.success && reply.data !== undefined) {
       if (reply.data.canUse || (await refusedModal(reply.data.notUseTip)) === 'confirm') await goOn()
       return
     }
-    if (reply.error === EXTEND_EXIST_ERROR) {
+    if (reply.error === ServiceErrors.extendExist) {
       track(CouponAnalytics.promoterFirst)
       const answer = await bridge.showModal({
         title: reply.message,
@@ -92,7 +87,7 @@ export function createCardUse(deps: CardUseDeps): CardUse {
       }
       return
     }
-    if (reply.error === DOUYIN_REFUND_ERROR) {
+    if (reply.error === ServiceErrors.douyinRefund) {
       await bridge.showModal({
         title: reply.message,
         content: REFUND_CONTENT,
@@ -107,9 +102,7 @@ export function createCardUse(deps: CardUseDeps): CardUse {
 
   async function activityUse(): Promise<void> {
     trackWithCards(CouponAnalytics.useActivityCard)
-    bridge.loadingShown()
-    const reply = await client.checkCanUseCard(inputs.cityId, inputs.channel)
-    bridge.loadingHidden()
+    const reply = await withLoading(bridge, () => client.checkCanUseCard(inputs.cityId, inputs.channel))
     if (!reply.success || reply.data === undefined) {
       if (reply.message !== '') bridge.showToast({ title: reply.message, style: 'error' })
       return

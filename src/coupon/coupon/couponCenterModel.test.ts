@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '../../rent/payment/testSupport'
+import { flush, ManualClock } from '../../testing/manualClock'
 import { card, coupon } from './couponFixtures'
-import { couponCenterKit, fail, ok, Paths } from './couponCenterTestKit'
+import { createFakeBridge } from '../../testing/fakeBridge'
+import { couponCenterKitOver, fail, KIT_START, ok, Paths, type KitOptions } from './couponCenterTestKit'
 import { CouponRoutes } from './innerRoutes'
+
+const couponCenterKit = (options?: KitOptions) =>
+  couponCenterKitOver({ fake: createFakeBridge(), clock: new ManualClock(KIT_START) }, options)
 
 const names = (calls: { name: string; arg?: string }[]) => calls.map((c) => [c.name, c.arg])
 const labelCalls = (kit: ReturnType<typeof couponCenterKit>) =>

@@ -1,20 +1,23 @@
-/** Sets up the coupon center's page model over the fake bridge, the real clients and a manual clock. */
-import { createFakeBridge, type FakeBridge } from '../../runtime/bridge/fakeBridge'
+/**
+ * Sets up the coupon center's page model over the real clients, with the fake bridge and the manual clock
+ * each test file hands in.
+ */
+import type { NativeBridge } from '../../runtime/bridge/types'
+import type { Clock } from '../../runtime/clock'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
-import { ManualClock } from '../../rent/payment/testSupport'
 import { ReturnEndpoints } from '../../return/api'
-import { createCouponClient, CouponEndpoints } from '../api/couponClient'
+import { createCouponClient, COUPON_ENDPOINTS } from '../api/couponClient'
 import type { UserCard, UserCoupon } from '../api/couponRecords'
 import { orderSnapshotLoader } from '../redemption/useRouting'
 import { createCouponCenterModel } from './couponCenterModel'
 import { readCouponInputs } from './couponInputs'
 
 export const Paths = {
-  coupons: CouponEndpoints.selectUserCoupon.path,
-  cards: CouponEndpoints.selectUserCard.path,
-  check: CouponEndpoints.checkCanUseCard.path,
-  rentList: CouponEndpoints.getRentList.path,
-  redeem: CouponEndpoints.redeemLiveCard.path,
+  coupons: COUPON_ENDPOINTS.selectUserCoupon.path,
+  cards: COUPON_ENDPOINTS.selectUserCard.path,
+  check: COUPON_ENDPOINTS.checkCanUseCard.path,
+  rentList: COUPON_ENDPOINTS.getRentList.path,
+  redeem: COUPON_ENDPOINTS.redeemLiveCard.path,
   detail: ReturnEndpoints.getOrderDetail.path,
 } as const
 
@@ -33,9 +36,21 @@ export interface KitOptions {
   session?: Record<string, string>
 }
 
-export function couponCenterKit(options: KitOptions = {}) {
-  const fake: FakeBridge = createFakeBridge()
-  const clock = new ManualClock(1_767_000_000_000)
+/** What the kit needs of the fake bridge. */
+export interface KitBridge extends NativeBridge {
+  readonly session: Map<string, string>
+  readonly http: { reply(path: string, reply: ServiceResponse): void }
+  callsNamed(name: string): { json?: unknown }[]
+}
+
+/** The time the kit's clock starts at. */
+export const KIT_START = 1_767_000_000_000
+
+export function couponCenterKitOver<B extends KitBridge, C extends Clock>(
+  doubles: { fake: B; clock: C },
+  options: KitOptions = {},
+) {
+  const { fake, clock } = doubles
   for (const [k, v] of Object.entries(options.session ?? {})) fake.session.set(k, v)
   fake.http.reply(Paths.coupons, ok(options.coupons ?? []))
   fake.http.reply(Paths.cards, ok(options.cards ?? []))

@@ -1,5 +1,5 @@
 import { getQueryParam } from '../../runtime/queryParam'
-import { startPage } from '../../runtime/startup'
+import { runPage } from '../../runtime/startup'
 import { createCouponClient } from '../api/couponClient'
 import { orderSnapshotLoader } from '../redemption/useRouting'
 import { CouponPage } from './CouponPage'
@@ -10,7 +10,7 @@ import { createHashHistory } from './hashHistory'
 // The page inputs are read once, when the script loads.
 const inputs = readCouponInputs((name) => getQueryParam(name))
 
-startPage('coupon', (context) => {
+runPage('coupon', (context) => {
   const { bridge } = context
   const history = createHashHistory(window)
   const model = createCouponCenterModel({
@@ -22,6 +22,5 @@ startPage('coupon', (context) => {
     clock: context.clock,
     inputs,
   })
-  model.start()
-  return <CouponPage model={model} history={history} channel={inputs.channel} />
+  return { view: <CouponPage model={model} history={history} channel={inputs.channel} />, model }
 })

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '../../rent/payment/testSupport'
-import { couponCenterKit, fail, ok, Paths } from './couponCenterTestKit'
+import { flush, ManualClock } from '../../testing/manualClock'
+import { createFakeBridge } from '../../testing/fakeBridge'
+import { couponCenterKitOver, fail, KIT_START, ok, Paths, type KitOptions } from './couponCenterTestKit'
 import { CouponRoutes } from './innerRoutes'
+
+const couponCenterKit = (options?: KitOptions) =>
+  couponCenterKitOver({ fake: createFakeBridge(), clock: new ManualClock(KIT_START) }, options)
 
 async function onRoute(rentList: unknown[] = []) {
   const kit = couponCenterKit({

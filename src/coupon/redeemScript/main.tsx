@@ -1,5 +1,5 @@
 import { getQueryParam } from '../../runtime/queryParam'
-import { startPage } from '../../runtime/startup'
+import { runPage } from '../../runtime/startup'
 import { createCouponClient } from '../api/couponClient'
 import { orderSnapshotLoader } from '../redemption/useRouting'
 import { RedeemScriptPage } from './RedeemScriptPage'
@@ -10,7 +10,7 @@ import './redeemScript.css'
 const token = getQueryParam('token')
 const cityId = getQueryParam('cityId')
 
-startPage('redeemScript', (context) => {
+runPage('redeemScript', (context) => {
   const { bridge } = context
   const model = createRedeemScriptModel({
     bridge,
@@ -19,6 +19,5 @@ startPage('redeemScript', (context) => {
     clock: context.clock,
     cityId,
   })
-  void model.start()
-  return <RedeemScriptPage model={model} />
+  return { view: <RedeemScriptPage model={model} />, model }
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeBridge } from '../../runtime/bridge/fakeBridge'
-import { flush, ManualClock } from '../../rent/payment/testSupport'
+import { createFakeBridge } from '../../testing/fakeBridge'
+import { flush, ManualClock } from '../../testing/manualClock'
 import { createCouponClient } from '../api/couponClient'
 import { fail, ok, Paths } from '../coupon/couponCenterTestKit'
 import { orderSnapshotLoader } from '../redemption/useRouting'

@@ -4,20 +4,20 @@
  * handling. The screens add what they do around it (analytics before a request, closing the mask).
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
+import { withLoading } from '../../runtime/withLoading'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { channelEvent } from '../../runtime/vocabulary/analytics'
+import { ServiceErrors } from '../../runtime/vocabulary/serviceErrors'
 import type { CouponClient } from '../api/couponClient'
 import { RedeemAnalytics } from './redeemAnalytics'
 
 /** Error codes of the redemption reply that are shown as a plain failure. */
 export const PLAIN_REDEEM_FAILURES: readonly string[] = [
-  'paramError',
-  'statusError',
-  'redeemed',
-  'invalid_code',
+  ServiceErrors.paramError,
+  ServiceErrors.statusError,
+  ServiceErrors.redeemed,
+  ServiceErrors.invalidCode,
 ]
-/** The card was bought for another city: the rider may confirm redeeming it anyway. */
-export const CITY_NOT_MATCH = 'city_not_match'
 
 export const REDEEM_FAILED_TEXT = '兑换失败'
 export const REFUND_CONTENT = '请联系抖音客服进行退款'
@@ -25,7 +25,8 @@ export const REFUND_CONTENT = '请联系抖音客服进行退款'
 export type RedeemFailureKind = 'cityNotMatch' | 'plain' | 'refund'
 
 export function redeemFailureKind(error: string | undefined): RedeemFailureKind {
-  if (error === CITY_NOT_MATCH) return 'cityNotMatch'
+  // The card was bought for another city: the rider may confirm redeeming it anyway.
+  if (error === ServiceErrors.cityNotMatch) return 'cityNotMatch'
   if (error === undefined || error === '' || PLAIN_REDEEM_FAILURES.includes(error)) return 'plain'
   return 'refund'
 }
@@ -55,9 +56,9 @@ export async function redeemCode(deps: RedeemDeps, code: string): Promise<Redeem
   let checkCity = true
   for (;;) {
     deps.beforeRequest?.()
-    bridge.loadingShown()
-    const reply = await client.redeemLiveCard({ redemptionCode: code, cityId, checkCity })
-    bridge.loadingHidden()
+    const reply = await withLoading(bridge, () =>
+      client.redeemLiveCard({ redemptionCode: code, cityId, checkCity }),
+    )
     if (reply.success) return 'redeemed'
     const kind = redeemFailureKind(reply.error)
     if (kind === 'plain') {

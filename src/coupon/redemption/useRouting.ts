@@ -4,6 +4,7 @@
  * the step waits for it behind the loading indicator rather than guessing that there is no rental.
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
+import { withLoading } from '../../runtime/withLoading'
 import {
   MALFORMED_REPLY_ERROR,
   MALFORMED_REPLY_MESSAGE,
@@ -13,7 +14,7 @@ import { orderSnapshotText } from '../../return/api/orderRecords'
 import { ReturnEndpoints } from '../../return/api/returnClient'
 import { asRecord } from '../../rent/api/fieldReaders'
 import { serviceCall, type ServiceClientOptions } from '../../runtime/serviceCall'
-import type { RentListEntry } from '../../rent/api/records'
+import type { RentListEntry } from '../../rent/api/accountRecords'
 import type { CouponClient } from '../api/couponClient'
 
 /** The rent state of a running rental. */
@@ -60,15 +61,11 @@ export async function routeToUse(
 ): Promise<UseRoute> {
   let list = rentList.current
   if (list === undefined) {
-    bridge.loadingShown()
-    list = await rentList.ready
-    bridge.loadingHidden()
+    list = await withLoading(bridge, () => rentList.ready)
   }
   const first = list[0]
   if (first === undefined || first.status !== RENTING) return { kind: 'newRental' }
-  bridge.loadingShown()
-  const reply = await loadSnapshot(first.rentNo ?? '')
-  bridge.loadingHidden()
+  const reply = await withLoading(bridge, () => loadSnapshot(first.rentNo ?? ''))
   if (reply.success && reply.data !== undefined) return { kind: 'renewal', snapshot: reply.data }
   return { kind: 'failed', message: reply.message }
 }

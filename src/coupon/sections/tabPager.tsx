@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react'
-import { Swiper, Tabs, type SwiperRef } from './couponKit'
+import type { ReactNode } from 'react'
+import { SwipePager } from '../../ui/tabs/swipePager'
+import { UnderlineTabs } from '../../ui/tabs/underlineTabs'
 import './tabPager.css'
 
 export interface TabPage {
@@ -17,40 +18,28 @@ export interface TabPagerProps {
 
 /** Tabs with an underline over a horizontal pager without dots; tapping and swiping stay in step. */
 export function TabPager({ pages, index, onIndexChange }: TabPagerProps) {
-  const swiper = useRef<SwiperRef>(null)
-  useEffect(() => {
-    swiper.current?.swipeTo(index)
-  }, [index])
   return (
     <div className="tab-pager">
-      <Tabs
+      <UnderlineTabs
         className="tab-pager__tabs"
-        activeKey={pages[index]?.key ?? null}
+        tabs={pages.map((p) => ({ key: p.key, title: p.title }))}
+        activeKey={pages[index]?.key ?? ''}
         onChange={(key) => {
           const next = pages.findIndex((p) => p.key === key)
           if (next >= 0 && next !== index) onIndexChange(next)
         }}
-      >
-        {pages.map((p) => (
-          <Tabs.Tab key={p.key} title={p.title} />
-        ))}
-      </Tabs>
-      <Swiper
-        ref={swiper}
+      />
+      <SwipePager
         className="tab-pager__pager"
-        defaultIndex={index}
-        indicator={() => null}
-        loop={false}
+        pages={pages.map((p) => ({
+          key: p.key,
+          content: <div className="tab-pager__page">{p.content}</div>,
+        }))}
+        index={index}
         onIndexChange={(next) => {
           if (next !== index) onIndexChange(next)
         }}
-      >
-        {pages.map((p) => (
-          <Swiper.Item key={p.key}>
-            <div className="tab-pager__page">{p.content}</div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      />
     </div>
   )
 }

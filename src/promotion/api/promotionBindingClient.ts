@@ -1,11 +1,18 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
+import type { RecordReader } from '../../runtime/replyReader'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
-import { postForm, serviceCall } from '../../runtime/serviceCall'
+import { postForm, serviceCall, type EndpointTable } from '../../runtime/serviceCall'
 
-/** Binds the current rider to the promoter of a scanned QR code. */
-export const BIND_PROMOTION_PATH = '/app_v1/account/extend/bind/promotionrelationship'
-/** Records a pending relationship for a rider who logs in next; the host binds after the login. */
-export const SAVE_PROMOTION_PATH = '/app_v1/account/extend/bind/savepromotionrelationship'
+/** The promotion binding operations: path, method and encoding of each. */
+export const PROMOTION_BINDING_ENDPOINTS = {
+  /** Binds the current rider to the promoter of a scanned QR code. */
+  bind: postForm('/app_v1/account/extend/bind/promotionrelationship'),
+  /** Records a pending relationship for a rider who logs in next; the host binds after the login. */
+  save: postForm('/app_v1/account/extend/bind/savepromotionrelationship'),
+} as const satisfies EndpointTable
+
+export const BIND_PROMOTION_PATH = PROMOTION_BINDING_ENDPOINTS.bind.path
+export const SAVE_PROMOTION_PATH = PROMOTION_BINDING_ENDPOINTS.save.path
 
 /** How the rider reached the promoter: every relationship made by these pages comes from a scan. */
 export const SHARE_TYPE_SCAN = 'scan'
@@ -28,8 +35,10 @@ export interface BindReply {
 }
 
 export interface PromotionBindingClient {
-  bind(relationship: PromotionRelationship): Promise<ServiceResponse<BindReply>>
-  save(relationship: PromotionRelationship): Promise<ServiceResponse<undefined>>
+  /** The bind reply: read with `readBindData`. */
+  bind(relationship: PromotionRelationship): Promise<ServiceResponse>
+  /** Only `success` and `message` are read. */
+  save(relationship: PromotionRelationship): Promise<ServiceResponse>
 }
 
 /**
@@ -46,26 +55,14 @@ export function createPromotionBindingClient(bridge: NativeBridge, token: string
     validTime: rel.validTime,
   })
   return {
-    async bind(rel) {
-      const reply = await call(postForm(BIND_PROMOTION_PATH), { ...relationshipParams(rel), userType: '' })
-      return withData(reply, readBindReply)
-    },
-    async save(rel) {
-      const reply = await call(postForm(SAVE_PROMOTION_PATH), relationshipParams(rel))
-      return withData(reply, () => undefined)
-    },
+    bind: (rel) => call(PROMOTION_BINDING_ENDPOINTS.bind, { ...relationshipParams(rel), userType: '' }),
+    save: (rel) => call(PROMOTION_BINDING_ENDPOINTS.save, relationshipParams(rel)),
   }
 }
 
-function withData<T>(reply: ServiceResponse, read: (data: unknown) => T): ServiceResponse<T> {
-  const out: ServiceResponse<T> = { success: reply.success === true, message: textOf(reply.message) }
-  if (reply.error !== undefined) out.error = reply.error
-  if (reply.data !== undefined && reply.data !== null) {
-    const data = read(reply.data)
-    if (data !== undefined) out.data = data
-  }
-  return out
-}
+/** The bind reply's data for the reply reader: a reply without data has nothing to show. */
+export const readBindData: RecordReader<BindReply> = (data) =>
+  data === undefined ? undefined : readBindReply(data)
 
 /** Reads the bind reply's data; a missing or malformed list counts as empty, so no reduction is shown. */
 export function readBindReply(data: unknown): BindReply {
@@ -86,8 +83,4 @@ export function readAmount(value: unknown): number {
     return Number.isFinite(n) ? n : 0
   }
   return 0
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value)
 }

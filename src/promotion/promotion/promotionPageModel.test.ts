@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PageToast } from '../pageToast'
+import type { PageToast } from '../../ui/pageToast/pageToast'
 import { incomeText, maskedName, rentTimeText } from './promotionContent'
 import { createPromotionPageModel, readHeightStatus } from './promotionPageModel'
 

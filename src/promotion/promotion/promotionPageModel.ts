@@ -1,5 +1,5 @@
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
-import type { PageToast } from '../pageToast'
+import type { PageToast } from '../../ui/pageToast/pageToast'
 import { PROMOTION_TABS, type PromotionTabKey } from './promotionContent'
 
 export interface PromotionPageState {

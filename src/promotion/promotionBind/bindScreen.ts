@@ -1,5 +1,5 @@
-import type { BrandKey } from '../../runtime/brands'
-import { amountText } from '../../rent/amountText'
+import { BRAND_KEYS, DEFAULT_BRAND, type BrandKey } from '../../runtime/vocabulary/hostKeys'
+import { amountText } from '../../runtime/format/amountText'
 import type { PromotionBindState } from './promotionBindModel'
 import type { BindStatus } from './bindResult'
 
@@ -42,8 +42,8 @@ export type BindScreen =
 
 /** The edition whose picture and name the login prompt shows; none for a key outside the three. */
 export function brandKeyOf(appName: string): BrandKey | undefined {
-  const key = appName === '' ? 'ltu' : appName
-  return key === 'ltu' || key === 'mhe' || key === 'qsn' ? key : undefined
+  const key = appName === '' ? DEFAULT_BRAND : appName
+  return (BRAND_KEYS as readonly string[]).includes(key) ? (key as BrandKey) : undefined
 }
 
 export function bindScreenOf(state: PromotionBindState, appName: string): BindScreen {

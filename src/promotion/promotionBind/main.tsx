@@ -1,8 +1,8 @@
 import { HostParamKeys, hostParam } from '../../runtime/hostEnv'
 import { getQueryParam } from '../../runtime/queryParam'
-import { startPage } from '../../runtime/startup'
+import { runPage } from '../../runtime/startup'
+import { onDemandPageToast } from '../../ui/pageToast/onDemandPageToast'
 import { createPromotionBindingClient } from '../api/promotionBindingClient'
-import { onDemandPageToast } from '../onDemandPageToast'
 import { PromotionBindPage } from './PromotionBindPage'
 import { createPromotionBindModel } from './promotionBindModel'
 import { readPromotionBindInputs } from './promotionBindInputs'
@@ -10,7 +10,7 @@ import { readPromotionBindInputs } from './promotionBindInputs'
 // The promoter's data is read once, when the script loads.
 const inputs = readPromotionBindInputs((name) => getQueryParam(name))
 
-startPage('promotionBind', (context) => {
+runPage('promotionBind', (context) => {
   const model = createPromotionBindModel({
     bridge: context.bridge,
     client: createPromotionBindingClient(context.bridge, inputs.token),
@@ -18,6 +18,8 @@ startPage('promotionBind', (context) => {
     inputs,
     toast: onDemandPageToast,
   })
-  model.start()
-  return <PromotionBindPage model={model} appName={hostParam(context.hostParams, HostParamKeys.appName)} />
+  return {
+    view: <PromotionBindPage model={model} appName={hostParam(context.hostParams, HostParamKeys.appName)} />,
+    model,
+  }
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeBridge, type FakeBridge } from '../../runtime/bridge/fakeBridge'
+import { createFakeBridge, type FakeBridge } from '../../testing/fakeBridge'
 import type { Clock } from '../../runtime/clock'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import {
@@ -7,7 +7,7 @@ import {
   SAVE_PROMOTION_PATH,
   createPromotionBindingClient,
 } from '../api/promotionBindingClient'
-import type { PageToast } from '../pageToast'
+import type { PageToast } from '../../ui/pageToast/pageToast'
 import { bindScreenOf } from './bindScreen'
 import { createPromotionBindModel } from './promotionBindModel'
 import type { PromotionBindInputs } from './promotionBindInputs'

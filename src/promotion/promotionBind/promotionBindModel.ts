@@ -1,10 +1,16 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
-import type { PromotionBindingClient, PromotionRelationship } from '../api/promotionBindingClient'
+import {
+  readBindData,
+  type PromotionBindingClient,
+  type PromotionRelationship,
+} from '../api/promotionBindingClient'
+import { ignoreData, readReply } from '../../runtime/replyReader'
+import { withLoading } from '../../runtime/withLoading'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { Events, EventListeners } from '../../runtime/vocabulary/events'
 import { BackLabels } from '../../runtime/vocabulary/handlers'
-import { PAGE_TOAST_DEFAULT_MS, type PageToast } from '../pageToast'
+import { PAGE_TOAST_DEFAULT_MS, type PageToast } from '../../ui/pageToast/pageToast'
 import { readLoginBindReport, type BindResult } from './bindResult'
 import type { PromotionBindInputs } from './promotionBindInputs'
 import { PROMOTION_BIND_EVENTS, promotionBindEvent, promotionBindResultEvent } from './promotionBindAnalytics'
@@ -75,13 +81,13 @@ export function createPromotionBindModel(deps: PromotionBindDeps): PromotionBind
   }
 
   async function bind(): Promise<void> {
-    bridge.loadingShown()
-    const reply = await client.bind(relationship())
-    bridge.loadingHidden()
-    if (reply.success && reply.data !== undefined) {
-      const [orderMoney = 0, renewMoney = 0] = reply.data.discountMoneyList
+    const reply = await withLoading(bridge, () => client.bind(relationship()))
+    const read = readReply(reply, readBindData)
+    // The result screen shows the service's own message, whichever way the bind went.
+    if (read.ok) {
+      const [orderMoney = 0, renewMoney = 0] = read.data.discountMoneyList
       store.set({ result: { bindStatus: 'success', bindMessage: reply.message, orderMoney, renewMoney } })
-      showToast(reply.data.standardReward, PAGE_TOAST_DEFAULT_MS)
+      showToast(read.data.standardReward, PAGE_TOAST_DEFAULT_MS)
     } else {
       store.set({ result: { bindStatus: 'fail', bindMessage: reply.message } })
     }
@@ -107,11 +113,9 @@ export function createPromotionBindModel(deps: PromotionBindDeps): PromotionBind
       if (saving || store.get().loggedIn) return
       saving = true
       try {
-        bridge.loadingShown()
-        const reply = await client.save(relationship())
-        bridge.loadingHidden()
-        if (reply.success) bridge.appLogin()
-        else showToast(reply.message, PAGE_TOAST_DEFAULT_MS)
+        const saved = readReply(await withLoading(bridge, () => client.save(relationship())), ignoreData)
+        if (saved.ok) bridge.appLogin()
+        else showToast(saved.message, PAGE_TOAST_DEFAULT_MS)
       } finally {
         saving = false
       }

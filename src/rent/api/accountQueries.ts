@@ -3,12 +3,21 @@
  * rider's rent orders (used by the coupon bundle).
  */
 import type { ServiceResponse } from '../../runtime/serviceResponse'
-import { get, serviceCall, type ServiceClientOptions } from '../../runtime/serviceCall'
+import {
+  endpointPaths,
+  get,
+  serviceCall,
+  type EndpointTable,
+  type ServiceClientOptions,
+} from '../../runtime/serviceCall'
 
-export const AccountPaths = {
-  marketName: '/app_v1/account/user/marketName/info',
-  rentList: '/app_exchange_v1/order/rent/query/user/myRentListForExchange',
-} as const
+/** The account operations: path, method and encoding of each. */
+export const ACCOUNT_ENDPOINTS = {
+  marketName: get('/app_v1/account/user/marketName/info'),
+  rentList: get('/app_exchange_v1/order/rent/query/user/myRentListForExchange'),
+} as const satisfies EndpointTable
+
+export const AccountPaths = endpointPaths(ACCOUNT_ENDPOINTS)
 
 export interface AccountQueries {
   /** `marketName`: read with `readMarketName`. */
@@ -20,7 +29,7 @@ export interface AccountQueries {
 export function createAccountQueries({ bridge, token }: ServiceClientOptions): AccountQueries {
   const call = serviceCall(bridge, token)
   return {
-    getUserMarketName: () => call(get(AccountPaths.marketName)),
-    getRentList: () => call(get(AccountPaths.rentList)),
+    getUserMarketName: () => call(ACCOUNT_ENDPOINTS.marketName),
+    getRentList: () => call(ACCOUNT_ENDPOINTS.rentList),
   }
 }

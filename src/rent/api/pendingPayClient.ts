@@ -4,16 +4,27 @@
  * `renew` at all for a rent order, while `getHelpPayOrder` sends the flag itself.
  */
 import type { ServiceResponse } from '../../runtime/serviceResponse'
-import { PAY_TYPE_ALI_APP, type PayStatusQuery, type PendingPayParams, type WaitPayInfo } from './records'
-import { get, postForm, serviceCall, type ServiceClientOptions } from '../../runtime/serviceCall'
+import { type PendingPayParams, type WaitPayInfo } from './pendingPayRecords'
+import { PAY_TYPE_ALI_APP, type PayStatusQuery } from './rentRecords'
+import {
+  endpointPaths,
+  get,
+  postForm,
+  serviceCall,
+  type EndpointTable,
+  type ServiceClientOptions,
+} from '../../runtime/serviceCall'
 
-export const PendingPayPaths = {
-  waitPayInfo: '/app_v1/order/user/rent/waitPayInfo',
-  helpPayOrder: '/app_v1/order/user/rent/getHelpPayOrder',
-  cancel: '/app_v1/order/user/rent/closed',
-  payStatus: '/app_v1/order/rent/query/user/payStatus',
-  pay: '/app_v1/order/user/rent/pay',
-} as const
+/** The pending-payment operations: path, method and encoding of each. */
+export const PENDING_PAY_ENDPOINTS = {
+  waitPayInfo: get('/app_v1/order/user/rent/waitPayInfo'),
+  helpPayOrder: get('/app_v1/order/user/rent/getHelpPayOrder'),
+  cancel: postForm('/app_v1/order/user/rent/closed'),
+  payStatus: get('/app_v1/order/rent/query/user/payStatus'),
+  pay: postForm('/app_v1/order/user/rent/pay'),
+} as const satisfies EndpointTable
+
+export const PendingPayPaths = endpointPaths(PENDING_PAY_ENDPOINTS)
 
 export interface PendingPayClient {
   /** The order waiting for payment: `WaitPayInfo`. */
@@ -49,11 +60,11 @@ export function createPendingPayClient({ bridge, token }: ServiceClientOptions):
   const renewMark = (renew: boolean) => (renew ? { renew: 1 } : {})
   return {
     getWaitPayInfo: (rentNo, renew = true) =>
-      call(get(PendingPayPaths.waitPayInfo), { rentNo, ...renewMark(renew) }),
-    getHelpPayOrder: (rentNo, renew = true) => call(get(PendingPayPaths.helpPayOrder), { rentNo, renew }),
+      call(PENDING_PAY_ENDPOINTS.waitPayInfo, { rentNo, ...renewMark(renew) }),
+    getHelpPayOrder: (rentNo, renew = true) => call(PENDING_PAY_ENDPOINTS.helpPayOrder, { rentNo, renew }),
     cancelPayOrder: (rentNo, renew = true) =>
-      call(postForm(PendingPayPaths.cancel), { rentNo, ...renewMark(renew) }),
-    queryPayStatus: (params) => call(get(PendingPayPaths.payStatus), params),
-    payPendingOrder: (params) => call(postForm(PendingPayPaths.pay), params),
+      call(PENDING_PAY_ENDPOINTS.cancel, { rentNo, ...renewMark(renew) }),
+    queryPayStatus: (params) => call(PENDING_PAY_ENDPOINTS.payStatus, params),
+    payPendingOrder: (params) => call(PENDING_PAY_ENDPOINTS.pay, params),
   }
 }

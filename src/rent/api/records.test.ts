@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readMarketName, readRentList } from './accountRecords'
+import { readWaitPayInfo } from './pendingPayRecords'
 import {
   readBatteryModels,
   readCreateOrderResult,
@@ -8,18 +10,15 @@ import {
   readFreeDepositOrder,
   readHasExtendRelation,
   readHelpPayOrderResult,
-  readMarketName,
   readOrderQuote,
   readPaid,
   readProtocolDesc,
   readProtocolNo,
   readRedeemNos,
   readRentGoods,
-  readRentList,
   readShopInfo,
   readUnifiedApplicationStatus,
-  readWaitPayInfo,
-} from './records'
+} from './rentRecords'
 
 const recordReaders = {
   readRentGoods,

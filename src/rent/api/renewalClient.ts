@@ -7,19 +7,31 @@
  * `token` header, never logged or shown.
  */
 import type { ServiceResponse } from '../../runtime/serviceResponse'
-import type { PayStatusQuery, RenewOrderParams, RenewQuoteParams, VersionType } from './records'
+import type { RenewOrderParams, RenewQuoteParams } from './renewalRecords'
+import type { PayStatusQuery, VersionType } from './rentRecords'
 import type { Id } from './rentClient'
-import { get, postForm, postJson, serviceCall, type ServiceClientOptions } from '../../runtime/serviceCall'
+import {
+  endpointPaths,
+  get,
+  postForm,
+  postJson,
+  serviceCall,
+  type EndpointTable,
+  type ServiceClientOptions,
+} from '../../runtime/serviceCall'
 
-export const RenewalPaths = {
-  renewGoods: '/app_v1/order/user/renew/goods',
-  preCreate: '/app_v1/order/user/renew/preCreate',
-  createRenewOrder: '/app_v1/order/user/renew/create',
-  createHelpPayOrder: '/app_v1/order/user/renew/createHelpPayOrder',
-  payStatus: '/app_v1/order/rent/query/user/payStatus',
-  protocolDesc: '/app_v1/order/rent/create/user/companyAgreeTemplate',
-  signAgreement: '/app_v1/order/rent/create/user/noCode/signAgree',
-} as const
+/** The renewal operations: path, method and encoding of each. */
+export const RENEWAL_ENDPOINTS = {
+  renewGoods: get('/app_v1/order/user/renew/goods'),
+  preCreate: postForm('/app_v1/order/user/renew/preCreate'),
+  createRenewOrder: postForm('/app_v1/order/user/renew/create'),
+  createHelpPayOrder: postForm('/app_v1/order/user/renew/createHelpPayOrder'),
+  payStatus: get('/app_v1/order/rent/query/user/payStatus'),
+  protocolDesc: get('/app_v1/order/rent/create/user/companyAgreeTemplate'),
+  signAgreement: postJson('/app_v1/order/rent/create/user/noCode/signAgree'),
+} as const satisfies EndpointTable
+
+export const RenewalPaths = endpointPaths(RENEWAL_ENDPOINTS)
 
 type SettingsSource = Readonly<Record<string, string | boolean | undefined>>
 
@@ -67,15 +79,15 @@ export function createRenewalClient({
   const call = serviceCall(bridge, token ? token : fallbackToken)
   return {
     getRenewGoods: (rentNo, versionType, goodsTypeId) =>
-      call(get(RenewalPaths.renewGoods), { rentNo, versionType, goodsTypeId }),
-    preCreate: (params) => call(postForm(RenewalPaths.preCreate), params),
-    createRenewOrder: (params) => call(postForm(RenewalPaths.createRenewOrder), params),
-    createHelpPayOrder: (params) => call(postForm(RenewalPaths.createHelpPayOrder), params),
-    queryPayStatus: (params) => call(get(RenewalPaths.payStatus), params),
+      call(RENEWAL_ENDPOINTS.renewGoods, { rentNo, versionType, goodsTypeId }),
+    preCreate: (params) => call(RENEWAL_ENDPOINTS.preCreate, params),
+    createRenewOrder: (params) => call(RENEWAL_ENDPOINTS.createRenewOrder, params),
+    createHelpPayOrder: (params) => call(RENEWAL_ENDPOINTS.createHelpPayOrder, params),
+    queryPayStatus: (params) => call(RENEWAL_ENDPOINTS.payStatus, params),
     getProtocolDesc: (rentNo, protocolNo, goodsTypeId) =>
-      call(get(RenewalPaths.protocolDesc), { rentNo, protocolNo, goodsTypeId }),
+      call(RENEWAL_ENDPOINTS.protocolDesc, { rentNo, protocolNo, goodsTypeId }),
     signAgreement: (companyId, batteryTypeId, rentNo, forceBatteryCurrentTypeId) =>
-      call(postJson(RenewalPaths.signAgreement), {
+      call(RENEWAL_ENDPOINTS.signAgreement, {
         companyId,
         batteryTypeId,
         rentNo,

@@ -4,7 +4,7 @@
  * reply comes back unchanged for the page to read (see records.ts).
  */
 import type { ServiceResponse } from '../../runtime/serviceResponse'
-import { amountTwoDecimals } from '../amountText'
+import { amountTwoDecimals } from '../../runtime/format/amountText'
 import {
   VERSION_TYPE_NO_CODE,
   type CardPurchase,
@@ -13,33 +13,44 @@ import {
   type QuoteParams,
   type RentOrderParams,
   type VersionType,
-} from './records'
-import { get, postForm, postJson, serviceCall, type ServiceClientOptions } from '../../runtime/serviceCall'
+} from './rentRecords'
+import {
+  endpointPaths,
+  get,
+  postForm,
+  postJson,
+  serviceCall,
+  type EndpointTable,
+  type ServiceClientOptions,
+} from '../../runtime/serviceCall'
 
 /** An identifier as the page has it: a URL text or a number from a reply. Sent as given. */
 export type Id = string | number
 
-export const RentPaths = {
-  rentGoods: '/app_v1/order/user/rent/goods',
-  preCreate: '/app_v1/order/user/rent/preCreate',
-  freeDepositCreate: '/app_v1/order/freeDeposit/user/create',
-  createRentOrder: '/app_v1/order/user/rent/create',
-  createHelpPayOrder: '/app_v1/order/user/rent/createHelpPayOrder',
-  queryFreeDeposit: '/app_v1/order/freeDeposit/user/query',
-  payStatus: '/app_v1/order/rent/query/user/payStatus',
-  protocolDesc: '/app_v1/order/rent/create/user/companyAgreeTemplate',
-  unifiedDeposit: '/app_v1/order/rent/query/user/depositNewType',
-  applyUnifiedDeposit: '/app_v1/account/user/unified/apply',
-  guaranteeScan: '/app_v1/order/rent/create/user/guarantee/scan',
-  shopInfoByDevId: '/app_v1/goods/shop/common/getPutShopInfoByDevId',
-  batteryModels: '/app_v1/goods/shop/user/newRentGoodsType',
-  leaseAvailable: '/app_v1/order/rent/query/lease/prohibited',
-  signAgreement: '/app_v1/order/rent/create/user/noCode/signAgree',
-  experienceCards: '/app_v1/activity/user/card/platform/goods',
-  combineDepositTypes: '/app_v1/order/user/rent/combineDepositType',
-  createRedeemNo: '/app_v1/activity/platformCardActivity/createRedeemAndAfterPay',
-  hasExtendRelation: '/app_v1/account/extend/checkHasUnFinishOfflineExtendRelation',
-} as const
+/** The rent operations: path, method and encoding of each. */
+export const RENT_ENDPOINTS = {
+  rentGoods: postJson('/app_v1/order/user/rent/goods'),
+  preCreate: postJson('/app_v1/order/user/rent/preCreate'),
+  freeDepositCreate: postForm('/app_v1/order/freeDeposit/user/create'),
+  createRentOrder: postJson('/app_v1/order/user/rent/create'),
+  createHelpPayOrder: postJson('/app_v1/order/user/rent/createHelpPayOrder'),
+  queryFreeDeposit: get('/app_v1/order/freeDeposit/user/query'),
+  payStatus: get('/app_v1/order/rent/query/user/payStatus'),
+  protocolDesc: get('/app_v1/order/rent/create/user/companyAgreeTemplate'),
+  unifiedDeposit: get('/app_v1/order/rent/query/user/depositNewType'),
+  applyUnifiedDeposit: postForm('/app_v1/account/user/unified/apply'),
+  guaranteeScan: get('/app_v1/order/rent/create/user/guarantee/scan'),
+  shopInfoByDevId: get('/app_v1/goods/shop/common/getPutShopInfoByDevId'),
+  batteryModels: get('/app_v1/goods/shop/user/newRentGoodsType'),
+  leaseAvailable: get('/app_v1/order/rent/query/lease/prohibited'),
+  signAgreement: postJson('/app_v1/order/rent/create/user/noCode/signAgree'),
+  experienceCards: get('/app_v1/activity/user/card/platform/goods'),
+  combineDepositTypes: postJson('/app_v1/order/user/rent/combineDepositType'),
+  createRedeemNo: postJson('/app_v1/activity/platformCardActivity/createRedeemAndAfterPay'),
+  hasExtendRelation: get('/app_v1/account/extend/checkHasUnFinishOfflineExtendRelation'),
+} as const satisfies EndpointTable
+
+export const RentPaths = endpointPaths(RENT_ENDPOINTS)
 
 export interface RentClient {
   /** Plans of the shop: `RentGoods`. `versionType` is "" on the scanned-shop page, "noCode" on the no-code page. */
@@ -109,43 +120,43 @@ export function createRentClient({ bridge, token }: ServiceClientOptions): RentC
   const call = serviceCall(bridge, token)
   return {
     getRentGoods: (shopId, typeCode, versionType, redeemNoList = [], waitPayCardInfoList = []) =>
-      call(postJson(RentPaths.rentGoods), {
+      call(RENT_ENDPOINTS.rentGoods, {
         shopId,
         typeCode,
         versionType,
         redeemNoList,
         waitPayCardInfoList,
       }),
-    preCreate: (params) => call(postJson(RentPaths.preCreate), params),
+    preCreate: (params) => call(RENT_ENDPOINTS.preCreate, params),
     freeDepositCreate: (shopId, goodsPriceId, typeCode, depositType, deposit) =>
-      call(postForm(RentPaths.freeDepositCreate), {
+      call(RENT_ENDPOINTS.freeDepositCreate, {
         shopId,
         goodsPriceId,
         batteryTypeId: typeCodeNumber(typeCode),
         depositMethod: depositType,
         freeDeposit: amountTwoDecimals(deposit),
       }),
-    createRentOrder: (params) => call(postJson(RentPaths.createRentOrder), params),
-    createHelpPayOrder: (params) => call(postJson(RentPaths.createHelpPayOrder), params),
+    createRentOrder: (params) => call(RENT_ENDPOINTS.createRentOrder, params),
+    createHelpPayOrder: (params) => call(RENT_ENDPOINTS.createHelpPayOrder, params),
     queryFreeDeposit: (orderNo, depositMethod) =>
-      call(get(RentPaths.queryFreeDeposit), { orderNo, depositMethod }),
-    queryPayStatus: (params) => call(get(RentPaths.payStatus), params),
-    getProtocolDesc: (companyId, protocolNo) => call(get(RentPaths.protocolDesc), { companyId, protocolNo }),
-    queryUnifiedDeposit: (shopId) => call(get(RentPaths.unifiedDeposit), { shopId, hasBattery: true }),
+      call(RENT_ENDPOINTS.queryFreeDeposit, { orderNo, depositMethod }),
+    queryPayStatus: (params) => call(RENT_ENDPOINTS.payStatus, params),
+    getProtocolDesc: (companyId, protocolNo) => call(RENT_ENDPOINTS.protocolDesc, { companyId, protocolNo }),
+    queryUnifiedDeposit: (shopId) => call(RENT_ENDPOINTS.unifiedDeposit, { shopId, hasBattery: true }),
     applyUnifiedDeposit: (companyId, shopId) =>
-      call(postForm(RentPaths.applyUnifiedDeposit), { shopId, companyId }),
-    checkGuaranteeQR: (qrCodeUrl, shopId) => call(get(RentPaths.guaranteeScan), { shopId, qrCodeUrl }),
-    getShopInfoByDevId: (devId) => call(get(RentPaths.shopInfoByDevId), { devId }),
+      call(RENT_ENDPOINTS.applyUnifiedDeposit, { shopId, companyId }),
+    checkGuaranteeQR: (qrCodeUrl, shopId) => call(RENT_ENDPOINTS.guaranteeScan, { shopId, qrCodeUrl }),
+    getShopInfoByDevId: (devId) => call(RENT_ENDPOINTS.shopInfoByDevId, { devId }),
     getBatteryModels: (devId, shopId, versionType) =>
-      call(get(RentPaths.batteryModels), { devId, shopId, versionType }),
+      call(RENT_ENDPOINTS.batteryModels, { devId, shopId, versionType }),
     queryLeaseAvailable: (companyId, batteryTypeId) =>
-      call(get(RentPaths.leaseAvailable), { companyId, batteryTypeId }),
+      call(RENT_ENDPOINTS.leaseAvailable, { companyId, batteryTypeId }),
     signAgreement: (companyId, shopId, batteryTypeId, devId) =>
-      call(postJson(RentPaths.signAgreement), { shopId, companyId, batteryTypeId, devId }),
+      call(RENT_ENDPOINTS.signAgreement, { shopId, companyId, batteryTypeId, devId }),
     getExperienceCards: (shopId, marketName, rentType) =>
-      call(get(RentPaths.experienceCards), { shopId, marketName, rentType }),
+      call(RENT_ENDPOINTS.experienceCards, { shopId, marketName, rentType }),
     getCombineDepositTypes: (shopId, goodsTypeId, goodsPriceId, redeemNoList, waitPayCardInfoList) =>
-      call(postJson(RentPaths.combineDepositTypes), {
+      call(RENT_ENDPOINTS.combineDepositTypes, {
         shopId,
         goodsTypeId,
         goodsPriceId,
@@ -153,7 +164,7 @@ export function createRentClient({ bridge, token }: ServiceClientOptions): RentC
         waitPayCardInfoList,
         versionType: VERSION_TYPE_NO_CODE,
       }),
-    createRedeemNo: (cityId, cardList) => call(postJson(RentPaths.createRedeemNo), { cityId, cardList }),
-    hasExtendRelation: () => call(get(RentPaths.hasExtendRelation)),
+    createRedeemNo: (cityId, cardList) => call(RENT_ENDPOINTS.createRedeemNo, { cityId, cardList }),
+    hasExtendRelation: () => call(RENT_ENDPOINTS.hasExtendRelation),
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeBridge } from '../../runtime/bridge/fakeBridge'
+import { createFakeBridge } from '../../testing/fakeBridge'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import {
   createAccountQueries,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createFakeBridge, type FakeBridge } from '../../runtime/bridge/fakeBridge'
+import { createFakeBridge, type FakeBridge } from '../../testing/fakeBridge'
 import { createRentClient, RentPaths } from '../api/rentClient'
-import { flush, ManualClock } from '../payment/testSupport'
+import { flush, ManualClock } from '../../testing/manualClock'
 import { LEASE_INPUT_DEFAULTS, type LeaseInputs } from './leaseInputs'
 import {
   ALIPAY,
@@ -208,6 +208,29 @@ describe('goods load', () => {
     await flush()
     expect(fake.http.requestsTo(RentPaths.preCreate)).toHaveLength(1)
     expect(model.store.get().quote).toBeUndefined()
+  })
+})
+
+describe('a success reply without readable data', () => {
+  it.each([
+    ['the goods load', RentPaths.rentGoods],
+    ['the agreement', RentPaths.protocolDesc],
+  ])('from %s toasts the network text, not the service note', async (_label, path) => {
+    const { fake, model } = open({ companyId: '7', protocolNo: 'P1' }, (f) => {
+      f.http.reply(RentPaths.protocolDesc, {
+        success: true,
+        message: '',
+        data: { agreeTitle: 't', agreeContent: 'c' },
+      })
+      f.http.reply(RentPaths.rentGoods, goods([plan(1)]))
+      f.http.reply(RentPaths.preCreate, quote(600))
+      f.http.reply(path, { success: true, message: '查询成功' })
+    })
+    model.start()
+    await flush()
+    expect(fake.callsNamed('showToast').map((c) => c.json)).toEqual([
+      { title: '网络异常，请稍后重试', style: 'error' },
+    ])
   })
 })
 

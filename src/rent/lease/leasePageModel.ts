@@ -5,7 +5,9 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
-import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/serviceResponse'
+import { toastError } from '../../runtime/errorToast'
+import { readRecord, readReply } from '../../runtime/replyReader'
+import { loadingSeries, withLoading } from '../../runtime/withLoading'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
 import {
   Events,
@@ -16,8 +18,7 @@ import {
 import { Handlers } from '../../runtime/vocabulary/handlers'
 import { AppRoutes, navigation } from '../../runtime/vocabulary/routes'
 import { couponSelectionStoragePairs } from '../../runtime/vocabulary/storageKeys'
-import { amountText } from '../amountText'
-import { asRecord } from '../api/fieldReaders'
+import { amountText } from '../../runtime/format/amountText'
 import {
   DepositMethod,
   readOrderQuote,
@@ -31,7 +32,7 @@ import {
   type PriceItem,
   type QuoteParams,
   type RentGoods,
-} from '../api/records'
+} from '../api/rentRecords'
 import type { RentClient } from '../api/rentClient'
 import {
   createRentOrderPayment,
@@ -136,10 +137,6 @@ export const GUARANTEE_SCAN_NOTICE = '请扫描担保二维码'
  * The text shown for a failed reply: its message, or, for a "successful" reply whose data cannot be read,
  * the message for a broken reply so that the rider is not left with an empty toast.
  */
-function failureText(reply: ServiceResponse): string {
-  return reply.success && reply.message === '' ? MALFORMED_REPLY_MESSAGE : reply.message
-}
-
 function sameCodes(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((c, i) => c === b[i])
 }
@@ -183,8 +180,7 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
 
   /** The request whose reply the quote on screen is; a pay tap waits for the quote of the current choice. */
   let quotedRequest = -1
-  /** Whether the latest quote request went to the service (a choice with nothing to price sends none). */
-  let latestQuoteSent = false
+  const quoteLoading = loadingSeries(bridge)
 
   const payment = createRentOrderPayment({
     bridge,
@@ -224,10 +220,6 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     bridge.trackEvent(pageEvent(name, type, { access: accessParam }))
   }
 
-  function errorToast(message: string): void {
-    bridge.showToast({ title: message, style: 'error' })
-  }
-
   /** Applies a change and runs what the changed items call for, in the page's fixed order. */
   function update(patch: Partial<LeaseState>): void {
     const before = store.get()
@@ -260,23 +252,23 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     const { companyId, protocolNo } = store.get().inputs
     if (companyId === '' || protocolNo === '') return
     void client.getProtocolDesc(companyId, protocolNo).then((reply) => {
-      const desc = reply.success ? readProtocolDesc(reply.data) : undefined
-      if (desc) store.set({ agreement: { title: desc.agreeTitle ?? '', content: desc.agreeContent ?? '' } })
-      else errorToast(failureText(reply))
+      const desc = readReply(reply, readProtocolDesc)
+      if (desc.ok) {
+        store.set({ agreement: { title: desc.data.agreeTitle ?? '', content: desc.data.agreeContent ?? '' } })
+      } else toastError(bridge, desc.message)
     })
   }
 
   function loadGoods(): void {
     const { shopId, typeCode } = store.get().inputs
-    bridge.loadingShown()
-    void client.getRentGoods(shopId, typeCode, '', [], []).then((reply) => {
-      bridge.loadingHidden()
-      const goods = reply.success ? readRentGoods(reply.data) : undefined
-      if (!goods) {
+    void withLoading(bridge, () => client.getRentGoods(shopId, typeCode, '', [], [])).then((reply) => {
+      const read = readReply(reply, readRentGoods)
+      if (!read.ok) {
         update({ goods: undefined })
-        errorToast(failureText(reply))
+        toastError(bridge, read.message)
         return
       }
+      const goods = read.data
       const state = store.get()
       let index = state.planIndex < goods.priceList.length ? state.planIndex : 0
       let firstLoad = state.firstLoad
@@ -302,34 +294,28 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     const request = ++quoteRequest
     if (!plan || !option) {
       // Nothing to price: drop the quote of the earlier choice and any reply still on its way.
-      latestQuoteSent = false
       store.set({ quote: undefined })
       payment.quoteRequested()
       return
     }
     const params = buildQuoteParams(state, plan, option)
-    latestQuoteSent = true
-    bridge.loadingShown()
-    const pending = client.preCreate(params)
+    // Only the latest quote request's settling hides the indicator; a choice with nothing to price sends
+    // none, so the request before it still hides the indicator it was shown with.
+    const pending = quoteLoading.run(() => client.preCreate(params))
     payment.quoteRequested()
     void pending.then((reply) => {
       // A reply to a superseded request belongs to another choice; the latest request's reply is shown.
-      // It still hides the indicator when the latest choice sent no request whose reply would hide it.
-      if (request !== quoteRequest) {
-        if (!latestQuoteSent) bridge.loadingHidden()
-        return
-      }
-      bridge.loadingHidden()
-      const quote = reply.success ? readOrderQuote(reply.data) : undefined
-      if (quote) {
+      if (request !== quoteRequest) return
+      const read = readReply(reply, readOrderQuote)
+      if (read.ok) {
         quotedRequest = request
-        store.set({ quote })
+        store.set({ quote: read.data })
         const goods = store.get().goods
-        if (goods) payment.quoteSucceeded(goods, quote)
+        if (goods) payment.quoteSucceeded(goods, read.data)
         return
       }
       store.set({ quote: undefined })
-      void payment.dispatchFailure({ error: reply.error, message: failureText(reply) })
+      void payment.dispatchFailure({ error: read.error, message: read.message })
     })
   }
 
@@ -345,15 +331,12 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
 
   async function switchToUnified(index: number): Promise<void> {
     const { shopId, companyId } = store.get().inputs
-    bridge.loadingShown()
-    const reply = await client.queryUnifiedDeposit(shopId)
-    bridge.loadingHidden()
-    const data = reply.success ? asRecord(reply.data) : undefined
-    if (!data) {
-      errorToast(failureText(reply))
+    const read = readReply(await withLoading(bridge, () => client.queryUnifiedDeposit(shopId)), readRecord)
+    if (!read.ok) {
+      toastError(bridge, read.message)
       return
     }
-    const status = data.freeApplicationStatus
+    const status = read.data.freeApplicationStatus
     if (status === UnifiedApplicationStatus.approved) {
       update({ depositIndex: index })
       loadGoods()
@@ -364,11 +347,9 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
       return
     }
     if ((await twoButtonModal(UNIFIED_APPLY_TEXT, '申请', true)) !== 'confirm') return
-    bridge.loadingShown()
-    const applied = await client.applyUnifiedDeposit(Number(companyId), shopId)
-    bridge.loadingHidden()
+    const applied = await withLoading(bridge, () => client.applyUnifiedDeposit(Number(companyId), shopId))
     if (!applied.success) {
-      errorToast(applied.message)
+      toastError(bridge, applied.message)
       return
     }
     if ((await twoButtonModal(UNIFIED_APPLIED_TEXT, '联系网点', false)) === 'confirm') bridge.contactService()
@@ -393,11 +374,9 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     const scanned = await bridge.scanQRcode({ notice: GUARANTEE_SCAN_NOTICE, showAlbum: true })
     const code = typeof scanned?.code === 'string' ? scanned.code : ''
     if (code === '') return
-    bridge.loadingShown()
-    const reply = await client.checkGuaranteeQR(code, store.get().inputs.shopId)
-    bridge.loadingHidden()
+    const reply = await withLoading(bridge, () => client.checkGuaranteeQR(code, store.get().inputs.shopId))
     if (!reply.success) {
-      errorToast(reply.message)
+      toastError(bridge, reply.message)
       return
     }
     update({ guaranteeQR: code, depositIndex: index })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readOrderQuote, readRentGoods } from '../api/records'
+import { readOrderQuote, readRentGoods } from '../api/rentRecords'
 import { LEASE_INPUT_DEFAULTS } from './leaseInputs'
 import { ALIPAY, goods, plan, quote, UNIFIED_OK, USER_ALL } from './leaseFixtures'
 import type { LeaseState } from './leasePageModel'

@@ -2,7 +2,7 @@
  * What the rent page's screen shows for a state: the values each section is given, top to bottom. Kept
  * apart from the view so that every rule of the screen is tested without rendering.
  */
-import { DepositMethod, type DepositOption, type PriceItem } from '../api/records'
+import { DepositMethod, type DepositOption, type PriceItem } from '../api/rentRecords'
 import {
   depositChooserHidden,
   helpPayInEffect,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readRentGoods } from '../api/records'
+import { readRentGoods } from '../api/rentRecords'
 import { ALIPAY, GUARANTEE, goods, plan, UNIFIED, UNIFIED_OK, USER_ALL } from './leaseFixtures'
 import { fallbackDepositIndex, preferredPlanIndex, selectPlan } from './planSelection'
 

@@ -1,4 +1,4 @@
-import { DepositMethod, RENT_MODE_DAY_COMBINE, UNIFIED_DEPOSIT_STATUS_OK } from '../api/records'
+import { DepositMethod, RENT_MODE_DAY_COMBINE, UNIFIED_DEPOSIT_STATUS_OK } from '../api/rentRecords'
 
 /**
  * Choosing the plan and the deposit method when the goods arrive or the rider taps a plan. Plain functions over

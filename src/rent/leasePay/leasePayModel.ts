@@ -6,10 +6,14 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
-import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/serviceResponse'
+import { toastError } from '../../runtime/errorToast'
+import { readReply } from '../../runtime/replyReader'
+import { MALFORMED_REPLY_MESSAGE } from '../../runtime/serviceResponse'
+import { withLoading } from '../../runtime/withLoading'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
 import { EventListeners, Events } from '../../runtime/vocabulary/events'
 import { Handlers } from '../../runtime/vocabulary/handlers'
+import { ServiceErrors, ServiceMessages } from '../../runtime/vocabulary/serviceErrors'
 import { AppRoutes, navigation } from '../../runtime/vocabulary/routes'
 import {
   OrderJump,
@@ -71,9 +75,6 @@ export const LeasePayTexts = {
   cancelFailed: '取消订单失败',
 } as const
 
-const STATUS_ERROR = 'statusError'
-const HELP_PAY_CONFIG_ERROR = 'helpPayConfigError'
-const ORDER_NOT_UNPAY = 'order_not_unpay'
 const HELP_PAY_ACCESS = { rentType: 'rent' }
 
 export function isOrder(order: PendingOrder): order is WaitPayInfo {
@@ -165,15 +166,6 @@ export function createLeasePayModel({
     clock.setTimeout(() => bridge.backPreviousPage(), BACK_DELAY_MS)
   }
 
-  function toastError(message: string): void {
-    bridge.showToast({ title: message, style: 'error' })
-  }
-
-  /** The service's message of a failed reply; a success whose data cannot be read says so itself. */
-  function failureText(reply: ServiceResponse): string {
-    return reply.success ? MALFORMED_REPLY_MESSAGE : reply.message
-  }
-
   function payParams(order: WaitPayInfo): PendingPayParams {
     return pendingPayParams(inputs.rentNo, order, false)
   }
@@ -186,14 +178,15 @@ export function createLeasePayModel({
     const reply = await services.getWaitPayInfo(inputs.rentNo, false)
     // Once the page is on its way back, a late reply changes nothing on it.
     if (leaving) return
-    const info = reply.success ? readWaitPayInfo(reply.data) : undefined
-    if (!info) {
+    const read = readReply(reply, readWaitPayInfo)
+    if (!read.ok) {
       store.set({ order: 'failed' })
       if (!showErrors) return
-      toastError(failureText(reply))
-      if (reply.error === STATUS_ERROR) closeAlertAndGoBack()
+      toastError(bridge, read.message)
+      if (read.error === ServiceErrors.statusError) closeAlertAndGoBack()
       return
     }
+    const info = read.data
     store.set({ order: info, detailNo: info.rentDetailNo ?? '', useCard: info.cardList.length > 0 })
     // A reply without a remaining time keeps the count the page has.
     countdown.restart(
@@ -224,9 +217,9 @@ export function createLeasePayModel({
       payment.clearPayData()
       void refresh(true)
     },
-    failed(reply) {
+    failed(_reply, failure) {
       payment.clearPayData()
-      toastError(failureText(reply))
+      toastError(bridge, failure.message)
     },
   }
 
@@ -244,12 +237,13 @@ export function createLeasePayModel({
         result: reply,
       }),
     )
-    const result = reply.success ? readCreateOrderResult(reply.data) : undefined
-    if (!result) {
-      toastError(failureText(reply))
-      if (!reply.success && reply.error === STATUS_ERROR) goBack()
+    const read = readReply(reply, readCreateOrderResult)
+    if (!read.ok) {
+      toastError(bridge, read.message)
+      if (read.error === ServiceErrors.statusError) goBack()
       return
     }
+    const result = read.data
     if (result.jump === OrderJump.balance) {
       handOver()
       bridge.showToast({ title: LeasePayTexts.rentSucceeded, style: 'success' })
@@ -259,7 +253,7 @@ export function createLeasePayModel({
     }
     if (!result.payData) {
       // Nothing to hand to the payment app: the reply cannot be acted on.
-      toastError(MALFORMED_REPLY_MESSAGE)
+      toastError(bridge, MALFORMED_REPLY_MESSAGE)
       return
     }
     if (await payment.pay(result.payData, 'rent')) startPoll()
@@ -268,22 +262,24 @@ export function createLeasePayModel({
   async function helpPay(): Promise<void> {
     const order = currentOrder()
     if (!order) return
-    bridge.loadingShown()
-    const reply: ServiceResponse = await services.getHelpPayOrder(inputs.rentNo, false)
-    bridge.trackEvent(
-      pageEvent(LeasePayAnalytics.clickAskSomeoneToPayButton, AnalyticsTypes.rentWaitPayPage, {
-        access: analyticsAccess(order),
-        result: reply,
-      }),
-    )
-    bridge.loadingHidden()
-    const share = reply.success ? readHelpPayOrderResult(reply.data) : undefined
-    if (!share) {
-      toastError(failureText(reply))
-      if (reply.error === HELP_PAY_CONFIG_ERROR) void refresh(true)
-      else if (reply.error === STATUS_ERROR) goBack()
+    const reply = await withLoading(bridge, async () => {
+      const answer = await services.getHelpPayOrder(inputs.rentNo, false)
+      bridge.trackEvent(
+        pageEvent(LeasePayAnalytics.clickAskSomeoneToPayButton, AnalyticsTypes.rentWaitPayPage, {
+          access: analyticsAccess(order),
+          result: answer,
+        }),
+      )
+      return answer
+    })
+    const read = readReply(reply, readHelpPayOrderResult)
+    if (!read.ok) {
+      toastError(bridge, read.message)
+      if (read.error === ServiceErrors.helpPayConfigError) void refresh(true)
+      else if (read.error === ServiceErrors.statusError) goBack()
       return
     }
+    const share = read.data
     publishHelpPayShare(bridge, share, 'rent', 'waitPay')
     bridge.trackEvent(
       pageEvent(LeasePayAnalytics.someonePayButtonClick, AnalyticsTypes.helpPayWaitPayPage, {
@@ -306,9 +302,7 @@ export function createLeasePayModel({
       answer = 'cancel'
     }
     if (answer !== 'confirm') return
-    bridge.loadingShown()
-    const reply = await services.cancelPayOrder(inputs.rentNo, false)
-    bridge.loadingHidden()
+    const reply = await withLoading(bridge, () => services.cancelPayOrder(inputs.rentNo, false))
     if (reply.success) {
       if (helpPayOffered(order)) {
         bridge.trackEvent(
@@ -321,7 +315,12 @@ export function createLeasePayModel({
       goBack()
       return
     }
-    toastError(reply.message === ORDER_NOT_UNPAY ? LeasePayTexts.stateChanged : LeasePayTexts.cancelFailed)
+    toastError(
+      bridge,
+      reply.message === ServiceMessages.orderNotUnpay
+        ? LeasePayTexts.stateChanged
+        : LeasePayTexts.cancelFailed,
+    )
   }
 
   function onFocus(): void {

@@ -1,5 +1,5 @@
 import { getQueryParam } from '../../runtime/queryParam'
-import { startPage } from '../../runtime/startup'
+import { runPage } from '../../runtime/startup'
 import { createPendingPayClient } from '../api'
 import { LeasePayPage } from './LeasePayPage'
 import { readLeasePayInputs } from './leasePayInputs'
@@ -8,13 +8,12 @@ import { createLeasePayModel } from './leasePayModel'
 // The order number, activity and token are read once, when the script loads.
 const inputs = readLeasePayInputs((name) => getQueryParam(name))
 
-startPage('leasePay', (context) => {
+runPage('leasePay', (context) => {
   const model = createLeasePayModel({
     bridge: context.bridge,
     services: createPendingPayClient({ bridge: context.bridge, token: inputs.token }),
     clock: context.clock,
     inputs,
   })
-  model.start()
-  return <LeasePayPage model={model} />
+  return { view: <LeasePayPage model={model} />, model }
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ManualClock } from '../payment/testSupport'
+import { ManualClock } from '../../testing/manualClock'
 import { OrderCountdown, secondsLeft } from './orderCountdown'
 
 function countdown() {

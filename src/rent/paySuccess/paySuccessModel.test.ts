@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeBridge } from '../../runtime/bridge/fakeBridge'
-import { ManualClock } from '../payment/testSupport'
+import { createFakeBridge } from '../../testing/fakeBridge'
+import { ManualClock } from '../../testing/manualClock'
 import { readPaySuccessInputs, showsCardLine } from './paySuccessInputs'
 import { createPaySuccessModel } from './paySuccessModel'
 

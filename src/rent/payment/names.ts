@@ -1,6 +1,6 @@
 /**
- * The vocabulary the payment procedure uses: routes, events, handler names, storage keys and the analytics
- * builder come from the shared vocabulary; only the names of the procedure's own analytics events live here.
+ * The vocabulary the payment procedure uses: routes, events, handler names, storage keys, service error codes
+ * and the analytics builder come from the shared vocabulary; only the names of the procedure's own analytics events live here.
  */
 export {
   AppRoutes,
@@ -10,6 +10,8 @@ export {
   LOAD_FINISH,
   helpPayStoragePairs,
   pageEvent,
+  ServiceErrors,
+  ServiceMessages,
   type HelpPayPageType,
   type HelpPayRentType,
 } from '../../runtime/vocabulary'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeBridge } from '../../runtime/bridge/fakeBridge'
+import { createFakeBridge } from '../../testing/fakeBridge'
 import {
   PLATFORM_CARD_CHANGE_ROW,
   RENEWAL_CREATE_FAILURE_ROWS,
@@ -10,7 +10,7 @@ import {
   type OrderFailure,
 } from './orderFailureDispatch'
 import { AppRoutes } from './names'
-import { ManualClock, flush } from './testSupport'
+import { ManualClock, flush } from '../../testing/manualClock'
 
 function setup(
   rows: readonly FailureRow[] = RENT_ORDER_FAILURE_ROWS,

@@ -5,7 +5,9 @@
  */
 import type { ModalOptions, NativeBridge, ToastOptions } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
-import { AppRoutes } from './names'
+import type { ReplyFailure } from '../../runtime/replyReader'
+import type { ServiceResponse } from '../../runtime/serviceResponse'
+import { AppRoutes, ServiceErrors, ServiceMessages } from './names'
 
 /** A failed reply as the dispatcher reads it. */
 export interface OrderFailure {
@@ -91,7 +93,7 @@ const pendingOrderModal: FailureReaction = {
 
 export const RENT_ORDER_FAILURE_ROWS: readonly FailureRow[] = [
   {
-    error: 'coupon_change',
+    error: ServiceErrors.couponChange,
     reaction: {
       show: 'modal',
       modal: () => ({
@@ -104,8 +106,8 @@ export const RENT_ORDER_FAILURE_ROWS: readonly FailureRow[] = [
     },
   },
   {
-    error: 'statusError',
-    when: (f) => f.message === '电池价格异常，请联系管理员',
+    error: ServiceErrors.statusError,
+    when: (f) => f.message === ServiceMessages.batteryPriceError,
     reaction: {
       show: 'modal',
       modal: () => ({
@@ -119,7 +121,7 @@ export const RENT_ORDER_FAILURE_ROWS: readonly FailureRow[] = [
     },
   },
   {
-    error: 'statusError',
+    error: ServiceErrors.statusError,
     reaction: {
       show: 'modal',
       modal: (f) => ({ title: NOTICE, content: f.message, showCancel: false }),
@@ -127,16 +129,16 @@ export const RENT_ORDER_FAILURE_ROWS: readonly FailureRow[] = [
     },
   },
   {
-    error: 'Business_Inconsistency',
+    error: ServiceErrors.businessInconsistency,
     reaction: { show: 'modal', modal: pendingOrderNotice },
   },
   {
-    error: 'Jump_Rent',
+    error: ServiceErrors.jumpRent,
     // Without the blocking order's number (a quote failure) there is no order to open: the rider only
     // gets the notice.
     reaction: (f) => (f.orderNo ? pendingOrderModal : { show: 'modal', modal: pendingOrderNotice }),
   },
-  ...['balanceChange', 'moneyChange'].map((error): FailureRow => ({
+  ...[ServiceErrors.balanceChange, ServiceErrors.moneyChange].map((error): FailureRow => ({
     error,
     reaction: {
       show: 'modal',
@@ -151,7 +153,7 @@ export const RENT_ORDER_FAILURE_ROWS: readonly FailureRow[] = [
     },
   })),
   {
-    error: 'daily_free_deposit_change',
+    error: ServiceErrors.dailyFreeDepositChange,
     reaction: {
       show: 'toast',
       toast: (f) => ({ title: f.message, style: 'error', duration: 3000 }),
@@ -162,7 +164,7 @@ export const RENT_ORDER_FAILURE_ROWS: readonly FailureRow[] = [
 
 /** The no-code rent page's extra row: the activity cards changed; the page reloads them. */
 export const PLATFORM_CARD_CHANGE_ROW: FailureRow = {
-  error: 'platform_card_change',
+  error: ServiceErrors.platformCardChange,
   reaction: {
     show: 'toast',
     toast: () => ({ title: '活动卡信息发生变化，请重新选择', style: 'error' }),
@@ -178,14 +180,14 @@ const renewalCouponChange: FailureReaction = {
 
 /** The renewal pages' rows for a failed quote (any other error toasts the message). */
 export const RENEWAL_QUOTE_FAILURE_ROWS: readonly FailureRow[] = [
-  { error: 'coupon_change', reaction: renewalCouponChange },
-  { error: 'Has_WaitPay_RenewOrder', reaction: pendingOrderModal },
+  { error: ServiceErrors.couponChange, reaction: renewalCouponChange },
+  { error: ServiceErrors.hasWaitPayRenewOrder, reaction: pendingOrderModal },
 ]
 
 /** The renewal pages' rows for a failed create (renewal or help pay). */
 export const RENEWAL_CREATE_FAILURE_ROWS: readonly FailureRow[] = [
-  { error: 'Has_WaitPay_RenewOrder', reaction: pendingOrderModal },
-  ...['price_diff_sign_agree', 'not_change_need_callback'].map((error): FailureRow => ({
+  { error: ServiceErrors.hasWaitPayRenewOrder, reaction: pendingOrderModal },
+  ...[ServiceErrors.priceDiffSignAgree, ServiceErrors.notChangeNeedCallback].map((error): FailureRow => ({
     error,
     reaction: {
       show: 'toast',
@@ -193,8 +195,8 @@ export const RENEWAL_CREATE_FAILURE_ROWS: readonly FailureRow[] = [
       then: { do: 'backPreviousPage', afterMs: 3000 },
     },
   })),
-  { error: 'coupon_change', reaction: renewalCouponChange },
-  ...['statusError', 'helpPayConfigError'].map((error): FailureRow => ({
+  { error: ServiceErrors.couponChange, reaction: renewalCouponChange },
+  ...[ServiceErrors.statusError, ServiceErrors.helpPayConfigError].map((error): FailureRow => ({
     error,
     reaction: {
       show: 'toast',
@@ -304,6 +306,17 @@ export function createOrderFailureDispatch(settings: OrderFailureDispatchSetting
       follow(reaction.afterClose, failure)
     },
   }
+}
+
+/**
+ * The dispatcher's view of a reply the reply reader turned down: the reader's message and code, and the
+ * blocking order named by the data of a failed reply (a broken success names none).
+ */
+export function orderFailureOf(reply: ServiceResponse, failure: ReplyFailure): OrderFailure {
+  const read: { error?: string; message: string; data?: unknown } = { message: failure.message }
+  if (failure.error !== undefined) read.error = failure.error
+  if (!reply.success) read.data = reply.data
+  return failureOf(read)
 }
 
 /** Reads the members of a failed reply's `data` that the dispatcher uses (`rentNo`, or `orderNo`, and `rentType`). */

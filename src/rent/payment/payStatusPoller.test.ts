@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { PayStatusPoller, readStatusFlag, type PollJob } from './payStatusPoller'
-import { createFakeBridge } from '../../runtime/bridge/fakeBridge'
-import { ManualClock, flush, heldOperation } from './testSupport'
+import { createFakeBridge } from '../../testing/fakeBridge'
+import { ManualClock, flush } from '../../testing/manualClock'
+import { heldOperation } from '../../testing/serviceOperations'
 
 const notYet: ServiceResponse = { success: true, message: '', data: { flag: false } }
 const paid: ServiceResponse = { success: true, message: '', data: { flag: true } }

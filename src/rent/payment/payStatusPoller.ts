@@ -8,6 +8,7 @@ import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock, TimerHandle } from '../../runtime/clock'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { MALFORMED_REPLY_ERROR, MALFORMED_REPLY_MESSAGE } from '../../runtime/serviceResponse'
+import { readReply, type ReplyFailure } from '../../runtime/replyReader'
 
 /** The poll gives up after this many queries. */
 export const MAX_STATUS_QUERIES = 6
@@ -26,8 +27,11 @@ export interface PollJob {
   confirmed(reply: ServiceResponse<unknown>): void
   /** The last allowed query still said "not yet". */
   gaveUp(reply: ServiceResponse<unknown>): void
-  /** A failed reply, a success without readable data, or a query that threw. */
-  failed(reply: ServiceResponse<unknown>): void
+  /**
+   * A failed reply, a success without readable data, or a query that threw; `failure` is the reply as the
+   * reply reader turned it down, with the message to show.
+   */
+  failed(reply: ServiceResponse<unknown>, failure: ReplyFailure): void
 }
 
 export type PollerLoading = Pick<NativeBridge, 'loadingShown' | 'loadingHidden'>
@@ -108,8 +112,8 @@ export class PayStatusPoller {
 
   private onReply(job: PollJob, reply: ServiceResponse<unknown>): void {
     if (this.state !== 'querying') return
-    const verdict = reply.success && reply.data !== undefined ? job.read(reply.data) : undefined
-    if (verdict === false && this.attemptCount < MAX_STATUS_QUERIES - 1) {
+    const read = readReply(reply, (data) => (data === undefined ? undefined : job.read(data)))
+    if (read.ok && !read.data && this.attemptCount < MAX_STATUS_QUERIES - 1) {
       this.state = 'waiting'
       this.retryTimer = this.clock.setTimeout(() => {
         this.retryTimer = undefined
@@ -121,9 +125,9 @@ export class PayStatusPoller {
     }
     this.state = 'ended'
     this.loading.loadingHidden()
-    if (verdict === true) job.confirmed(reply)
-    else if (verdict === false) job.gaveUp(reply)
-    else job.failed(reply)
+    if (!read.ok) job.failed(reply, read)
+    else if (read.data) job.confirmed(reply)
+    else job.gaveUp(reply)
   }
 }
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeBridge } from '../../runtime/bridge/fakeBridge'
+import { createFakeBridge } from '../../testing/fakeBridge'
 import { createPaymentSession } from './paymentSession'
 import type { PollJob } from './payStatusPoller'
-import { ManualClock, heldOperation } from './testSupport'
+import { ManualClock } from '../../testing/manualClock'
+import { heldOperation } from '../../testing/serviceOperations'
 
 function job(query: () => Promise<never>): PollJob {
   return {

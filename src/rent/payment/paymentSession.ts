@@ -70,7 +70,7 @@ export function createPaymentSession(
           job.confirmed(reply)
         },
         gaveUp: (reply) => job.gaveUp(reply),
-        failed: (reply) => job.failed(reply),
+        failed: (reply, failure) => job.failed(reply, failure),
       })
       return poller
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeBridge, type FakeBridge } from '../../runtime/bridge/fakeBridge'
+import { createFakeBridge, type FakeBridge } from '../../testing/fakeBridge'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import type { RentGoods } from '../api'
 import { PLATFORM_CARD_CHANGE_ROW, RENT_ORDER_FAILURE_ROWS } from './orderFailureDispatch'
@@ -10,7 +10,8 @@ import {
   type RentOrderSelection,
   type RentPaymentConfig,
 } from './rentOrderPayment'
-import { ManualClock, flush, heldOperation } from './testSupport'
+import { ManualClock, flush } from '../../testing/manualClock'
+import { heldOperation } from '../../testing/serviceOperations'
 
 const PLAN = {
   goodsPriceId: 11,
@@ -288,6 +289,49 @@ describe('rent order payment: self pay', () => {
     expect(s.bridge.callsNamed('tradePay')).toEqual([])
     expect(s.bridge.callsNamed('showToast')[0]?.json).toEqual({ title: '订单异常', style: 'error' })
   })
+})
+
+describe('rent order payment: a success reply without readable data', () => {
+  const NETWORK_TEXT = '网络异常，请稍后重试'
+  const broken: [string, ServiceResponse][] = [
+    ['no data', { success: true, message: '下单成功' }],
+    ['data that is no record', { success: true, message: '', data: 'R1' }],
+  ]
+
+  it.each(broken)('from the create call (%s) toasts the network text and pays nothing', async (_l, reply) => {
+    const s = setup()
+    const submitted = s.payment.submit()
+    await s.services.createRentOrder.reply(reply)
+    await submitted
+    expect(s.bridge.callsNamed('showToast').map((c) => c.json)).toEqual([
+      { title: NETWORK_TEXT, style: 'error' },
+    ])
+    expect(s.bridge.callsNamed('tradePay')).toEqual([])
+  })
+
+  it.each(broken)('from the free-deposit create (%s) toasts the network text', async (_l, reply) => {
+    const s = setup(selection({ option: PLAN.depositTypeList[1] }))
+    const submitted = s.payment.submit()
+    await s.services.freeDepositCreate.reply(reply)
+    await submitted
+    expect(s.bridge.callsNamed('showToast').map((c) => c.json)).toEqual([
+      { title: NETWORK_TEXT, style: 'error' },
+    ])
+    expect(s.bridge.callsNamed('tradePay')).toEqual([])
+  })
+
+  it.each(broken)(
+    'from the pay-status poll (%s) toasts the network text and opens the pending order',
+    async (_l, reply) => {
+      const s = setup()
+      await createAndPay(s)
+      await s.services.queryPayStatus.reply(reply)
+      expect(s.bridge.callsNamed('showToast').map((c) => c.json)).toEqual([
+        { title: NETWORK_TEXT, style: 'error' },
+      ])
+      expect(s.navigations()).toEqual([{ url: AppRoutes.leasePendingPay('R1'), option: 'redirect' }])
+    },
+  )
 })
 
 describe('rent order payment: leaving for the payment app and coming back', () => {

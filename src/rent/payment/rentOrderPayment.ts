@@ -7,6 +7,9 @@
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
+import { toastError } from '../../runtime/errorToast'
+import { readReply } from '../../runtime/replyReader'
+import { withLoading } from '../../runtime/withLoading'
 import {
   MALFORMED_REPLY_ERROR,
   MALFORMED_REPLY_MESSAGE,
@@ -26,13 +29,13 @@ import {
   type RentGoods,
   type RentOrderParams,
 } from '../api'
-import { amountText } from '../amountText'
+import { amountText } from '../../runtime/format/amountText'
 import { publishHelpPayShare } from './helpPayShare'
-import { AnalyticsTypes, AppRoutes, Events, PaymentAnalytics, pageEvent } from './names'
+import { AnalyticsTypes, AppRoutes, Events, PaymentAnalytics, ServiceErrors, pageEvent } from './names'
 import {
   RENT_ORDER_FAILURE_ROWS,
   createOrderFailureDispatch,
-  failureOf,
+  orderFailureOf,
   type FailureRow,
   type OrderFailure,
   type OrderFailureDispatch,
@@ -163,7 +166,6 @@ export interface RentOrderPayment {
 const ALIPAY_SCORE_UNAUTHORISED = '芝麻信用免押未授权，可使用其他押金方式租赁'
 const RENT_SUCCEEDED = '租赁电池成功'
 const ORDER_CLOSED = '订单已取消'
-const ORDER_HAS_CLOSED = 'order_has_closed'
 const HELP_PAY_ACCESS = { rentType: 'rent' }
 
 /** The battery type code as a number for the service; a text that is no number is sent as 0. */
@@ -277,14 +279,14 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
         unpaid()
         bridge.navigateTo({ url: pendingRoute(rentNo), option: 'redirect' })
       },
-      failed: (reply) => {
+      failed: (_reply, failure) => {
         unpaid()
-        if (reply.error === ORDER_HAS_CLOSED) {
-          bridge.showToast({ title: reply.message || ORDER_CLOSED, style: 'none' })
+        if (failure.error === ServiceErrors.orderHasClosed) {
+          bridge.showToast({ title: failure.message || ORDER_CLOSED, style: 'none' })
           bridge.backToHome()
           return
         }
-        bridge.showToast({ title: reply.message, style: 'error' })
+        toastError(bridge, failure.message)
         bridge.navigateTo({ url: pendingRoute(rentNo), option: 'redirect' })
       },
     }
@@ -301,7 +303,7 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
         void createOrder()
       },
       gaveUp: () => bridge.showToast({ title: ALIPAY_SCORE_UNAUTHORISED, style: 'error' }),
-      failed: (reply) => bridge.showToast({ title: reply.message, style: 'error' }),
+      failed: (_reply, failure) => toastError(bridge, failure.message),
     }
   }
 
@@ -327,21 +329,26 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
       await createOrder()
       return
     }
-    bridge.loadingShown()
-    const reply = await settle(() =>
-      services.freeDepositCreate(
-        s.shopId,
-        s.plan?.goodsPriceId ?? 0,
-        s.typeCode,
-        DepositMethod.aliPayScore,
-        s.quote.depositRmb ?? 0,
+    const reply = await withLoading(bridge, () =>
+      settle(() =>
+        services.freeDepositCreate(
+          s.shopId,
+          s.plan?.goodsPriceId ?? 0,
+          s.typeCode,
+          DepositMethod.aliPayScore,
+          s.quote.depositRmb ?? 0,
+        ),
       ),
     )
-    bridge.loadingHidden()
-    const order = reply.success ? readFreeDepositOrder(reply.data) : undefined
-    if (!reply.success || !order?.extraData) {
+    const read = readReply(reply, readFreeDepositOrder)
+    if (!read.ok) {
+      await failures.dispatch(orderFailureOf(reply, read))
+      return
+    }
+    const order = read.data
+    if (!order.extraData) {
       // a success without an authorisation order to pay counts as an order fault
-      await failures.dispatch(reply.success ? { message: '' } : failureOf(reply))
+      await failures.dispatch({ message: '' })
       return
     }
     freeDepositOrderNo = order.orderNo ?? ''
@@ -363,15 +370,17 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
   }
 
   async function createHelpPay(params: RentOrderParams): Promise<void> {
-    bridge.loadingShown()
-    const reply = await settle(() => services.createHelpPayOrder(params))
-    trackCreate(params, true, reply)
-    bridge.loadingHidden()
-    const order = reply.success ? readHelpPayOrderResult(reply.data) : undefined
-    if (!reply.success || !order) {
-      await failures.dispatch(reply.success ? { message: '' } : failureOf(reply))
+    const reply = await withLoading(bridge, async () => {
+      const answer = await settle(() => services.createHelpPayOrder(params))
+      trackCreate(params, true, answer)
+      return answer
+    })
+    const read = readReply(reply, readHelpPayOrderResult)
+    if (!read.ok) {
+      await failures.dispatch(orderFailureOf(reply, read))
       return
     }
+    const order = read.data
     createdOrderNo = order.rentNo ?? ''
     changed()
     publishHelpPayShare(bridge, order, 'rent', 'confirm')
@@ -384,16 +393,18 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
   }
 
   async function createRent(params: RentOrderParams): Promise<void> {
-    bridge.loadingShown()
-    const reply = await settle(() => services.createRentOrder(params))
-    trackCreate(params, false, reply)
-    bridge.loadingHidden()
-    const order = reply.success ? readCreateOrderResult(reply.data) : undefined
-    if (!reply.success || !order) {
+    const reply = await withLoading(bridge, async () => {
+      const answer = await settle(() => services.createRentOrder(params))
+      trackCreate(params, false, answer)
+      return answer
+    })
+    const read = readReply(reply, readCreateOrderResult)
+    if (!read.ok) {
       hooks.rentOrderFailed?.(reply)
-      await failures.dispatch(reply.success ? { message: '' } : failureOf(reply))
+      await failures.dispatch(orderFailureOf(reply, read))
       return
     }
+    const order = read.data
     const rentNo = order.rentNo ?? ''
     hooks.rentOrderCreated?.(rentNo)
     if (order.jump === OrderJump.balance) {

@@ -1,5 +1,5 @@
-import { amountText } from '../amountText'
-import { DepositMethod } from '../api/records'
+import { amountText } from '../../runtime/format/amountText'
+import { DepositMethod } from '../api/rentRecords'
 import { AliPayScoreIcon, WxPayScoreIcon } from '../../ui/icons/depositIcons'
 import type { DepositModel } from './sectionModels'
 import './sections.css'

@@ -1,4 +1,4 @@
-import { amountText } from '../amountText'
+import { amountText } from '../../runtime/format/amountText'
 import { isNonZeroAmount } from './sectionModels'
 import './sections.css'
 import './leaseBattery.css'

@@ -1,4 +1,4 @@
-import { amountText } from '../amountText'
+import { amountText } from '../../runtime/format/amountText'
 import { RightArrowIcon } from '../../ui/icons/arrows'
 import './sections.css'
 import './leaseCoupon.css'

@@ -1,5 +1,5 @@
-import { amountText } from '../amountText'
-import { DepositMethod } from '../api/records'
+import { amountText } from '../../runtime/format/amountText'
+import { DepositMethod } from '../api/rentRecords'
 import { isNonZeroAmount, type CardPayLine } from './sectionModels'
 import './sections.css'
 import './leasePayAmount.css'

@@ -1,4 +1,4 @@
-import { formatDateYmd } from '../amountText'
+import { formatDateYmd } from '../../runtime/format/dateText'
 import './sections.css'
 import './leasePeriod.css'
 

@@ -1,5 +1,5 @@
-import { amountText } from '../amountText'
-import { RENT_MODE_DAY_COMBINE } from '../api/records'
+import { amountText } from '../../runtime/format/amountText'
+import { RENT_MODE_DAY_COMBINE } from '../api/rentRecords'
 import { PriceDescIcon } from '../../ui/icons/brandIcons'
 import { getHostEnv, hostParam, HostParamKeys } from '../../runtime/hostEnv'
 import type { PlanModel } from './sectionModels'

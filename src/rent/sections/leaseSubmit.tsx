@@ -1,4 +1,4 @@
-import { amountText, amountTwoDecimals } from '../amountText'
+import { amountText, amountTwoDecimals } from '../../runtime/format/amountText'
 import { CloseIcon, DownArrowIcon } from '../../ui/icons/arrows'
 import type { PayDetailLine } from './sectionModels'
 import './sections.css'

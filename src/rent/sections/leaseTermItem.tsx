@@ -1,5 +1,5 @@
-import { amountText } from '../amountText'
-import { CornerMark } from '../api/records'
+import { amountText } from '../../runtime/format/amountText'
+import { CornerMark } from '../api/rentRecords'
 import type { PlanModel } from './sectionModels'
 import './sections.css'
 import './leaseTermItem.css'

@@ -1,4 +1,4 @@
-import { NavBar as KitNavBar } from './mobileKit'
+import { NavBar as KitNavBar } from '../../ui/mobileKit'
 import { BackArrowIcon } from '../../ui/icons/arrows'
 import './navBar.css'
 

@@ -1,4 +1,5 @@
-import { amountText, formatDateYmd } from '../amountText'
+import { amountText } from '../../runtime/format/amountText'
+import { formatDateYmd } from '../../runtime/format/dateText'
 import { InfoRow } from './infoRow'
 import type { WaitPayOrderView } from './sectionModels'
 import './sections.css'

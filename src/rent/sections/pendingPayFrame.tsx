@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact'
-import { DotLoading } from './mobileKit'
+import { DotLoading } from '../../ui/mobileKit'
 import './sections.css'
 import './pendingPayFrame.css'
 

@@ -4,8 +4,8 @@
  * order tips and the storage config. Stateless: every call is one request with the page's token, and the
  * reply comes back unchanged for the caller to read (orderRecords.ts, returnRecords.ts).
  */
-import { amountTwoDecimals } from '../../rent/amountText'
-import { PAY_TYPE_ALI_APP } from '../../rent/api/records'
+import { amountTwoDecimals } from '../../runtime/format/amountText'
+import { PAY_TYPE_ALI_APP } from '../../rent/api/rentRecords'
 import { RentPaths } from '../../rent/api/rentClient'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import {

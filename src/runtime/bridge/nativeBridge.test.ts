@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createNativeBridge } from './nativeBridge'
-import { createFakeBridge } from './fakeBridge'
+import { createFakeBridge } from '../../testing/fakeBridge'
 import type { PageBridgeChannel } from './hostChannel'
 
 describe('inside the app', () => {

@@ -27,6 +27,14 @@ import {
   type WindowControls,
 } from './types'
 import { Handlers } from '../vocabulary/handlers'
+import {
+  BridgeCalls,
+  StorageCalls,
+  type BridgeCallArgs,
+  type BridgeCallName,
+  type BridgeStorageArea,
+} from '../vocabulary/bridgeCalls'
+import { IN_APP_MARKER } from '../vocabulary/hostKeys'
 import { buildHostRequestRecord } from './hostRequestRecord'
 import { sendDirectRequest } from './directRequest'
 import {
@@ -64,9 +72,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
-/** The JSON argument text of an options object; absent members are left out. */
-function jsonArg(value: unknown): string {
-  return JSON.stringify(value ?? {})
+/**
+ * The argument text of a call, as its declaration says: a JSON text for records (absent members left out),
+ * the text itself for plain texts, nothing for a call without an argument. An empty text stands for "no
+ * options" where the host expects one.
+ */
+function argText<N extends BridgeCallName>(value: BridgeCallArgs[N]): string | undefined {
+  // The declared arguments are texts exactly where a call takes a plain text (or an empty "no options").
+  if (value === undefined) return undefined
+  return typeof value === 'string' ? value : JSON.stringify(value)
 }
 
 export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
@@ -80,15 +94,19 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
   let focusLabel = ''
   let blurLabel = ''
 
-  function callSync(name: string, arg?: string): string | undefined {
+  function callSync<N extends BridgeCallName>(name: N, value: BridgeCallArgs[N]): string | undefined {
     if (!inApp || !channel) return undefined
-    return channel.call(name, arg)
+    return channel.call(name, argText<N>(value))
   }
 
   /** An asynchronous call; the answer text is handed to `read` before the caller's continuation runs. */
-  function callAsync<T>(name: string, arg: string | undefined, read: (text: string) => T): Promise<T> {
+  function callAsync<N extends BridgeCallName, T>(
+    name: N,
+    value: BridgeCallArgs[N],
+    read: (text: string) => T,
+  ): Promise<T> {
     return new Promise<T>((resolve) => {
-      channel?.callAsync(name, arg, (text) => resolve(read(text)))
+      channel?.callAsync(name, argText<N>(value), (text) => resolve(read(text)))
     })
   }
 
@@ -102,16 +120,17 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     channel.register(name, func)
   }
 
-  function storage(prefix: 'sessionStorage' | 'localStorage'): BridgeStorage {
+  function storage(area: BridgeStorageArea): BridgeStorage {
+    const calls = StorageCalls[area]
     return {
       setItem(pairs) {
-        callSync(`${prefix}.setItem`, jsonArg(pairs))
+        callSync(calls.setItem, pairs)
       },
       getItem(key) {
-        return callSync(`${prefix}.getItem`, key)
+        return callSync(calls.getItem, key)
       },
       removeItem(key) {
-        callSync(`${prefix}.removeItem`, key)
+        callSync(calls.removeItem, key)
       },
     }
   }
@@ -120,16 +139,16 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     on(name, listener, tag, func) {
       listeners.set(name, listener)
       if (!inApp) return
-      callSync('emitter.on', jsonArg({ name, listener, tag }))
+      callSync(BridgeCalls.emitterOn, { name, listener, tag })
       if (func) register(listener, func)
     },
     off(name, listener) {
       if (listener !== undefined && listeners.get(name) !== listener) return
       listeners.delete(name)
-      callSync('emitter.off', jsonArg({ name }))
+      callSync(BridgeCalls.emitterOff, { name })
     },
     emit(name, args) {
-      callSync('emitter.emit', jsonArg({ name, args }))
+      callSync(BridgeCalls.emitterEmit, { name, args })
     },
     listenerFor(name) {
       return listeners.get(name)
@@ -138,25 +157,25 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
 
   const windowControls: WindowControls = {
     open(opts: OpenWindowOptions) {
-      callSync('window.open', jsonArg(opts))
+      callSync(BridgeCalls.windowOpen, opts)
     },
     close(opts) {
       if (!inApp) return fallback<unknown>({ success: false, message: NOT_IN_WEBVIEW_MESSAGE })
-      return callAsync<unknown>('window.close', opts === undefined ? '' : jsonArg(opts), parseJson)
+      return callAsync(BridgeCalls.windowClose, opts ?? '', parseJson)
     },
     setProps(props) {
-      callSync('window.setProps', jsonArg(props))
+      callSync(BridgeCalls.windowSetProps, props)
     },
     setGoBack(label, func) {
       backLabel = label
       if (!inApp) return
-      callSync('window.setGoBack', label)
+      callSync(BridgeCalls.windowSetGoBack, label)
       if (func) register(label, func)
     },
     resetGoBack(label) {
       if (label !== undefined && label !== backLabel) return
       backLabel = ''
-      callSync('window.resetGoBack')
+      callSync(BridgeCalls.windowResetGoBack, undefined)
     },
     setOnFocus(label, func) {
       focusLabel = label
@@ -196,7 +215,7 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
         return sendDirectRequest(request, fetchImpl) as Promise<ServiceResponse<T>>
       }
       const record = buildHostRequestRecord(request, bridge.webViewHttpHost)
-      return callAsync('httpRequest', JSON.stringify(record), (text) => {
+      return callAsync(BridgeCalls.httpRequest, record, (text) => {
         const body = parseJson(text)
         if (body === undefined) {
           return { success: false, message: MALFORMED_REPLY_MESSAGE, error: MALFORMED_REPLY_ERROR }
@@ -206,10 +225,10 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     },
 
     loadingShown() {
-      callSync('loadingshow')
+      callSync(BridgeCalls.loadingShow, undefined)
     },
     loadingHidden() {
-      callSync('loadinghidden')
+      callSync(BridgeCalls.loadingHidden, undefined)
     },
     showLoading() {
       bridge.loadingShown()
@@ -221,24 +240,24 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     showModal(opts: ModalOptions): Promise<ModalAnswer> {
       if (!inApp) return fallback<ModalAnswer>('confirm')
       // Anything but the confirming answer counts as the other button.
-      return callAsync('showModal', jsonArg(opts), (text) => (text === 'confirm' ? 'confirm' : 'cancel'))
+      return callAsync(BridgeCalls.showModal, opts, (text) => (text === 'confirm' ? 'confirm' : 'cancel'))
     },
     showToast(opts: ToastOptions) {
       if (!inApp) {
         out.log(opts.title)
         return
       }
-      callSync('showToast', jsonArg(opts))
+      callSync(BridgeCalls.showToast, opts)
     },
     navigateTo(opts: NavigateOptions) {
-      callSync('navigateTo', jsonArg(opts))
+      callSync(BridgeCalls.navigateTo, opts)
     },
     dismissMask(opts?: DismissMaskOptions) {
-      callSync('dismissMask', opts === undefined ? undefined : jsonArg(opts))
+      callSync(BridgeCalls.dismissMask, opts)
     },
     tradePay(opts: TradePayOptions): Promise<TradePayResult> {
       if (!inApp) return fallback({ resultStatus: '-1000' })
-      return callAsync('tradePay', jsonArg(opts), (text) => {
+      return callAsync(BridgeCalls.tradePay, opts, (text) => {
         const body = parseJson(text)
         // An answer that cannot be read is a payment that did not complete.
         const status = isRecord(body) ? body.resultStatus : undefined
@@ -249,7 +268,7 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     },
     scanQRcode(opts: ScanOptions): Promise<ScanResult> {
       if (!inApp) return fallback({ code: '', action: '' })
-      return callAsync('scanQRcode', jsonArg(opts), (text) => {
+      return callAsync(BridgeCalls.scanQRcode, opts, (text) => {
         const body = parseJson(text)
         const rec = isRecord(body) ? body : {}
         return {
@@ -259,59 +278,59 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
       })
     },
     copyText(text: string) {
-      callSync('copyText', text)
+      callSync(BridgeCalls.copyText, text)
     },
     contactService() {
-      callSync('contactService')
+      callSync(BridgeCalls.contactService, undefined)
     },
     callPhone(phone: string) {
       if (phone === '') return
-      callSync('callPhone', phone)
+      callSync(BridgeCalls.callPhone, phone)
     },
     callCenter() {
-      callSync('callCenter')
+      callSync(BridgeCalls.callCenter, undefined)
     },
     backToHome() {
-      callSync('backToHome')
+      callSync(BridgeCalls.backToHome, undefined)
     },
     backPreviousPage(opts?: BackOptions) {
-      callSync('backPreviousPage', jsonArg(opts))
+      callSync(BridgeCalls.backPreviousPage, opts ?? {})
     },
     appLogin() {
-      callSync('appLogin')
+      callSync(BridgeCalls.appLogin, undefined)
     },
     trackEvent(event: AnalyticsEvent) {
-      callSync('trackEvent', jsonArg(event))
+      callSync(BridgeCalls.trackEvent, event)
     },
     navigation(target: NavigationTarget) {
-      callSync('navigation', jsonArg(target))
+      callSync(BridgeCalls.navigation, target)
     },
     distance(target) {
       if (!inApp) return fallback<string | undefined>(undefined)
-      return callAsync('distance', jsonArg(target), (text) => (text === '' ? undefined : text))
+      return callAsync(BridgeCalls.distance, target, (text) => (text === '' ? undefined : text))
     },
     register,
     previewImage(opts) {
-      callSync('previewImages', jsonArg(opts))
+      callSync(BridgeCalls.previewImages, opts)
     },
     saveImage(opts) {
       if (!inApp) return fallback<unknown>({ success: true })
-      return callAsync<unknown>('saveImages', jsonArg(opts), parseJson)
+      return callAsync(BridgeCalls.saveImages, opts, parseJson)
     },
     pickImage(opts) {
       if (!inApp) return fallback<unknown>({ success: false })
-      return callAsync<unknown>('pickImage', opts === undefined ? '' : jsonArg(opts), parseJson)
+      return callAsync(BridgeCalls.pickImage, opts ?? '', parseJson)
     },
     presentMask(opts) {
-      callSync('presentMask', jsonArg(opts))
+      callSync(BridgeCalls.presentMask, opts)
     },
     getDeviceInfo() {
-      const text = callSync('getDeviceInfo')
+      const text = callSync(BridgeCalls.getDeviceInfo, undefined)
       const body = text === undefined ? undefined : parseJson(text)
       return isRecord(body) ? body : {}
     },
     appShare(opts) {
-      callSync('appShare', jsonArg(opts))
+      callSync(BridgeCalls.appShare, opts)
     },
     sessionStorage: storage('sessionStorage'),
     localStorage: storage('localStorage'),
@@ -325,7 +344,7 @@ let shared: NativeBridge | undefined
 
 /** Whether the user agent carries the host app's in-app marker. */
 function userAgentSaysInApp(): boolean {
-  return typeof navigator !== 'undefined' && /hyue-mobile/.test(navigator.userAgent)
+  return typeof navigator !== 'undefined' && navigator.userAgent.includes(IN_APP_MARKER)
 }
 
 /**

@@ -27,12 +27,33 @@ export function withQuery(
 /** The host reads "_hidenavbar_" on the screens the pages open; the pages always pass 3. */
 const HIDE_NAV_BAR = 3
 
+/** The scheme of the host's own routes. */
+export const APP_SCHEME = 'app://'
+
+/**
+ * The path of each "app://" route (between the scheme and the query), under the name of its builder in
+ * `AppRoutes`. The host matches them exactly, case included ("offlease/pendingPay" beside "offLease").
+ */
+export const AppRoutePaths = {
+  leasePendingPay: 'lease/pendingPay',
+  leasePaySuccess: 'lease/paySuccess',
+  renewalPendingPay: 'renewal/pendingPay',
+  couponSelection: 'coupon',
+  offLease: 'offLease',
+  offLeasePendingPay: 'offlease/pendingPay',
+  returnSelf: 'return/self',
+  returnHelp: 'return/help',
+  batteryLocation: 'batteryLocation',
+} as const satisfies Record<keyof typeof AppRoutes, string>
+
+const appRoute = (path: string) => APP_SCHEME + path
+
 export const AppRoutes = {
   /** Pending rent payment; with the rent type when the service asked to jump there ("Jump_Rent"). */
   leasePendingPay(rentNo: string, rentType?: string): string {
     const pairs: [string, QueryValue][] = [['rentNo', rentNo]]
     if (rentType !== undefined) pairs.push(['rentType', rentType])
-    return withQuery('app://lease/pendingPay', pairs)
+    return withQuery(appRoute(AppRoutePaths.leasePendingPay), pairs)
   },
 
   /** Payment success; `useCard` is given by the pages that know whether a card paid the order. */
@@ -40,12 +61,12 @@ export const AppRoutes = {
     const pairs: [string, QueryValue][] = [['_hidenavbar_', HIDE_NAV_BAR]]
     if (useCard !== undefined) pairs.push(['useCard', useCard ? 'true' : 'false'])
     pairs.push(['rentNo', rentNo])
-    return withQuery('app://lease/paySuccess', pairs)
+    return withQuery(appRoute(AppRoutePaths.leasePaySuccess), pairs)
   },
 
   /** Pending renewal payment. */
   renewalPendingPay(rentNo: string): string {
-    return withQuery('app://renewal/pendingPay', [['rentNo', rentNo]])
+    return withQuery(appRoute(AppRoutePaths.renewalPendingPay), [['rentNo', rentNo]])
   },
 
   /**
@@ -56,7 +77,7 @@ export const AppRoutes = {
   couponSelection(query: CouponSelectionQuery): string {
     const subject: [string, QueryValue] =
       'shopId' in query ? ['shopId', query.shopId] : ['rentNo', query.rentNo]
-    return withQuery('app://coupon', [
+    return withQuery(appRoute(AppRoutePaths.couponSelection), [
       ['allow_select', query.allowSelect ?? 'true'],
       ['category', 'coupon'],
       subject,
@@ -69,7 +90,7 @@ export const AppRoutes = {
 
   /** The return page. */
   offLease(rentNo: string): string {
-    return withQuery('app://offLease', [
+    return withQuery(appRoute(AppRoutePaths.offLease), [
       ['rentNo', rentNo],
       ['_hidenavbar_', HIDE_NAV_BAR],
     ])
@@ -77,22 +98,22 @@ export const AppRoutes = {
 
   /** Return fee payment. */
   offLeasePendingPay(rentNo: string): string {
-    return withQuery('app://offlease/pendingPay', [['rentNo', rentNo]])
+    return withQuery(appRoute(AppRoutePaths.offLeasePendingPay), [['rentNo', rentNo]])
   },
 
   /** The host's own self-return screen. */
   returnSelf(battery: ReturnBatteryQuery): string {
-    return withQuery('app://return/self', returnBatteryPairs(battery))
+    return withQuery(appRoute(AppRoutePaths.returnSelf), returnBatteryPairs(battery))
   },
 
   /** The host's own assisted-return screen. */
   returnHelp(battery: ReturnBatteryQuery): string {
-    return withQuery('app://return/help', returnBatteryPairs(battery))
+    return withQuery(appRoute(AppRoutePaths.returnHelp), returnBatteryPairs(battery))
   },
 
   /** The host's own battery location map. */
   batteryLocation(query: { batteryNo: string; latitude: QueryValue; longitude: QueryValue }): string {
-    return withQuery('app://batteryLocation', [
+    return withQuery(appRoute(AppRoutePaths.batteryLocation), [
       ['batteryNo', query.batteryNo],
       ['latitude', query.latitude],
       ['longitude', query.longitude],

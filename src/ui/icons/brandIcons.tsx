@@ -1,4 +1,5 @@
 import type { IconProps } from './iconProps'
+import { BrandKeys } from '../../runtime/vocabulary/hostKeys'
 
 /**
  * Brand editions whose artwork differs: "ltu" has its own set, "mhe" and "qsn" share one.
@@ -7,8 +8,8 @@ import type { IconProps } from './iconProps'
 export type BrandArtwork = 'ltu' | 'shared' | 'none'
 
 export function brandArtwork(brand: string | undefined): BrandArtwork {
-  if (brand === undefined || brand === '' || brand === 'ltu') return 'ltu'
-  if (brand === 'mhe' || brand === 'qsn') return 'shared'
+  if (brand === undefined || brand === '' || brand === BrandKeys.ltu) return 'ltu'
+  if (brand === BrandKeys.mhe || brand === BrandKeys.qsn) return 'shared'
   return 'none'
 }
 

@@ -1,5 +1,5 @@
 import { usePageState } from '../../../runtime/usePageState'
-import { Button, DotLoading } from '../../sections/couponKit'
+import { Button, DotLoading } from '../../../ui/mobileKit'
 import { BottomBar, EmptyList, ListStrip } from '../../sections/listParts'
 import type { CouponCenterModel } from '../couponCenterModel'
 import { isSelectable, type SelectionContext } from '../couponSelection'

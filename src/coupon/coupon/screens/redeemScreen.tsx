@@ -1,6 +1,6 @@
 import { usePageState } from '../../../runtime/usePageState'
 import { TYPED_CODE_MAX_LENGTH } from '../../redemption/redemptionCode'
-import { Button } from '../../sections/couponKit'
+import { Button } from '../../../ui/mobileKit'
 import { RedeemSuccessDialog } from '../../sections/redeemSuccessDialog'
 import type { RedeemRoute } from '../redeemRoute'
 

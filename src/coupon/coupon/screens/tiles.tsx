@@ -1,4 +1,4 @@
-import { amountText } from '../../../rent/amountText'
+import { amountText } from '../../../runtime/format/amountText'
 import { DOUYIN_CARD, MEITUAN_MONTH_CARD, UseStatuses } from '../../api/couponRecords'
 import { TicketTile, validityText } from '../../sections/ticketTile'
 import type { CardEntry } from '../couponCenterState'

@@ -1,5 +1,5 @@
 import { usePageState } from '../../../runtime/usePageState'
-import { DotLoading } from '../../sections/couponKit'
+import { DotLoading } from '../../../ui/mobileKit'
 import { EmptyList } from '../../sections/listParts'
 import { TabPager } from '../../sections/tabPager'
 import type { CouponCenterModel } from '../couponCenterModel'

@@ -1,8 +1,8 @@
 import { Badge, DotLoading } from 'antd-mobile'
 import type { ReactElement } from 'react'
-import { AnimatedWhileShown } from '../controls/animatedWhileShown'
-import { SwipePager } from '../controls/swipePager'
-import { UnderlineTabs } from '../controls/underlineTabs'
+import { AnimatedWhileShown } from '../../../ui/tabs/animatedWhileShown'
+import { SwipePager } from '../../../ui/tabs/swipePager'
+import { UnderlineTabs } from '../../../ui/tabs/underlineTabs'
 import type { PromotionTab } from '../promotionContent'
 import { Picture } from '../../sections/picture'
 

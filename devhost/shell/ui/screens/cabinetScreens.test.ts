@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_SCANNED_CABINET, proposedScan } from './HostScreens'
+import { DEFAULT_SCANNED_CABINET, proposedScan } from './cabinetScreens'
 
 const scan = (shopId: number, typeCode: number) => ({
   shopId,

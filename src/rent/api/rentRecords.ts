@@ -1,13 +1,11 @@
 /**
- * Records of the rent, renewal and pending-payment services: what the pages read from replies, the parameter
- * records the pages build, and the service codes the pages test. Each `read…` function parses a reply's
- * `data` at the edge: it returns undefined when `data` is not the expected kind, fills lists with [] and flags
- * with false when absent, leaves other absent members out, and never throws.
+ * Records of the rent service (and the goods, quote, create and agreement records the renewal service shares
+ * with it): what the pages read from replies, the parameter records the pages build, and the service codes the
+ * pages test. Each `read…` function parses a reply's `data` at the edge: it returns undefined when `data` is
+ * not the expected kind, fills lists with [] and flags with false when absent, leaves other absent members
+ * out, and never throws.
  */
-import { asRecord, present, readFlag, readList, readNumber, readText, type WireRecord } from './fieldReaders'
-
-// ---------------------------------------------------------------------------------------------------------
-// Service codes the pages test
+import { asRecord, present, readFlag, readList, readNumber, readText } from './fieldReaders'
 
 /** Deposit method codes (`DepositOption.type`, `depositMethod`). */
 export const DepositMethod = {
@@ -19,32 +17,37 @@ export const DepositMethod = {
   dealerDeposit: 'dealer-deposit',
   dealerAll: 'dealer-all',
 } as const
+
 export type DepositMethodCode = (typeof DepositMethod)[keyof typeof DepositMethod]
 
 /** `status` of a unified-deposit option whose waiver is approved and usable. */
 export const UNIFIED_DEPOSIT_STATUS_OK = 'OK'
+
 /** `rentMode` of a plan sold per day in blocks of `unit` days. */
 export const RENT_MODE_DAY_COMBINE = 'day-combine'
+
 /** `connerMark` codes of the no-code plan tiles. */
 export const CornerMark = { timeLimit: 'time-limit', discount: 'discount' } as const
-/** The overdue-solve type that pays the overdue fee with the renewal. */
-export const OVERDUE_SOLVE_PAY_MONEY = 'overdue_solve_pay_money'
+
 /** `jump` of a create reply: paid in full from the balance, or an online payment is needed. */
 export const OrderJump = { balance: 'balance', recharge: 'recharge' } as const
+
 /** `freeApplicationStatus` of the unified-deposit query. */
 export const UnifiedApplicationStatus = { approved: 'success', underReview: 'wait' } as const
+
 /** The only pay type the pages send. */
 export const PAY_TYPE_ALI_APP = 'aliApp'
+
 /** `versionType` of the no-code pages (the scanned-shop and renewal pages send ""). */
 export const VERSION_TYPE_NO_CODE = 'noCode'
+
 export type VersionType = '' | typeof VERSION_TYPE_NO_CODE
+
 /** `queryType` of the pay-status query. */
 export type PayQueryType = 'rent' | 'renewal'
+
 /** `rentType` of the activity-card query. */
 export type CardRentType = 'rent' | 'renew'
-
-// ---------------------------------------------------------------------------------------------------------
-// Reply records
 
 export interface CouponEntry {
   code: number
@@ -199,47 +202,6 @@ export interface ExperienceCards {
   cardList: OfferedCard[]
 }
 
-export interface CardPayLine {
-  payName?: string
-  payRmb?: number
-}
-
-/** An order waiting for payment, as the pending-payment pages and their order information block read it. */
-export interface WaitPayInfo {
-  rentNo?: string
-  rentDetailNo?: string
-  /** Milliseconds until the service cancels the unpaid order. */
-  remainTime?: number
-  totalRmb?: number
-  anotherPaySwitch: boolean
-  depositMethod?: string
-  depositRmb?: number
-  showDeposit?: string
-  rentRmb?: number
-  securityServicesRmb?: number
-  overdueFineRmb?: number
-  cardList: CardPayLine[]
-  balanceRmb?: number
-  givePayRmb?: number
-  waitPayRmb?: number
-  goodsList: { showBatteryType?: string }[]
-  aliasCompanyName?: string
-  depositMethodName?: string
-  priceName?: string
-  overdueSolveTip?: string
-  startTime?: string
-  endTime?: string
-  payMethodName?: string
-  trueName?: string
-  phone?: string
-  /** Renewal orders. */
-  overdue: boolean
-  renewFreeOverdueTips?: string
-  overdueDeductionTitle?: string
-  overdueDeductionContent?: string
-  overdueDeductionCompute?: string
-}
-
 /** The `data` of `freeDepositCreate`; on failure it may carry `orderNo` and `rentType`. */
 export interface FreeDepositOrder {
   /** The payment order text of the authorisation. */
@@ -261,16 +223,6 @@ export interface BatteryModel {
   modelTypeName?: string
   description?: string
 }
-
-/** One entry of the rider's rent list; `record` is the whole entry for readers of the order-state members. */
-export interface RentListEntry {
-  status?: string
-  rentNo?: string
-  record: WireRecord
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Parameter records the pages build
 
 /** An activity card bought together with the order. */
 export type CardPurchase = { platformCardActivityId: number; platformCardId: number }
@@ -301,47 +253,9 @@ export type RentOrderParams = Omit<QuoteParams, 'allCouponCodes' | 'showCouponAr
   depositMethodExt: { qrCodeUrl: string; wxPayScoreNo: string }
 }
 
-/** The renewal quote (form): lists already joined by ",". */
-export type RenewQuoteParams = {
-  rentNo: string
-  protocolNo: string
-  goodsPriceId: number
-  redeemNo: string
-  /** Renewal confirm page only. */
-  redeemNoList?: string
-  overdueSolveType: string
-  couponCodes: string
-  allCouponCodes: string
-  showCouponArea: boolean
-  goodsTypeId: string
-  moreMonthCombineSupport: boolean
-}
-
-/** The renewal order and renewal help-pay order (form); amounts as texts with two decimals. */
-export type RenewOrderParams = Omit<RenewQuoteParams, 'allCouponCodes' | 'showCouponArea'> & {
-  rechargeMoney: string
-  balanceMoney: string
-  payType: typeof PAY_TYPE_ALI_APP
-}
-
 /** The pay-status query of a rent order or of a detail record. */
 export type PayStatusQuery =
   { rentNo: string; queryType: PayQueryType } | { rentDetailNo: string; queryType: PayQueryType }
-
-/** Paying a pending order (form). */
-export type PendingPayParams = {
-  rentNo: string
-  detailNo: string
-  payType: typeof PAY_TYPE_ALI_APP
-  rentTotalMoney?: number
-  balancePayMoney?: number
-  givePayMoney?: number
-  waitOtherPayMoney?: number
-  renew: boolean
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Readers
 
 function readCouponEntry(value: unknown): CouponEntry | undefined {
   const rec = asRecord(value)
@@ -546,50 +460,6 @@ export function readExperienceCards(data: unknown): ExperienceCards | undefined 
   }
 }
 
-/** The `data` of `getWaitPayInfo`. */
-export function readWaitPayInfo(data: unknown): WaitPayInfo | undefined {
-  const rec = asRecord(data)
-  if (!rec) return undefined
-  return present({
-    rentNo: readText(rec.rentNo),
-    rentDetailNo: readText(rec.rentDetailNo),
-    remainTime: readNumber(rec.remainTime),
-    totalRmb: readNumber(rec.totalRmb),
-    anotherPaySwitch: readFlag(rec.anotherPaySwitch),
-    depositMethod: readText(rec.depositMethod),
-    depositRmb: readNumber(rec.depositRmb),
-    showDeposit: readText(rec.showDeposit),
-    rentRmb: readNumber(rec.rentRmb),
-    securityServicesRmb: readNumber(rec.securityServicesRmb),
-    overdueFineRmb: readNumber(rec.overdueFineRmb),
-    cardList: readList(rec.cardList, (value) => {
-      const line = asRecord(value)
-      return line ? present({ payName: readText(line.payName), payRmb: readNumber(line.payRmb) }) : undefined
-    }),
-    balanceRmb: readNumber(rec.balanceRmb),
-    givePayRmb: readNumber(rec.givePayRmb),
-    waitPayRmb: readNumber(rec.waitPayRmb),
-    goodsList: readList(rec.goodsList, (value) => {
-      const goods = asRecord(value)
-      return goods ? present({ showBatteryType: readText(goods.showBatteryType) }) : undefined
-    }),
-    aliasCompanyName: readText(rec.aliasCompanyName),
-    depositMethodName: readText(rec.depositMethodName),
-    priceName: readText(rec.priceName),
-    overdueSolveTip: readText(rec.overdueSolveTip),
-    startTime: readText(rec.startTime),
-    endTime: readText(rec.endTime),
-    payMethodName: readText(rec.payMethodName),
-    trueName: readText(rec.trueName),
-    phone: readText(rec.phone),
-    overdue: readFlag(rec.overdue),
-    renewFreeOverdueTips: readText(rec.renewFreeOverdueTips),
-    overdueDeductionTitle: readText(rec.overdueDeductionTitle),
-    overdueDeductionContent: readText(rec.overdueDeductionContent),
-    overdueDeductionCompute: readText(rec.overdueDeductionCompute),
-  })
-}
-
 /** The `data` of `freeDepositCreate` (also of a failed one). */
 export function readFreeDepositOrder(data: unknown): FreeDepositOrder | undefined {
   const rec = asRecord(data)
@@ -661,18 +531,4 @@ export function readRedeemNos(data: unknown): string[] {
 /** `hasExtendRelation`: the rider has an unfinished offline promotion relation. */
 export function readHasExtendRelation(data: unknown): boolean {
   return readFlag(data)
-}
-
-/** `getUserMarketName`. */
-export function readMarketName(data: unknown): string | undefined {
-  return readText(asRecord(data)?.marketName)
-}
-
-/** `getRentList`: the rider's rent orders, in the service's order. */
-export function readRentList(data: unknown): RentListEntry[] {
-  return readList(data, (value) => {
-    const record = asRecord(value)
-    if (!record) return undefined
-    return present({ status: readText(record.status), rentNo: readText(record.rentNo), record })
-  })
 }

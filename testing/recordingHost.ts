@@ -11,6 +11,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { bundleOfPage, type PageName } from '../src/bundles/catalogue'
 import type { HostRequestRecord } from '../src/runtime/bridge/hostRequestRecord'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
+import { BridgeCalls, StorageCalls } from '../src/runtime/vocabulary/bridgeCalls'
+import { DEFAULT_BRAND, HostParamKeys, IN_APP_MARKER, OsTypes } from '../src/runtime/vocabulary/hostKeys'
 
 export const RESOURCE_DIR = resolve(
   process.env.HYUE_RESOURCE_DIR ?? join(import.meta.dirname, '..', 'Resource'),
@@ -93,7 +95,8 @@ export interface RecordedPage {
 export function userAgentFor(brand: string, os: string, statusHeight: number): string {
   return (
     'Mozilla/5.0 (Linux; Android 12; Pixel) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36 ' +
-    `hyue-mobile app-name=${brand},os-type=${os},status-height=${statusHeight}`
+    `${IN_APP_MARKER} ${HostParamKeys.appName}=${brand},${HostParamKeys.osType}=${os},` +
+    `${HostParamKeys.statusHeight}=${statusHeight}`
   )
 }
 
@@ -116,8 +119,32 @@ declare global {
   }
 }
 
+/** The storage calls, by name: which store and which operation (the page script cannot import them). */
+type StorageCallTable = Record<
+  string,
+  { store: 'session' | 'local'; op: 'setItem' | 'getItem' | 'removeItem' }
+>
+
+function storageCallTable(): StorageCallTable {
+  const table: StorageCallTable = {}
+  for (const [area, store] of [
+    ['sessionStorage', 'session'],
+    ['localStorage', 'local'],
+  ] as const) {
+    const calls = StorageCalls[area]
+    table[calls.setItem] = { store, op: 'setItem' }
+    table[calls.getItem] = { store, op: 'getItem' }
+    table[calls.removeItem] = { store, op: 'removeItem' }
+  }
+  return table
+}
+
 /** Runs in the page before any of its scripts. */
-function installHost(init: { sync: Record<string, string>; session: Record<string, string> }): void {
+function installHost(init: {
+  sync: Record<string, string>
+  session: Record<string, string>
+  storage: StorageCallTable
+}): void {
   const calls: HostCall[] = []
   const stores = { session: { ...init.session }, local: {} as Record<string, string> }
   window.__hostCalls = calls
@@ -139,11 +166,12 @@ function installHost(init: { sync: Record<string, string>; session: Record<strin
   window.hyueNative = {
     invoke(name, arg) {
       record(name, arg)
-      const dot = name.indexOf('.')
-      const area = name.slice(0, dot)
-      const store = area === 'sessionStorage' ? stores.session : area === 'localStorage' ? stores.local : null
-      if (store) {
-        const op = name.slice(dot + 1)
+      const storage = Object.prototype.hasOwnProperty.call(init.storage, name)
+        ? init.storage[name]
+        : undefined
+      if (storage) {
+        const store = stores[storage.store]
+        const op = storage.op
         if (op === 'setItem') {
           const pairs = parse(arg)
           if (pairs && typeof pairs === 'object') {
@@ -170,7 +198,7 @@ export async function openRecordedPage(browser: Browser, options: OpenOptions): 
   const context = await browser.newContext({
     userAgent:
       options.userAgent ??
-      userAgentFor(options.brand ?? 'ltu', options.os ?? 'iOS', options.statusHeight ?? 0),
+      userAgentFor(options.brand ?? DEFAULT_BRAND, options.os ?? OsTypes.iOS, options.statusHeight ?? 0),
     viewport: options.viewport ?? { width: 375, height: 667 },
     deviceScaleFactor: 1,
   })
@@ -201,7 +229,7 @@ export async function openRecordedPage(browser: Browser, options: OpenOptions): 
         }
         heldCalls.push(held)
       }
-      if (name === 'httpRequest') {
+      if (name === BridgeCalls.httpRequest) {
         const record = JSON.parse(arg ?? '{}') as HostRequestRecord
         const scripted = replies.get(pathOf(record.url))
         const reply = typeof scripted === 'function' ? scripted(record) : scripted
@@ -217,7 +245,11 @@ export async function openRecordedPage(browser: Browser, options: OpenOptions): 
   )
   // Run from a tsx script, functions handed to the page carry esbuild's name helper calls: define it there.
   await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || function (f) { return f };' })
-  await page.addInitScript(installHost, { sync: options.sync ?? {}, session: options.session ?? {} })
+  await page.addInitScript(installHost, {
+    sync: options.sync ?? {},
+    session: options.session ?? {},
+    storage: storageCallTable(),
+  })
   if (options.clock) await page.clock.install()
 
   const search =
@@ -243,7 +275,7 @@ export async function openRecordedPage(browser: Browser, options: OpenOptions): 
     },
     async requests(path) {
       const records = (await calls())
-        .filter((c) => c.name === 'httpRequest')
+        .filter((c) => c.name === BridgeCalls.httpRequest)
         .map((c) => c.json as HostRequestRecord)
       return path === undefined ? records : records.filter((r) => pathOf(r.url) === path)
     },
@@ -287,4 +319,20 @@ export async function openRecordedPage(browser: Browser, options: OpenOptions): 
     close: () => context.close(),
   }
   return host
+}
+
+/**
+ * Runs a paused page clock forward in small steps until `done` holds (a toast drawn once its animation frame
+ * came, say), and returns the clock time that took; fails after `maxMs`.
+ */
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { stepMs = 10, maxMs = 2000 }: { stepMs?: number; maxMs?: number } = {},
+): Promise<number> {
+  for (let elapsed = 0; elapsed <= maxMs; elapsed += stepMs) {
+    if (await done()) return elapsed
+    await page.clock.runFor(stepMs)
+  }
+  throw new Error(`still waiting after ${maxMs} ms of the page clock`)
 }

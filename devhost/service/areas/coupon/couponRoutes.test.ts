@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { CouponEndpoints } from '../../../../src/coupon/api/couponClient'
+import { COUPON_ENDPOINTS } from '../../../../src/coupon/api/couponClient'
 import { startHarness, T1, type Harness } from '../../testHarness'
 
 let h: Harness
@@ -11,7 +11,7 @@ afterEach(async () => {
   await h.close()
 })
 
-const E = CouponEndpoints
+const E = COUPON_ENDPOINTS
 const list = (reply: { data?: unknown }) => reply.data as Record<string, unknown>[]
 const pick = (reply: { data?: unknown }, ...keys: string[]) =>
   list(reply).map((v) => Object.fromEntries(keys.map((k) => [k, v[k]])))

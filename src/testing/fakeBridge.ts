@@ -2,11 +2,12 @@
  * A NativeBridge for unit tests: the real facade over a recording host channel. Every bridge call is recorded
  * with its real name and argument text, so a test asserts exactly what the host would receive.
  */
-import type { PageBridgeChannel } from './hostChannel'
-import type { HostRequestRecord } from './hostRequestRecord'
-import { createNativeBridge } from './nativeBridge'
-import type { NativeBridge } from './types'
-import type { ServiceResponse } from '../serviceResponse'
+import type { PageBridgeChannel } from '../runtime/bridge/hostChannel'
+import type { HostRequestRecord } from '../runtime/bridge/hostRequestRecord'
+import { createNativeBridge } from '../runtime/bridge/nativeBridge'
+import type { NativeBridge } from '../runtime/bridge/types'
+import type { ServiceResponse } from '../runtime/serviceResponse'
+import { BridgeCalls, StorageCalls, type BridgeStorageArea } from '../runtime/vocabulary/bridgeCalls'
 
 export interface RecordedCall {
   name: string
@@ -107,27 +108,24 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     return record.url.startsWith(host) ? record.url.slice(host.length) : record.url
   }
 
-  function storeFor(name: string): Map<string, string> | undefined {
-    if (name.startsWith('sessionStorage.')) return session
-    if (name.startsWith('localStorage.')) return local
-    return undefined
-  }
+  const stores: readonly [Map<string, string>, (typeof StorageCalls)[BridgeStorageArea]][] = [
+    [session, StorageCalls.sessionStorage],
+    [local, StorageCalls.localStorage],
+  ]
 
   const channel: PageBridgeChannel = {
     call(name, arg) {
       calls.push({ name, arg, json: parse(arg), async: false })
-      const store = storeFor(name)
-      if (store) {
-        const op = name.slice(name.indexOf('.') + 1)
-        if (op === 'setItem') {
+      for (const [store, names] of stores) {
+        if (name === names.setItem) {
           const pairs = parse(arg)
           if (pairs && typeof pairs === 'object') {
             for (const [k, v] of Object.entries(pairs as Record<string, unknown>)) store.set(k, String(v))
           }
           return undefined
         }
-        if (op === 'getItem') return arg === undefined ? undefined : store.get(arg)
-        if (op === 'removeItem') {
+        if (name === names.getItem) return arg === undefined ? undefined : store.get(arg)
+        if (name === names.removeItem) {
           if (arg !== undefined) store.delete(arg)
           return undefined
         }
@@ -142,7 +140,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
         completed = true
         done(text)
       }
-      if (name === 'httpRequest') {
+      if (name === BridgeCalls.httpRequest) {
         const record = parse(arg) as HostRequestRecord
         requests.push(record)
         const path = pathOf(record)
@@ -237,7 +235,10 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     pending: (name) => pendingCalls.filter((c) => name === undefined || c.name === name),
     emitted: (name) =>
       calls
-        .filter((c) => c.name === 'emitter.emit' && (c.json as { name?: string } | undefined)?.name === name)
+        .filter(
+          (c) =>
+            c.name === BridgeCalls.emitterEmit && (c.json as { name?: string } | undefined)?.name === name,
+        )
         .map((c) => (c.json as { args?: string }).args),
     session,
     local,

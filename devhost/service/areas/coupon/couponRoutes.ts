@@ -3,11 +3,12 @@
  * redemption of live-stream card codes. The rider's usable coupons are the world's (the ones orders are
  * priced with); the area's own seed adds coupons in the other states, the rider's cards and the codes.
  */
-import { CouponEndpoints } from '../../../../src/coupon/api/couponClient'
-import { me, type Route, type RouteContext } from '../../context'
+import { COUPON_ENDPOINTS } from '../../../../src/coupon/api/couponClient'
+import { ServiceErrors } from '../../../../src/runtime/vocabulary/serviceErrors'
+import { me, route, type Route, type RouteContext } from '../../context'
 import { fail, ok, refuse, SIM_ERRORS } from '../../envelope'
 import { addDays, DAY_MS } from '../../money'
-import { findCity, type Coupon, type Rider, type World } from '../../world'
+import { findCity, type Coupon, type Rider, type World } from '../../worldModel'
 import {
   OWNED_CARDS,
   REDEMPTION_CODES,
@@ -18,12 +19,12 @@ import {
 } from './seed'
 
 export const COUPON_ERRORS = {
-  cityNotMatch: 'city_not_match',
-  redeemed: 'redeemed',
-  invalidCode: 'invalid_code',
+  cityNotMatch: ServiceErrors.cityNotMatch,
+  redeemed: ServiceErrors.redeemed,
+  invalidCode: ServiceErrors.invalidCode,
   /** Not one of the codes the page shows as a plain failure: the card must be refunded. */
   refunded: 'order_refunded',
-  extendExist: 'EXTEND_EXIST_ERROR_TYPE',
+  extendExist: ServiceErrors.extendExist,
 } as const
 
 interface OwnedCard extends OwnedCardSeed {
@@ -41,6 +42,19 @@ interface CouponWorld {
 // The area's state lives beside the world it was seeded with, and goes with it on a reset.
 const areaStates = new WeakMap<World, CouponWorld>()
 
+/** Seeds the area's state into a fresh world. */
+export function seedCouponWorld(world: World, now: number): void {
+  areaStates.set(world, freshCouponWorld(now))
+}
+
+function freshCouponWorld(now: number): CouponWorld {
+  return {
+    cards: new Map(Object.entries(OWNED_CARDS).map(([id, list]) => [id, list.map((c) => ownedCard(c, now))])),
+    codes: new Map(REDEMPTION_CODES.map((c) => [c.code, { ...c }])),
+    showcase: new Map(Object.entries(SHOWCASE_COUPONS)),
+  }
+}
+
 function ownedCard(seed: OwnedCardSeed, now: number): OwnedCard {
   const from = seed.state === 'notYetUse' ? addDays(now, 3) : addDays(now, Math.min(0, seed.validDays) - 30)
   const to = seed.state === 'expired' ? addDays(now, -1) : addDays(from, Math.max(seed.validDays, 1) + 30)
@@ -50,13 +64,7 @@ function ownedCard(seed: OwnedCardSeed, now: number): OwnedCard {
 export function couponWorld(world: World): CouponWorld {
   let state = areaStates.get(world)
   if (!state) {
-    state = {
-      cards: new Map(
-        Object.entries(OWNED_CARDS).map(([id, list]) => [id, list.map((c) => ownedCard(c, world.seededAt))]),
-      ),
-      codes: new Map(REDEMPTION_CODES.map((c) => [c.code, { ...c }])),
-      showcase: new Map(Object.entries(SHOWCASE_COUPONS)),
-    }
+    state = freshCouponWorld(world.seededAt)
     areaStates.set(world, state)
   }
   return state
@@ -270,16 +278,9 @@ function redeem(ctx: RouteContext) {
   return ok(null, '兑换成功')
 }
 
-const route = (endpoint: { method: 'GET' | 'POST'; path: string }, handle: Route['handle']): Route => ({
-  method: endpoint.method,
-  path: endpoint.path,
-  ...('encode' in endpoint ? { encode: endpoint.encode as 'json' | 'form' } : {}),
-  handle,
-})
-
 export const COUPON_ROUTES: Route[] = [
-  route(CouponEndpoints.selectUserCoupon, selectUserCoupon),
-  route(CouponEndpoints.selectUserCard, selectUserCard),
-  route(CouponEndpoints.checkCanUseCard, checkCanUse),
-  route(CouponEndpoints.redeemLiveCard, redeem),
+  route(COUPON_ENDPOINTS.selectUserCoupon, selectUserCoupon),
+  route(COUPON_ENDPOINTS.selectUserCard, selectUserCard),
+  route(COUPON_ENDPOINTS.checkCanUseCard, checkCanUse),
+  route(COUPON_ENDPOINTS.redeemLiveCard, redeem),
 ]

@@ -1,0 +1,76 @@
+/** The host's screens for a running order: returning the battery, renewal, storage and the return procedure. */
+import { Events } from '../../../../src/runtime/vocabulary/events'
+import { Body, Fields, type HostScreenProps } from './screenParts'
+
+/** Self return, assisted return and the return scanner: each ends with "ReturnBatteryCompleted". */
+export function ReturnScreen({ core, screen }: HostScreenProps) {
+  return (
+    <Body title={screen.title} testId={`host-${screen.screen}`}>
+      <Fields params={screen.params} />
+      <button
+        class="dh-primary"
+        onClick={() => core.hostScreenEmit(screen.id, Events.returnBatteryCompleted, undefined)}
+      >
+        还电完成
+      </button>
+      <button onClick={() => core.closeScreen(screen.id)}>返回</button>
+    </Body>
+  )
+}
+
+export function RenewOrderScreen({ core, screen }: HostScreenProps) {
+  const p = screen.params
+  return (
+    <Body title="续租" testId="host-renewOrder">
+      <Fields params={p} />
+      <button
+        class="dh-primary"
+        onClick={() => core.openPage('renewal', `rentNo=${p.rentNo ?? ''}`, { redirectScreenId: screen.id })}
+      >
+        打开续租页
+      </button>
+      <button
+        onClick={() =>
+          core.openPage('renewalConfirm', `rentNo=${p.rentNo ?? ''}`, { redirectScreenId: screen.id })
+        }
+      >
+        打开续租确认页
+      </button>
+      <button onClick={() => core.closeScreen(screen.id)}>返回</button>
+    </Body>
+  )
+}
+
+export function OffLeaseOrderScreen({ core, screen }: HostScreenProps) {
+  const p = screen.params
+  return (
+    <Body title="退租" testId="host-offLeaseOrder">
+      <Fields params={p} />
+      <button
+        class="dh-primary"
+        onClick={() =>
+          core.openPage('offLease', `rentNo=${p.rentNo ?? ''}&_hidenavbar_=3`, {
+            redirectScreenId: screen.id,
+          })
+        }
+      >
+        打开退租页
+      </button>
+      <button onClick={() => core.hostScreenEmit(screen.id, Events.returnBatteryCompleted, undefined)}>
+        还电完成
+      </button>
+      <button onClick={() => core.closeScreen(screen.id)}>返回</button>
+    </Body>
+  )
+}
+
+export function StorageOrderScreen({ core, screen }: HostScreenProps) {
+  return (
+    <Body title="电池寄存" testId="host-storageOrder">
+      <Fields params={screen.params} />
+      <button class="dh-primary" onClick={() => core.closeScreen(screen.id)}>
+        寄存完成
+      </button>
+    </Body>
+  )
+}

@@ -1,0 +1,103 @@
+/**
+ * Records of the pending-payment service: the order waiting for payment, read at the edge like the rent
+ * records, and the parameters of paying it.
+ */
+import { asRecord, present, readFlag, readList, readNumber, readText } from './fieldReaders'
+import type { PAY_TYPE_ALI_APP } from './rentRecords'
+
+export interface CardPayLine {
+  payName?: string
+  payRmb?: number
+}
+
+/** An order waiting for payment, as the pending-payment pages and their order information block read it. */
+export interface WaitPayInfo {
+  rentNo?: string
+  rentDetailNo?: string
+  /** Milliseconds until the service cancels the unpaid order. */
+  remainTime?: number
+  totalRmb?: number
+  anotherPaySwitch: boolean
+  depositMethod?: string
+  depositRmb?: number
+  showDeposit?: string
+  rentRmb?: number
+  securityServicesRmb?: number
+  overdueFineRmb?: number
+  cardList: CardPayLine[]
+  balanceRmb?: number
+  givePayRmb?: number
+  waitPayRmb?: number
+  goodsList: { showBatteryType?: string }[]
+  aliasCompanyName?: string
+  depositMethodName?: string
+  priceName?: string
+  overdueSolveTip?: string
+  startTime?: string
+  endTime?: string
+  payMethodName?: string
+  trueName?: string
+  phone?: string
+  /** Renewal orders. */
+  overdue: boolean
+  renewFreeOverdueTips?: string
+  overdueDeductionTitle?: string
+  overdueDeductionContent?: string
+  overdueDeductionCompute?: string
+}
+
+/** Paying a pending order (form). */
+export type PendingPayParams = {
+  rentNo: string
+  detailNo: string
+  payType: typeof PAY_TYPE_ALI_APP
+  rentTotalMoney?: number
+  balancePayMoney?: number
+  givePayMoney?: number
+  waitOtherPayMoney?: number
+  renew: boolean
+}
+
+/** The `data` of `getWaitPayInfo`. */
+export function readWaitPayInfo(data: unknown): WaitPayInfo | undefined {
+  const rec = asRecord(data)
+  if (!rec) return undefined
+  return present({
+    rentNo: readText(rec.rentNo),
+    rentDetailNo: readText(rec.rentDetailNo),
+    remainTime: readNumber(rec.remainTime),
+    totalRmb: readNumber(rec.totalRmb),
+    anotherPaySwitch: readFlag(rec.anotherPaySwitch),
+    depositMethod: readText(rec.depositMethod),
+    depositRmb: readNumber(rec.depositRmb),
+    showDeposit: readText(rec.showDeposit),
+    rentRmb: readNumber(rec.rentRmb),
+    securityServicesRmb: readNumber(rec.securityServicesRmb),
+    overdueFineRmb: readNumber(rec.overdueFineRmb),
+    cardList: readList(rec.cardList, (value) => {
+      const line = asRecord(value)
+      return line ? present({ payName: readText(line.payName), payRmb: readNumber(line.payRmb) }) : undefined
+    }),
+    balanceRmb: readNumber(rec.balanceRmb),
+    givePayRmb: readNumber(rec.givePayRmb),
+    waitPayRmb: readNumber(rec.waitPayRmb),
+    goodsList: readList(rec.goodsList, (value) => {
+      const goods = asRecord(value)
+      return goods ? present({ showBatteryType: readText(goods.showBatteryType) }) : undefined
+    }),
+    aliasCompanyName: readText(rec.aliasCompanyName),
+    depositMethodName: readText(rec.depositMethodName),
+    priceName: readText(rec.priceName),
+    overdueSolveTip: readText(rec.overdueSolveTip),
+    startTime: readText(rec.startTime),
+    endTime: readText(rec.endTime),
+    payMethodName: readText(rec.payMethodName),
+    trueName: readText(rec.trueName),
+    phone: readText(rec.phone),
+    overdue: readFlag(rec.overdue),
+    renewFreeOverdueTips: readText(rec.renewFreeOverdueTips),
+    overdueDeductionTitle: readText(rec.overdueDeductionTitle),
+    overdueDeductionContent: readText(rec.overdueDeductionContent),
+    overdueDeductionCompute: readText(rec.overdueDeductionCompute),
+  })
+}

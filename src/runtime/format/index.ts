@@ -1,0 +1,2 @@
+export * from './amountText'
+export * from './dateText'
