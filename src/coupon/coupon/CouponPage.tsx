@@ -75,7 +75,9 @@ interface MainScreenProps {
 }
 
 function MainScreen({ model, selection, channel }: MainScreenProps) {
-  const { tabIndex } = usePageState(model.store)
+  const { tabIndex, coupons, cards } = usePageState(model.store)
+  const ready =
+    (model.view.kind === 'card' || coupons.loaded) && (model.view.kind === 'coupon' || cards.loaded)
   const props = { model, selection, channel }
   let body: ReactNode
   if (model.view.kind === 'tabs') {
@@ -95,7 +97,7 @@ function MainScreen({ model, selection, channel }: MainScreenProps) {
     body = <CouponListScreen {...props} />
   }
   return (
-    <Refreshable onRefresh={() => model.refresh()}>
+    <Refreshable onRefresh={() => model.refresh()} ready={ready}>
       <div className="coupon-center__main">{body}</div>
     </Refreshable>
   )

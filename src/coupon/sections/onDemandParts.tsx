@@ -1,6 +1,7 @@
 /**
- * The coupon center's pull to refresh comes on demand, once the first screen is drawn: it pulls in the
- * control kit's gesture and animation code, which the first screen does without.
+ * The coupon center's pull to refresh comes on demand, once the lists are drawn and the page is idle, or at
+ * the rider's first touch: it pulls in the control kit's gesture and animation code, which the first screen
+ * does without.
  */
 import { useEffect, useState, type ReactNode } from 'react'
 import { onDemand, useOnDemand } from '../../ui/onDemand'
@@ -10,18 +11,34 @@ interface RefreshProps {
   children: ReactNode
 }
 
+interface RefreshableProps extends RefreshProps {
+  /** The first screen is complete: the control can be fetched once the page is idle. */
+  ready: boolean
+}
+
+const IDLE_WAIT_MS = 500
+
 const pullToRefreshPart = onDemand<RefreshProps>(() =>
   import('./pullToRefresh').then((m) => m.KitPullToRefresh),
 )
 
 /** Pull to refresh around `children`; until its code has come, the content is shown as it is. */
-export function Refreshable({ onRefresh, children }: RefreshProps) {
-  const [drawn, setDrawn] = useState(false)
-  // Fetched once the first screen is on the way, so the start-up does not wait for it.
+export function Refreshable({ onRefresh, children, ready }: RefreshableProps) {
+  const [wanted, setWanted] = useState(false)
   useEffect(() => {
-    const timer = setTimeout(() => setDrawn(true), 0)
+    if (!ready || wanted) return
+    const idle = window.requestIdleCallback
+    if (idle) {
+      const handle = idle(() => setWanted(true), { timeout: IDLE_WAIT_MS })
+      return () => window.cancelIdleCallback(handle)
+    }
+    const timer = setTimeout(() => setWanted(true), IDLE_WAIT_MS)
     return () => clearTimeout(timer)
-  }, [])
-  const Kit = useOnDemand(pullToRefreshPart, drawn)
-  return Kit ? <Kit onRefresh={onRefresh}>{children}</Kit> : <div>{children}</div>
+  }, [ready, wanted])
+  const Kit = useOnDemand(pullToRefreshPart, wanted)
+  return Kit ? (
+    <Kit onRefresh={onRefresh}>{children}</Kit>
+  ) : (
+    <div onTouchStart={() => setWanted(true)}>{children}</div>
+  )
 }
