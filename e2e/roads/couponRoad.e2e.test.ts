@@ -95,26 +95,24 @@ describe.each(BRANDS)('cards and redemption (%s)', (brand) => {
   it('redeems a scanned code on the redemption mask and closes it with the event to emit', async () => {
     const road = await openRoad(server, { brand })
     try {
-      await launch(road, 'redeemScript')
+      // A rider who has just signed up has no rental: "去使用" leads to a new one.
+      const { token } = await server.sim.login({ phone: '13900000077' })
+      await road.core(
+        (core, query) => core.openPage('redeemScript', query as string, { mask: true }),
+        `token=${token}&cityId=330100`,
+      )
       const scan = road.page.getByTestId('host-scan')
       await scan.getByTestId('host-scan-code').fill('DM2024HZ0002')
       await scan.getByRole('button', { name: '扫码完成' }).click()
       const mask = await road.topFrame('redeemScript')
       await mask.getByText('兑换成功', { exact: true }).waitFor()
       await road.shot(`redeemScript-${brand}-redeemed`)
-      // The rider's first rental is running: the host is handed its renewal with the order snapshot.
       await mask.getByRole('button', { name: '去使用' }).click()
-      await expect.poll(() => road.stack()).toEqual(['home', 'renewOrder'])
-      const [dismissed] = (await road.calls('redeemScript', 'dismissMask')) as {
-        emitName: string
-        emitArg: string
-      }[]
-      expect(dismissed?.emitName).toBe('renew-OrderDetail')
-      expect(JSON.parse(dismissed?.emitArg ?? '{}')).toMatchObject({
-        rentNo: 'R202501150001',
-        status: 'renting',
-      })
-      await road.shot(`redeemScript-${brand}-renewal`)
+      await expect.poll(() => road.stack()).toEqual(['home'])
+      expect(await road.calls('redeemScript', 'dismissMask')).toEqual([
+        { emitName: 'toUseClickActivityCard' },
+      ])
+      expect(await toasts(road)).toContain('none 去首页扫码租电使用')
     } finally {
       await road.close()
     }

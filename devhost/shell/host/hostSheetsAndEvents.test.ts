@@ -367,6 +367,9 @@ describe('HostCore dialogs, sheets and host events', () => {
     expect(core.screen(mask)).toBeUndefined()
     expect(core.getState().overlays).toEqual([])
     expect(frames.handled.some((h) => h.screenId === coupon && h.name === 'x')).toBe(true)
+    // The host acts on the event as on one a page emitted: the rider goes home to rent with the card.
+    expect(core.top().kind).toBe('home')
+    expect(core.getState().toasts.map((t) => t.title)).toEqual(['去首页扫码租电使用'])
   })
 
   it('httpRequest maps the brand host onto the simulated service and answers the body; a bad record fails cleanly', async () => {
