@@ -220,7 +220,9 @@ describe('lease page in the host', () => {
     await held[1]!.release(quoteFor(held[1]!.record!))
     await host.page.getByText('合计：689元').waitFor()
     await forQuarter.release(quoteFor(forQuarter.record!))
-    await host.page.waitForTimeout(100)
+    // The late reply is read in promise callbacks and drawn in a render the page schedules the same way: one
+    // task later in the page, whatever it did with the reply is on screen.
+    await host.page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
     expect(await text(host)).toContain('合计：689元')
     expect(await text(host)).not.toContain('1040')
   })

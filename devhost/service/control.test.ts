@@ -116,7 +116,14 @@ describe('scenario control', () => {
       data: { flag: true },
       message: '',
     })
-    expect((await h.control('POST', '/scenario', { name: 'noSuchThing' })).status).toBe(400)
+    // Names an object has by inheritance are no scenarios either.
+    for (const name of ['noSuchThing', 'toString', 'constructor']) {
+      const refused = await h.control('POST', '/scenario', { name })
+      expect({ status: refused.status, body: refused.body }).toEqual({
+        status: 400,
+        body: { ok: false, message: `unknown scenario ${name}` },
+      })
+    }
   })
 
   it('makes a real blocking order for Jump_Rent', async () => {

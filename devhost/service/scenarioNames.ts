@@ -70,7 +70,7 @@ export function applyScenario(ctx: ScenarioCtx, body: Record<string, unknown>): 
   const name = args.text('name')
   if (!name) throw new ScenarioError('name is required')
 
-  const failure = FAILURE_SCENARIOS[name]
+  const failure = Object.hasOwn(FAILURE_SCENARIOS, name) ? FAILURE_SCENARIOS[name] : undefined
   if (failure) {
     const path = args.path(failure.path)
     const envelope: Envelope = {
