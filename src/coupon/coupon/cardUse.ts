@@ -4,7 +4,8 @@
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
 import { withLoading } from '../../runtime/withLoading'
-import { createActionGuard, type Latch } from '../../runtime/oneOutcome'
+import { createActionGuard, type ActionGuard } from '../../runtime/actionGuard'
+import { toastError } from '../../runtime/errorToast'
 import { channelEvent } from '../../runtime/vocabulary/analytics'
 import { Events } from '../../runtime/vocabulary/events'
 import { ServiceErrors } from '../../runtime/vocabulary/serviceErrors'
@@ -24,7 +25,8 @@ export interface CardUseDeps {
   cardIds: () => string[]
   /** The rent list fetched with the card list (undefined before the card list has loaded). */
   rentList: () => RentListHolder | undefined
-  leaving: Latch
+  /** The page's guard: going on hands over to the host until the page is shown again. */
+  pageGuard: ActionGuard
 }
 
 export interface CardUse {
@@ -41,7 +43,7 @@ export function createCardUse(deps: CardUseDeps): CardUse {
   const trackWithCards = (name: string) => bridge.trackEvent(cardIdsEvent(name, deps.cardIds()))
 
   const emitOnce = (name: string, args?: string) => {
-    if (deps.leaving.take()) bridge.emitter.emit(name, args)
+    if (deps.pageGuard.hold()) bridge.emitter.emit(name, args)
   }
 
   async function goOn(): Promise<void> {
@@ -53,7 +55,7 @@ export function createCardUse(deps: CardUseDeps): CardUse {
     const route = await routeToUse(bridge, holder, deps.loadSnapshot)
     if (route.kind === 'renewal') emitOnce(Events.renewOrderDetail, route.snapshot)
     else if (route.kind === 'newRental') emitOnce(Events.toUseClickActivityCard)
-    else if (route.message !== '') bridge.showToast({ title: route.message, style: 'error' })
+    else toastError(bridge, route.message)
   }
 
   const refusedModal = (tip: string) =>
@@ -97,14 +99,14 @@ export function createCardUse(deps: CardUseDeps): CardUse {
       })
       return
     }
-    if (reply.message !== '') bridge.showToast({ title: reply.message, style: 'error' })
+    toastError(bridge, reply.message)
   }
 
   async function activityUse(): Promise<void> {
     trackWithCards(CouponAnalytics.useActivityCard)
     const reply = await withLoading(bridge, () => client.checkCanUseCard(inputs.cityId, inputs.channel))
     if (!reply.success || reply.data === undefined) {
-      if (reply.message !== '') bridge.showToast({ title: reply.message, style: 'error' })
+      toastError(bridge, reply.success ? '' : reply.message)
       return
     }
     if (reply.data.canUse) {

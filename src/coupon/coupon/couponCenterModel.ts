@@ -6,7 +6,9 @@
 import type { BrandKey } from '../../runtime/brands'
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock, TimerHandle } from '../../runtime/clock'
-import { createLatch, createLatestRequest } from '../../runtime/oneOutcome'
+import { createActionGuard } from '../../runtime/actionGuard'
+import { toastError as showErrorToast } from '../../runtime/errorToast'
+import { createLatestRequest } from '../../runtime/latestRequest'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { channelEvent } from '../../runtime/vocabulary/analytics'
 import { EventListeners, Events, selectCouponArgs } from '../../runtime/vocabulary/events'
@@ -135,12 +137,13 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
   const couponRequests = createLatestRequest()
   const cardRequests = createLatestRequest()
   const usedRequests = createLatestRequest()
-  /** Backs, the confirmation and "去使用" lead away from the page: once, until the page is shown again. */
-  const leaving = createLatch()
+  /**
+   * What leads away from the page: a back, the confirmation and going home leave it for good; "去使用" and
+   * using cards hand over to the host, held until the page is shown again.
+   */
+  const pageGuard = createActionGuard()
 
-  const toastError = (title: string) => {
-    if (title !== '') bridge.showToast({ title, style: 'error' })
-  }
+  const toastError = (title: string) => showErrorToast(bridge, title)
   const trackChannel = () => bridge.sessionStorage.getItem(StorageKeys.trackChannel) ?? ''
   const showsCoupons = view.kind !== 'card'
   const showsCards = view.kind !== 'coupon'
@@ -150,20 +153,22 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
   // --- main route lists ---------------------------------------------------------------------------------
 
   async function loadCoupons(): Promise<void> {
-    const isLatest = couponRequests.begin()
     setList('coupons', { loading: true })
-    const reply = await client.selectUserCoupon('effective', selection ? orderFilter() : undefined)
-    if (!isLatest()) return
-    if (!reply.success) {
-      setList('coupons', { entries: [], loading: false, loaded: true })
-      toastError(reply.message)
-      return
-    }
-    const list = reply.data ?? []
-    const entries = selection
-      ? selectionEntries(list, selection, rememberedCoupons)
-      : browsingEntries(list, rememberedCoupons)
-    setList('coupons', { entries, loading: false, loaded: true })
+    await couponRequests.send(
+      () => client.selectUserCoupon('effective', selection ? orderFilter() : undefined),
+      (reply) => {
+        if (!reply.success) {
+          setList('coupons', { entries: [], loading: false, loaded: true })
+          toastError(reply.message)
+          return
+        }
+        const list = reply.data ?? []
+        const entries = selection
+          ? selectionEntries(list, selection, rememberedCoupons)
+          : browsingEntries(list, rememberedCoupons)
+        setList('coupons', { entries, loading: false, loaded: true })
+      },
+    )
   }
 
   const orderFilter = () => ({
@@ -174,20 +179,28 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
   })
 
   async function loadCards(): Promise<void> {
-    const isLatest = cardRequests.begin()
     setList('cards', { loading: true })
-    const cardsReply = client.selectUserCard('effective', inputs.cityId)
-    rentList = fetchRentList(client, (failed) => toastError(failed.message))
-    const reply = await cardsReply
-    if (!isLatest()) return
-    if (!reply.success) {
-      setList('cards', { entries: [], loading: false, loaded: true })
-      toastError(reply.message)
-      return
-    }
-    const openByNo = new Map(rememberedCards?.map((e) => [e.card.redeemNo, e.open]))
-    const entries = (reply.data ?? []).map((card) => ({ card, open: openByNo.get(card.redeemNo) ?? false }))
-    setList('cards', { entries, loading: false, loaded: true })
+    await cardRequests.send(
+      () => {
+        const cards = client.selectUserCard('effective', inputs.cityId)
+        // The rent list goes out with the card list; it decides where using a card leads.
+        rentList = fetchRentList(client, (failed) => toastError(failed.message))
+        return cards
+      },
+      (reply) => {
+        if (!reply.success) {
+          setList('cards', { entries: [], loading: false, loaded: true })
+          toastError(reply.message)
+          return
+        }
+        const openByNo = new Map(rememberedCards?.map((e) => [e.card.redeemNo, e.open]))
+        const entries = (reply.data ?? []).map((card) => ({
+          card,
+          open: openByNo.get(card.redeemNo) ?? false,
+        }))
+        setList('cards', { entries, loading: false, loaded: true })
+      },
+    )
   }
 
   function loadMainLists(): Promise<void> {
@@ -200,27 +213,29 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
   // --- used and expired lists ---------------------------------------------------------------------------
 
   async function loadUsed(route: CouponRoute, tab: UsedTab): Promise<void> {
-    const isLatest = usedRequests.begin()
     const key = route === CouponRoutes.used ? 'coupons' : 'cards'
     const setUsed = (patch: Partial<ListState<CouponEntry>> | Partial<ListState<CardEntry>>) =>
       store.set((s) => ({ used: { ...s.used, [key]: { ...s.used[key], ...patch } } }))
     setUsed({ entries: [], loading: true })
     const status = USED_STATUS[tab]
     if (key === 'coupons') {
-      const reply = await client.selectUserCoupon(status)
-      if (!isLatest()) return
-      if (!reply.success) toastError(reply.message)
-      setUsed({
-        entries: browsingEntries(reply.success ? (reply.data ?? []) : []),
-        loading: false,
-        loaded: true,
-      })
+      await usedRequests.send(
+        () => client.selectUserCoupon(status),
+        (reply) => {
+          if (!reply.success) toastError(reply.message)
+          const coupons = reply.success ? (reply.data ?? []) : []
+          setUsed({ entries: browsingEntries(coupons), loading: false, loaded: true })
+        },
+      )
     } else {
-      const reply = await client.selectUserCard(status)
-      if (!isLatest()) return
-      if (!reply.success) toastError(reply.message)
-      const cards = reply.success ? (reply.data ?? []) : []
-      setUsed({ entries: cards.map((card) => ({ card, open: false })), loading: false, loaded: true })
+      await usedRequests.send(
+        () => client.selectUserCard(status),
+        (reply) => {
+          if (!reply.success) toastError(reply.message)
+          const cards = reply.success ? (reply.data ?? []) : []
+          setUsed({ entries: cards.map((card) => ({ card, open: false })), loading: false, loaded: true })
+        },
+      )
     }
   }
 
@@ -229,13 +244,13 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
   const renewPaySuccess = EventListeners.cardListRenewPaySuccess
 
   function enterMain(): void {
-    leaving.release()
+    pageGuard.release()
     bridge.window.setGoBack(BackLabels.contentFrameBack, () => model.back())
     bridge.window.setOnFocus(FocusLabels.contentFrameFocus, (arg) => model.onFocus(arg))
     bridge.window.setOnBlur(FocusLabels.contentFrameBlur, () => model.onBlur())
     if (showsCards) {
       bridge.emitter.on(renewPaySuccess.event, renewPaySuccess.listener, undefined, () => {
-        if (leaving.take()) bridge.backToHome()
+        pageGuard.leave(() => bridge.backToHome())
       })
     }
     void loadMainLists()
@@ -243,8 +258,8 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
 
   function leaveMain(): void {
     // Replies still on their way belong to a screen that has gone.
-    couponRequests.supersede()
-    cardRequests.supersede()
+    couponRequests.drop()
+    cardRequests.drop()
     bridge.window.resetGoBack(BackLabels.contentFrameBack)
     bridge.window.resetOnFocus(FocusLabels.contentFrameFocus)
     bridge.window.resetOnBlur(FocusLabels.contentFrameBlur)
@@ -263,7 +278,7 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
   function leaveRoute(route: CouponRoute): void {
     if (route === CouponRoutes.main) leaveMain()
     else if (route === CouponRoutes.redeemLiveCard) redeem.leave()
-    else usedRequests.supersede()
+    else usedRequests.drop()
   }
 
   const sendPageOpen = () => {
@@ -278,7 +293,7 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
     clock,
     cityId: inputs.cityId,
     loadSnapshot: deps.loadSnapshot,
-    leaving,
+    pageGuard,
   })
   const cardUse = createCardUse({
     bridge,
@@ -287,7 +302,7 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
     loadSnapshot: deps.loadSnapshot,
     cardIds: () => store.get().cards.entries.map((e) => e.card.cardId),
     rentList: () => rentList,
-    leaving,
+    pageGuard,
   })
 
   /** Inner routes open from the main route only, one slide at a time. */
@@ -379,15 +394,19 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
     useCoupon(code) {
       const entry = store.get().coupons.entries.find((e) => e.coupon.code === code)
       if (!entry || entry.coupon.useStatus !== UseStatuses.accessUse || selection) return
-      if (!leaving.take()) return
-      bridge.emitter.emit(Events.toUseClickCoupon)
+      if (pageGuard.hold()) bridge.emitter.emit(Events.toUseClickCoupon)
     },
     confirmSelection() {
-      if (!selection || store.get().route !== CouponRoutes.main || !leaving.take()) return
-      if (inputs.redeemNo === '') {
-        bridge.emitter.emit(Events.selectCoupon, selectCouponArgs(selectedCodes(store.get().coupons.entries)))
-      }
-      bridge.backPreviousPage()
+      if (!selection || store.get().route !== CouponRoutes.main) return
+      pageGuard.leave(() => {
+        if (inputs.redeemNo === '') {
+          bridge.emitter.emit(
+            Events.selectCoupon,
+            selectCouponArgs(selectedCodes(store.get().coupons.entries)),
+          )
+        }
+        bridge.backPreviousPage()
+      })
     },
     chooseUsedTab(tab) {
       const route = store.get().route
@@ -418,14 +437,16 @@ export function createCouponCenterModel(deps: CouponCenterDeps): CouponCenterMod
       }))
     },
     back() {
-      if (store.get().route !== CouponRoutes.main || !leaving.take()) return
-      if (douyin) bridge.trackEvent(channelEvent(CouponAnalytics.douyinBack))
-      bridge.backPreviousPage({ checkHistory: true })
+      if (store.get().route !== CouponRoutes.main) return
+      pageGuard.leave(() => {
+        if (douyin) bridge.trackEvent(channelEvent(CouponAnalytics.douyinBack))
+        bridge.backPreviousPage({ checkHistory: true })
+      })
     },
     onFocus(arg) {
       if (isLoadFinish(arg)) return
       // Back at the front: whatever led away has had its outcome.
-      leaving.release()
+      pageGuard.release()
       if (!countsVisits) return
       enterTime = clock.now()
       sendPageOpen()

@@ -4,7 +4,8 @@
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
-import { createActionGuard, type Latch } from '../../runtime/oneOutcome'
+import { createActionGuard, type ActionGuard } from '../../runtime/actionGuard'
+import { toastError } from '../../runtime/errorToast'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { channelEvent } from '../../runtime/vocabulary/analytics'
 import { EventListeners, Events } from '../../runtime/vocabulary/events'
@@ -40,7 +41,8 @@ export interface RedeemRouteDeps {
   clock: Clock
   cityId: string
   loadSnapshot: OrderSnapshotLoader
-  leaving: Latch
+  /** The page's guard: going on hands over to the host until the page is shown again. */
+  pageGuard: ActionGuard
 }
 
 export interface RedeemRoute {
@@ -79,7 +81,7 @@ export function createRedeemRoute(deps: RedeemRouteDeps): RedeemRoute {
   async function redeem(scanned?: string): Promise<void> {
     const code = scanned !== undefined && scanned !== '' ? scanned : store.get().code
     if (code === '') {
-      bridge.showToast({ title: EMPTY_CODE_TOAST, style: 'error' })
+      toastError(bridge, EMPTY_CODE_TOAST)
       return
     }
     const outcome = await redeemCode(
@@ -97,18 +99,16 @@ export function createRedeemRoute(deps: RedeemRouteDeps): RedeemRoute {
     enter() {
       shown = true
       store.set({ code: '', dialogOpen: false })
-      rentList = fetchRentList(client, (failed) => {
-        if (failed.message !== '') bridge.showToast({ title: failed.message, style: 'error' })
-      })
+      rentList = fetchRentList(client, (failed) => toastError(bridge, failed.message))
       bridge.emitter.on(renewPaySuccess.event, renewPaySuccess.listener, undefined, () => {
-        if (deps.leaving.take()) bridge.backToHome()
+        deps.pageGuard.leave(() => bridge.backToHome())
       })
       bridge.emitter.on(continueListener.event, continueListener.listener, undefined, () =>
         store.set({ code: '' }),
       )
       bridge.window.setOnFocus(FocusLabels.redeemFocus, (arg) => {
         if (isLoadFinish(arg)) return
-        deps.leaving.release()
+        deps.pageGuard.release()
         arrive()
       })
       bridge.window.setOnBlur(FocusLabels.redeemBlur, depart)
@@ -132,7 +132,7 @@ export function createRedeemRoute(deps: RedeemRouteDeps): RedeemRoute {
       await guard.run(async () => {
         const { code } = await bridge.scanQRcode({ ...SCAN_OPTIONS })
         if (code !== '' && !isScannedCodeValid(code)) {
-          bridge.showToast({ title: BAD_SCAN_TOAST, style: 'error' })
+          toastError(bridge, BAD_SCAN_TOAST)
           return
         }
         await redeem(code)
@@ -152,8 +152,8 @@ export function createRedeemRoute(deps: RedeemRouteDeps): RedeemRoute {
       await guard.run(async () => {
         const route = await routeToUse(bridge, holder, deps.loadSnapshot)
         if (route.kind === 'failed') {
-          if (route.message !== '') bridge.showToast({ title: route.message, style: 'error' })
-        } else if (deps.leaving.take()) {
+          toastError(bridge, route.message)
+        } else if (deps.pageGuard.hold()) {
           if (route.kind === 'renewal') bridge.emitter.emit(Events.renewOrderDetail, route.snapshot)
           else bridge.emitter.emit(Events.toUseClickActivityCard)
         }

@@ -6,7 +6,8 @@
  */
 import type { DismissMaskOptions, NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
-import { createActionGuard, createLatch } from '../../runtime/oneOutcome'
+import { createActionGuard } from '../../runtime/actionGuard'
+import { toastError } from '../../runtime/errorToast'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { channelEvent } from '../../runtime/vocabulary/analytics'
 import { Events } from '../../runtime/vocabulary/events'
@@ -48,7 +49,7 @@ export function createRedeemScriptModel(deps: RedeemScriptDeps): RedeemScriptMod
   const { bridge, client, clock } = deps
   const store = createPageStore<RedeemScriptState>({ dialogOpen: false })
   /** The mask closes once. */
-  const closing = createLatch()
+  const closing = createActionGuard()
   const dialogGuard = createActionGuard()
   let rentList: RentListHolder | undefined
   let rentListStarted: () => void = () => undefined
@@ -61,9 +62,10 @@ export function createRedeemScriptModel(deps: RedeemScriptDeps): RedeemScriptMod
   })
 
   const dismiss = (options?: DismissMaskOptions) => {
-    if (!closing.take()) return
-    store.set({ dialogOpen: false })
-    bridge.dismissMask(options)
+    closing.leave(() => {
+      store.set({ dialogOpen: false })
+      bridge.dismissMask(options)
+    })
   }
   const track = (name: string) => bridge.trackEvent(channelEvent(name))
 
@@ -77,7 +79,7 @@ export function createRedeemScriptModel(deps: RedeemScriptDeps): RedeemScriptMod
         return
       }
       if (!isScannedCodeValid(code)) {
-        bridge.showToast({ title: BAD_SCAN_TOAST, style: 'error' })
+        toastError(bridge, BAD_SCAN_TOAST)
         dismiss()
         return
       }
@@ -106,7 +108,7 @@ export function createRedeemScriptModel(deps: RedeemScriptDeps): RedeemScriptMod
         } else if (route.kind === 'newRental') {
           dismiss({ emitName: Events.toUseClickActivityCard })
         } else {
-          if (route.message !== '') bridge.showToast({ title: route.message, style: 'error' })
+          toastError(bridge, route.message)
           dismiss()
         }
       })

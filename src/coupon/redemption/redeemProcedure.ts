@@ -4,6 +4,7 @@
  * handling. The screens add what they do around it (analytics before a request, closing the mask).
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
+import { toastError } from '../../runtime/errorToast'
 import { withLoading } from '../../runtime/withLoading'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { channelEvent } from '../../runtime/vocabulary/analytics'
@@ -62,7 +63,7 @@ export async function redeemCode(deps: RedeemDeps, code: string): Promise<Redeem
     if (reply.success) return 'redeemed'
     const kind = redeemFailureKind(reply.error)
     if (kind === 'plain') {
-      bridge.showToast({ title: shownMessage(reply), style: 'error' })
+      toastError(bridge, shownMessage(reply))
       return 'failed'
     }
     if (kind === 'refund') {
