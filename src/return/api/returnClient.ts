@@ -6,7 +6,7 @@
  */
 import { amountTwoDecimals } from '../../runtime/format/amountText'
 import { PAY_TYPE_ALI_APP } from '../../rent/api/rentRecords'
-import { RentPaths } from '../../rent/api/rentClient'
+import { RENT_ENDPOINTS } from '../../rent/api/rentClient'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import {
   get,
@@ -30,11 +30,14 @@ export const ReturnEndpoints = {
   queryOffLeaseOrderInfo: get('/app_v1/order/newreturn/getOrderDetail'),
   createOrderForOffLease: postForm('/app_v1/order/newreturn/create'),
   /** The pay-status query of the rent service, asked with the order number and the fee query type. */
-  queryPayStatus: get(RentPaths.payStatus),
+  queryPayStatus: RENT_ENDPOINTS.payStatus,
   queryBatteryLocation: get('/app_v1/goods/battery/user/use/info'),
   checkOrderTips: get('/app_v1/message/tips/user/readAndRemove'),
   queryDepositConfig: get('/app_v1/order/rent/depositConfig'),
 } as const satisfies Record<string, Endpoint>
+
+/** The same table under the name every client's endpoint table has (`*_ENDPOINTS`). */
+export const RETURN_ENDPOINTS = ReturnEndpoints
 
 export type ReturnOperation = keyof typeof ReturnEndpoints
 

@@ -11,6 +11,7 @@ import {
   readText,
   type WireRecord,
 } from '../../rent/api/fieldReaders'
+import { ServiceErrors } from '../../runtime/vocabulary/serviceErrors'
 
 /** `newLeaseStep`: the four steps of the return procedure (0 when the order is not in it). */
 export const ReturnStepNo = { none: 0, returnBattery: 1, batteryCheck: 2, review: 3, settlement: 4 } as const
@@ -46,11 +47,11 @@ export const CabinetPosition = { indoor: 'in_house', outdoor: 'out_house' } as c
 /** Failure codes of the fee operations the callers act on. */
 export const ReturnServiceErrors = {
   /** The bill is still being settled (bill query), or the return moved on (create). */
-  statusError: 'statusError',
+  statusError: ServiceErrors.statusError,
   /** Create: the bill changed; reload it. */
-  needReload: 'needReload',
+  needReload: ServiceErrors.needReload,
   /** Create: the bill is already paid. */
-  paySuccess: 'paySuccess',
+  paySuccess: ServiceErrors.paySuccess,
 } as const
 
 /** A value shown as received: a text unchanged, a number in its plain decimal form. */
