@@ -65,6 +65,31 @@ describe.each(BRANDS)('coupon selection for a rent order (%s)', (brand) => {
 })
 
 describe.each(BRANDS)('cards and redemption (%s)', (brand) => {
+  it("hands the running rental's renewal to the host from the redemption mask", async () => {
+    const road = await openRoad(server, { brand })
+    try {
+      await launch(road, 'redeemScript')
+      const scan = road.page.getByTestId('host-scan')
+      await scan.getByTestId('host-scan-code').fill('DM2024HZ0001')
+      await scan.getByRole('button', { name: '扫码完成' }).click()
+      const mask = await road.topFrame('redeemScript')
+      await mask.getByRole('button', { name: '去使用' }).click()
+      await expect.poll(() => road.stack()).toEqual(['home', 'renewOrder'])
+      const [dismissed] = (await road.calls('redeemScript', 'dismissMask')) as {
+        emitName: string
+        emitArg: string
+      }[]
+      expect(dismissed?.emitName).toBe('renew-OrderDetail')
+      expect(JSON.parse(dismissed?.emitArg ?? '{}')).toMatchObject({
+        rentNo: 'R202501150001',
+        status: 'renting',
+      })
+      await road.shot(`redeemScript-${brand}-renewal`)
+    } finally {
+      await road.close()
+    }
+  })
+
   it('browses the live-stream cards and redeems a typed code', async () => {
     const road = await openRoad(server, { brand })
     try {
