@@ -138,6 +138,14 @@ describe('redeemScript', () => {
     expect(await dismissals(h)).toEqual([null])
   })
 
+  it("draws the dialog in the brand's colour while the page itself carries no body class", async () => {
+    const h = await open('DM12345678', { brand: 'mhe', replies: { [REDEEM]: okReply(null) } })
+    const use = h.page.getByRole('button', { name: '去使用' })
+    await use.waitFor()
+    expect(await h.page.evaluate(() => document.body.className)).toBe('')
+    expect(await use.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(245, 166, 35)')
+  })
+
   it('"继续兑换" closes the mask once', async () => {
     const h = await open('DM12345678', { replies: { [REDEEM]: okReply(null) } })
     await h.page.getByRole('button', { name: '继续兑换' }).click()

@@ -19,5 +19,5 @@ runPage('redeemScript', (context) => {
     clock: context.clock,
     cityId,
   })
-  return { view: <RedeemScriptPage model={model} />, model }
+  return { view: <RedeemScriptPage model={model} brand={context.hostEnv.brand} />, model }
 })
