@@ -7,3 +7,5 @@ import 'antd-mobile/es/global'
 
 export { default as NavBar } from 'antd-mobile/es/components/nav-bar'
 export { default as DotLoading } from 'antd-mobile/es/components/dot-loading'
+export { default as Popup } from 'antd-mobile/es/components/popup'
+export { default as PickerView } from 'antd-mobile/es/components/picker-view'
