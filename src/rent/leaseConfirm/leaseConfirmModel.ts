@@ -381,10 +381,10 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
     const chosen = choosePlan(goods, index, selectedPlan(s) ? remembered : undefined)
     const planChanged = index !== s.planIndex
     store.set({ planIndex: index, couponCodes: chosen.couponCodes })
-    setDeposit(chosen.depositIndex)
     const plan = goods.priceList[index]
     if (planChanged && plan)
       noCodeEvent('no_code_order_page_service_method_button', { serviceMethod: plan.name ?? '' })
+    setDeposit(chosen.depositIndex)
     requestQuote()
     runCombined(false)
   }
