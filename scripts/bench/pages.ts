@@ -15,9 +15,12 @@ import { amountTwoDecimals } from '../../src/runtime/format/amountText'
 import { timeTap, type BenchPage, type Interaction } from './browserBench'
 import {
   LEASE_AGREEMENT_TITLE,
+  LEASE_CONFIRM_CITY,
+  LEASE_CONFIRM_PLANS,
   LEASE_PAY_ORDER,
   LEASE_PLANS,
   PROMOTION_BIND_REDUCTIONS,
+  leaseConfirmFixture,
   leaseFixture,
   leasePayFixture,
   paySuccessFixture,
@@ -61,6 +64,20 @@ export const BENCH_PAGES: Partial<Record<PageName, BenchPage>> = {
     },
     baseline: join(BASELINE_DIR, 'lease.html'),
     interaction: leasePlanTap,
+  },
+  leaseConfirm: {
+    page: 'leaseConfirm',
+    open: leaseConfirmFixture,
+    marker: {
+      // The shop's city, both plan tiles and the multi-month plan's quote each come from their own reply.
+      texts: [
+        LEASE_CONFIRM_CITY,
+        ...LEASE_CONFIRM_PLANS.map((p) => p.name),
+        amountTwoDecimals(LEASE_CONFIRM_PLANS[1].total),
+      ],
+      description: `city, both plan tiles and the selected plan's quote total ("${amountTwoDecimals(LEASE_CONFIRM_PLANS[1].total)}")`,
+    },
+    baseline: join(BASELINE_DIR, 'leaseConfirm.html'),
   },
   leasePay: {
     page: 'leasePay',

@@ -1,3 +1,4 @@
+import { lazy, Suspense, useRef } from 'react'
 import { usePageState } from '../../runtime/usePageState'
 import { BrandBatteryIcon, PriceDescIcon } from '../../ui/icons/brandIcons'
 import { ConfirmCard, ConfirmPageFrame } from '../sections/confirmPageFrame'
@@ -10,8 +11,6 @@ import { LeaseDouyinCard } from '../sections/leaseDouyinCard'
 import { LeaseConfirmHelpPay } from '../sections/leaseHelpPay'
 import { LeaseSubmitDetail } from '../sections/leaseSubmit'
 import { ActivityCardBadge, VerificationChoice } from './ActivityCard'
-import { BatteryTypePicker } from './BatteryTypePicker'
-import { ConfirmBack } from './ConfirmBack'
 import { voltageLabel } from './batteryGroups'
 import {
   cardCovered,
@@ -25,6 +24,19 @@ import {
 import { ConfirmTexts } from './confirmTexts'
 import type { LeaseConfirmModel } from './leaseConfirmModel'
 import './leaseConfirm.css'
+
+// The two sheets are fetched when first shown, so the first screen does not wait for the wheel and popup code.
+const BatteryTypePicker = lazy(() =>
+  import('./BatteryTypePicker').then((m) => ({ default: m.BatteryTypePicker })),
+)
+const ConfirmBack = lazy(() => import('./ConfirmBack').then((m) => ({ default: m.ConfirmBack })))
+
+/** True from the first render where `shown` is true on. */
+function useShownOnce(shown: boolean): boolean {
+  const once = useRef(false)
+  if (shown) once.current = true
+  return once.current
+}
 
 export interface LeaseConfirmPageProps {
   model: LeaseConfirmModel
@@ -42,6 +54,8 @@ export function LeaseConfirmPage({ model, brand }: LeaseConfirmPageProps) {
   const total = s.quote?.totalPayRmb ?? 0
   const helpPayShown = s.goods?.anotherPaySwitch === true && total > 0
   const descLines = plan?.descriptionList ?? []
+  const pickerMounted = useShownOnce(s.picker.open)
+  const leaveMounted = useShownOnce(s.leaveShown)
   return (
     <ConfirmPageFrame
       navBar={<NavBar title={ConfirmTexts.title} onBack={() => model.showLeave()} />}
@@ -174,20 +188,26 @@ export function LeaseConfirmPage({ model, brand }: LeaseConfirmPageProps) {
       <button type="button" className="lease-confirm__damage" onClick={() => model.openDamageRule()}>
         违约金规则
       </button>
-      <BatteryTypePicker
-        visible={s.picker.open}
-        groups={s.groups}
-        voltageIndex={s.picker.voltageIndex}
-        modelIndex={s.picker.modelIndex}
-        onConfirm={(v, c) => model.confirmPicker(v, c)}
-        onClose={() => model.closePicker()}
-      />
-      <ConfirmBack
-        visible={s.leaveShown}
-        onLeave={() => model.leave()}
-        onContinue={() => model.continueOrder()}
-        onClose={() => model.closeLeave()}
-      />
+      <Suspense fallback={null}>
+        {pickerMounted && (
+          <BatteryTypePicker
+            visible={s.picker.open}
+            groups={s.groups}
+            voltageIndex={s.picker.voltageIndex}
+            modelIndex={s.picker.modelIndex}
+            onConfirm={(v, c) => model.confirmPicker(v, c)}
+            onClose={() => model.closePicker()}
+          />
+        )}
+        {leaveMounted && (
+          <ConfirmBack
+            visible={s.leaveShown}
+            onLeave={() => model.leave()}
+            onContinue={() => model.continueOrder()}
+            onClose={() => model.closeLeave()}
+          />
+        )}
+      </Suspense>
     </ConfirmPageFrame>
   )
 }
