@@ -455,6 +455,106 @@ describe('activity cards', () => {
   })
 })
 
+describe('deposit dialogs and one outcome per tap', () => {
+  it.each([
+    [
+      'wait',
+      {
+        title: '提示',
+        content: '免押申请审核中，请联系网点或使用其他押金方式',
+        cancelText: '返回',
+        confirmText: '联系网点',
+      },
+    ],
+    [
+      '',
+      {
+        title: '提示',
+        content: '申请免押资格，需等待网点审核',
+        contentAlignCenter: true,
+        cancelText: '返回',
+        confirmText: '申请',
+      },
+    ],
+  ])('a unified deposit under status %j asks and keeps the selection', async (status, modal) => {
+    const { fake, page } = await started({}, (f) => {
+      f.http.reply(RentPaths.rentGoods, goods([plan(1, { depositTypeList: [USER_ALL, UNIFIED] })]))
+      f.http.reply(RentPaths.unifiedDeposit, ok({ freeApplicationStatus: status }))
+    })
+    page.switchDeposit(1)
+    // A second tap while the first is asking does nothing.
+    page.switchDeposit(1)
+    for (let i = 0; i < 4; i++) await flush()
+    expect(fake.http.requestsTo(RentPaths.unifiedDeposit)).toHaveLength(1)
+    expect(fake.pending('showModal').map((c) => c.json)).toEqual([modal])
+    fake.pending('showModal')[0]?.answer('cancel')
+    await flush()
+    expect(page.store.get().depositIndex).toBe(0)
+    expect(fake.http.requestsTo(RentPaths.preCreate)).toHaveLength(1)
+  })
+
+  it('only the latest combined deposit reply is applied', async () => {
+    const { fake, page } = await started({ channel: 'android-douyin' }, (f) => {
+      f.http.reply(RentPaths.experienceCards, cards([card('R3', 3, [2])], [OFFERED]))
+      f.http.hold(RentPaths.combineDepositTypes)
+    })
+    page.chooseMethod('buy30card')
+    await flush()
+    page.chooseMethod('normal')
+    await flush()
+    const [older, newer] = fake.http.held(RentPaths.combineDepositTypes)
+    newer?.release(ok({ depositTypeList: [USER_ALL, ALIPAY] }))
+    for (let i = 0; i < 3; i++) await flush()
+    older?.release(ok({ depositTypeList: [UNIFIED_OK] }))
+    for (let i = 0; i < 3; i++) await flush()
+    expect(page.store.get().combinedDeposits?.map((o) => o.type)).toEqual(['user-all', 'aliPayScore'])
+    expect(params(fake, RentPaths.preCreate).at(-1)).toMatchObject({
+      depositMethod: 'user-all',
+      waitPayCardInfoList: [],
+    })
+  })
+
+  it('a guarantee tile of a card-covered order (no plan) scans and checks as usual', async () => {
+    const { fake, page } = await started({ channel: 'android-douyin' }, (f) => {
+      f.http.reply(RentPaths.experienceCards, cards([card('R3', 3, [2])]))
+      f.http.reply(RentPaths.combineDepositTypes, ok({ depositTypeList: [USER_ALL, GUARANTEE] }))
+      f.http.reply(RentPaths.guaranteeScan, ok(null))
+    })
+    page.switchDeposit(1)
+    await flush()
+    expect(fake.callsNamed('scanQRcode').map((c) => c.json)).toEqual([
+      { notice: '请扫描担保二维码', showAlbum: true },
+    ])
+    fake.answer('scanQRcode', JSON.stringify({ code: 'G-9' }))
+    for (let i = 0; i < 4; i++) await flush()
+    expect(params(fake, RentPaths.preCreate).at(-1)).toMatchObject({
+      goodsPriceId: 0,
+      depositMethod: 'guarantee-deposit',
+    })
+  })
+
+  it('help pay: the view event once, and the tap events with their exact fields', async () => {
+    const { fake, page } = await started({ activityId: 'A1', activityType: 'live' })
+    fake.clearCalls()
+    page.toggleHelpPay()
+    page.toggleHelpPay()
+    expect(events(fake)).toEqual([
+      ['check_button', 'help_pay_order_confirm_page', '{"rentType":"rent"}'],
+      [
+        'check_ask_someone_to_pay',
+        'rent_order_confirm_page',
+        '{"orderChannel":"noCode","activityId":"A1","activityType":"live","roadType":1,"paymentMethod":"helpPay"}',
+      ],
+      ['cancel_check_button', 'help_pay_order_confirm_page', '{"rentType":"rent"}'],
+      [
+        'check_ask_someone_to_pay',
+        'rent_order_confirm_page',
+        '{"orderChannel":"noCode","activityId":"A1","activityType":"live","roadType":1,"paymentMethod":"selfPay"}',
+      ],
+    ])
+  })
+})
+
 describe('focus and blur', () => {
   it('a loadFinish focus sends no open event; blur sends the close and the card leave with both times', async () => {
     const { fake, clock } = await started({ channel: 'android-douyin' })
