@@ -64,10 +64,13 @@ async function pickFromPicker(road: Road, frame: Frame, rows: number): Promise<v
 }
 
 describe('no-code rent through the simulator', () => {
-  it.each(['', 'official'])(
-    'channel %j: the picker, then a plan the rider sees and a quote that follows',
-    async (channel) => {
-      const road = await openRoad(server)
+  it.each([
+    ['', 'ltu'],
+    ['official', 'mhe'],
+  ] as const)(
+    'channel %j (%s): the picker, then a plan the rider sees and a quote that follows',
+    async (channel, brand) => {
+      const road = await openRoad(server, { brand })
       try {
         const frame = await openConfirm(road, channel)
         // Two 48 V models: the picker opens at start with no close button; the 36 V model is never offered.
@@ -92,7 +95,7 @@ describe('no-code rent through the simulator', () => {
         const second = await lastQuote(road)
         expect(second.params).toMatchObject({ goodsPriceId: 31321, depositMethod: 'aliPayScore' })
         await frame.locator('.lease-submit-detail__total').getByText(second.total.toFixed(2)).waitFor()
-        await road.shot(`noCode-${channel || 'none'}-quoted`)
+        await road.shot(`noCode-${channel || 'none'}-${brand}-quoted`)
       } finally {
         await road.close()
       }
@@ -100,7 +103,7 @@ describe('no-code rent through the simulator', () => {
   )
 
   it('Douyin channel: badges, one card model, the verification choice, then deposits and a quote', async () => {
-    const road = await openRoad(server)
+    const road = await openRoad(server, { brand: 'qsn' })
     try {
       const frame = await openConfirm(road, 'android-douyin')
       await frame.getByText('抖音渠道专属').first().waitFor()
@@ -111,7 +114,7 @@ describe('no-code rent through the simulator', () => {
       expect(q.params).toMatchObject({ goodsPriceId: 0, unitCount: 0, goodsTypeId: 5 })
       expect(q.params.redeemNoList).toEqual(['DY2025000003', 'DY2025000005'])
       expect(await frame.getByText('请选择服务方式').count()).toBe(0)
-      await road.shot('noCode-douyin-quoted')
+      await road.shot('noCode-douyin-qsn-quoted')
     } finally {
       await road.close()
     }
