@@ -553,6 +553,28 @@ describe('deposit dialogs and one outcome per tap', () => {
       ],
     ])
   })
+  it('a card change on the quote reloads the cards, and the same model counts as selected anew', async () => {
+    let cardReads = 0
+    let quotes = 0
+    const { fake, page } = await started({ channel: 'android-douyin-kol' }, (f) => {
+      f.http.reply(RentPaths.experienceCards, () =>
+        ++cardReads === 1 ? cards([card('K1', 5, [2]), card('K2', 5, [2])]) : cards([card('K2', 5, [2])]),
+      )
+      f.http.reply(RentPaths.preCreate, () =>
+        ++quotes === 1 ? failure('活动卡已使用', 'platform_card_change') : quote(500),
+      )
+    })
+    await flush()
+    expect(fake.callsNamed('showToast')[0]?.json).toMatchObject({ title: '活动卡信息发生变化，请重新选择' })
+    for (let i = 0; i < 4; i++) await flush()
+    expect(cardReads).toBe(2)
+    expect(page.store.get().matchedKolCards.map((c) => c.redeemNo)).toEqual(['K2'])
+    expect(
+      params(fake, RentPaths.rentGoods).map((p) => (p as { redeemNoList: string[] }).redeemNoList),
+    ).toEqual([['K1', 'K2'], ['K2']])
+    expect(params(fake, RentPaths.preCreate).at(-1)).toMatchObject({ redeemNoList: ['K2'] })
+    expect(page.store.get().quote?.totalPayRmb).toBe(500)
+  })
 })
 
 describe('focus and blur', () => {

@@ -200,12 +200,13 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
     store.set({ shop: read.data })
   }
 
-  function storeCards(cards: ExperienceCards, clearMethod: boolean): void {
-    let method: VerificationMethod = clearMethod ? '' : get().method
+  /** `reload`: the cards changed after the page had them; the models and the plans follow as a new selection. */
+  function storeCards(cards: ExperienceCards, reload: boolean): void {
+    let method: VerificationMethod = reload ? '' : get().method
     if (channel.douyin && cards.userCardList.some((c) => c.rentDays === MONTH_CARD_DAYS))
       method = Verification.bought30card
     store.set({ cards, method })
-    void loadModels()
+    void loadModels(reload)
   }
 
   async function loadCards(): Promise<void> {
@@ -245,7 +246,7 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
   }
 
   // --- battery models ------------------------------------------------------------------------------------
-  function loadModels(): Promise<boolean> {
+  function loadModels(reselect: boolean): Promise<boolean> {
     const s = get()
     const codes = cardCodes(s.cards)
     const versionType = s.inputs.batteryTypeCode !== '' ? '' : VERSION_TYPE_NO_CODE
@@ -273,8 +274,13 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
           return
         }
         store.set({ groups })
-        if (get().picker.voltageIndex !== -1) return
-        if (groups.every((g) => g.models.length === 1)) selectModel(0, 0)
+        // After a card reload the same model counts as selected anew: its matched cards and plans are
+        // worked out again, so that the changed cards are not sent once more.
+        if (get().picker.voltageIndex !== -1) {
+          if (reselect) selectModel(get().voltageIndex, get().modelIndex, true)
+          return
+        }
+        if (groups.every((g) => g.models.length === 1)) selectModel(0, 0, reselect)
         else {
           store.set({
             voltageIndex: -1,
@@ -286,9 +292,9 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
     )
   }
 
-  function selectModel(voltageIndex: number, modelIndex: number): void {
+  function selectModel(voltageIndex: number, modelIndex: number, again = false): void {
     const before = get()
-    if (before.voltageIndex === voltageIndex && before.modelIndex === modelIndex) return
+    if (!again && before.voltageIndex === voltageIndex && before.modelIndex === modelIndex) return
     store.set({ voltageIndex, modelIndex })
     const model = selectedModel(get())
     if (!model) return
@@ -303,13 +309,10 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
         },
       )
     }
-    const cards = get().cards
-    if (channel.kol && cards && cards.userCardList.length > 0) {
-      store.set({
-        matchedKolCards: cards.userCardList.filter((c) =>
-          c.batteryTypeInfo.some((t) => t.code === model.code),
-        ),
-      })
+    if (channel.kol) {
+      // Cards that are gone after a reload match nothing any more.
+      const held = get().cards?.userCardList ?? []
+      store.set({ matchedKolCards: held.filter((c) => c.batteryTypeInfo.some((t) => t.code === model.code)) })
     }
     loadPlans(true)
   }
