@@ -35,11 +35,8 @@ import {
 } from '../api'
 import type { AccountQueries } from '../api/accountQueries'
 import type { RentClient } from '../api/rentClient'
-import {
-  createOrderFailureDispatch,
-  PLATFORM_CARD_CHANGE_ROW,
-  RENT_ORDER_FAILURE_ROWS,
-} from '../payment/orderFailureDispatch'
+import { createOrderFailureDispatch } from '../payment/orderFailureDispatch'
+import { PLATFORM_CARD_CHANGE_ROW, RENT_ORDER_FAILURE_ROWS } from '../payment/rentFailureRows'
 import { fallbackDepositIndex, preferredPlanIndex, selectPlan as choosePlan } from '../lease/planSelection'
 import { cardCodes, filterModels, findModel, groupByVoltage } from './batteryGroups'
 import { channelClass, type ConfirmInputs } from './confirmInputs'
