@@ -323,12 +323,11 @@ export function createOffLeasePageModel({
       await takeGuard
         .run(async () => {
           track(OffLeaseAnalytics.checkAccess, OffLeasePageTypes.stepCheckWaitAccess)
-          const reply = readReply(
-            await withLoading(bridge, () => services.getReturnStep(inputs.rentNo)),
-            readReturnStepResult,
-          )
+          const raw = await withLoading(bridge, () => services.getReturnStep(inputs.rentNo))
+          const reply = readReply(raw, readReturnStepResult)
           if (!reply.ok) {
-            toastError(bridge, reply.message)
+            // A reading without data shows the service's own message; an unreadable one, the reader's.
+            toastError(bridge, raw.data === undefined || raw.data === null ? raw.message : reply.message)
             return
           }
           progress.storeStepResult(reply.data)
