@@ -22,7 +22,11 @@ export function QuestionnaireInput(p: QuestionnaireInputProps) {
     return (
       <div className="questionnaire questionnaire--banner">
         <button type="button" className="questionnaire__banner" aria-label="退租问卷" onClick={p.onExpand}>
-          <img src={p.question.bannerUrl} alt="退租问卷" />
+          {p.question.bannerUrl !== '' ? (
+            <img src={p.question.bannerUrl} alt="退租问卷" />
+          ) : (
+            <span className="questionnaire__banner-text">退租问卷 · 说说您退租的原因</span>
+          )}
         </button>
       </div>
     )
