@@ -90,6 +90,8 @@ describe('offLease in the host', () => {
     const host = await open(offLeaseStepData(1), { brand: 'qsn', os: 'Android', statusHeight: 24 })
     const { page } = host
     await page.getByText('人民广场1号柜').waitFor()
+    // The pull-to-refresh is fetched after the first screen.
+    await page.locator('.adm-pull-to-refresh-head').waitFor({ state: 'attached' })
     expect(await page.title()).toBe('退租')
     expect(await page.evaluate(() => document.body.className)).toBe('qsn')
     expect(await page.evaluate(() => document.body.style.getPropertyValue('--os-type'))).toBe('Android')

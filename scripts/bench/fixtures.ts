@@ -10,6 +10,7 @@ import { PendingPayPaths } from '../../src/rent/api/pendingPayClient'
 import { RentPaths } from '../../src/rent/api/rentClient'
 import { ReturnEndpoints } from '../../src/return/api/returnClient'
 import { offLeaseBillData } from '../../src/return/offLeasePay/offLeasePayFixtures'
+import { OFF_LEASE_CABINETS, offLeaseStepData } from '../../src/return/offLease/offLeaseFixtures'
 import type { PageOpenOptions } from './browserBench'
 
 const ok = (data: unknown, message = ''): ServiceResponse => ({ success: true, data, message })
@@ -173,5 +174,18 @@ export const offLeasePayFixture: PageOpenOptions = {
         needPayRmb: OFF_LEASE_BILL.amount,
       }),
     ),
+  },
+}
+
+/** The return page at step 1: the step reading brings the progress bar, the cabinet list its two cabinets. */
+export const OFF_LEASE_CABINET_NAMES = OFF_LEASE_CABINETS.map((c) => c.name)
+export const offLeaseFixture: PageOpenOptions = {
+  query: { rentNo: 'R300', token: 'bench-token', cityId: '310100', latitude: '31.23', longitude: '121.47' },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
+  replies: {
+    [ReturnEndpoints.getReturnStep.path]: ok(offLeaseStepData(1)),
+    [ReturnEndpoints.getRecommendCabinetList.path]: ok(OFF_LEASE_CABINETS),
   },
 }

@@ -1,9 +1,8 @@
-import { PullToRefresh } from '../../ui/mobileKit'
+import { lazy, Suspense } from 'react'
+import { LazyPullToRefresh } from '../../ui/pullToRefresh/lazyPullToRefresh'
 import { usePageState } from '../../runtime/usePageState'
 import { NavBar } from '../../rent/sections/navBar'
 import { BatteryCheck } from '../sections/batteryCheck'
-import { CommonTipsDialog } from '../sections/commonTipsDialog'
-import { FindBattery } from '../sections/findBattery'
 import { OffLeaseFeeView } from '../sections/offLeaseFeeView'
 import { OffLeaseProgress } from '../sections/offLeaseProgress'
 import { OffLeaseReview } from '../sections/offLeaseReview'
@@ -11,16 +10,8 @@ import { QuestionnaireInput } from '../sections/questionnaireInput'
 import { RefundResult } from '../sections/refundResult'
 import { ReturnBattery } from '../sections/returnBattery'
 import type { OffLeaseFeeModel } from '../payment/offLeaseFee'
-import { questionnaireOf, type OffLeasePageModel } from './offLeasePageModel'
-import {
-  CANCEL_CONFIRM_DIALOG,
-  CANCEL_FAILURE_DIALOG,
-  canSubmit,
-  groupRefunds,
-  managerCallDialog,
-  OffLeaseTexts,
-  ZERO_BILL_DIALOG,
-} from '../sections/returnDisplay'
+import { questionnaireOf, type OffLeasePageModel, type OffLeasePageState } from './offLeasePageModel'
+import { canSubmit, groupRefunds, OffLeaseTexts } from '../sections/returnDisplay'
 import './offLease.css'
 
 function FeeSection({ fee }: { fee: OffLeaseFeeModel }) {
@@ -39,6 +30,11 @@ function FeeSection({ fee }: { fee: OffLeaseFeeModel }) {
   )
 }
 
+// The dialogs and the sheet (the kit's mask and popup) are fetched when the first of them opens.
+const OffLeaseOverlays = lazy(() => import('./offLeaseOverlays'))
+
+const anyOverlay = (overlays: OffLeasePageState['overlays']) => Object.values(overlays).some(Boolean)
+
 /** The return page: one order's return procedure, the section of its current state, and its overlays. */
 export function OffLeasePage({ model }: { model: OffLeasePageModel }) {
   const page = usePageState(model.store)
@@ -47,11 +43,10 @@ export function OffLeasePage({ model }: { model: OffLeasePageModel }) {
   const step = progressState.stepResult
   const question = questionnaireOf(model)
   const shop = step?.shopInfo ?? { name: '', leadingPhone: '', faqPhone: '', workTime: '' }
-  const manager = managerCallDialog(shop)
   return (
     <div className="off-lease-page">
       <NavBar title={OffLeaseTexts.title} onBack={() => model.back()} />
-      <PullToRefresh onRefresh={async () => model.pullToRefresh()}>
+      <LazyPullToRefresh onRefresh={() => model.pullToRefresh()}>
         <div className="off-lease-page__content">
           <OffLeaseProgress bar={model.progress.progressBar()} />
           {screen.section === 'returnBattery' && (
@@ -81,7 +76,7 @@ export function OffLeasePage({ model }: { model: OffLeasePageModel }) {
           {screen.section === 'fee' && page.fee && <FeeSection fee={page.fee} />}
           {screen.refundList && <RefundResult groups={groupRefunds(progressState.refundList ?? [])} />}
         </div>
-      </PullToRefresh>
+      </LazyPullToRefresh>
       {question && (
         <QuestionnaireInput
           question={question}
@@ -94,38 +89,11 @@ export function OffLeasePage({ model }: { model: OffLeasePageModel }) {
           onSubmit={() => void model.submitQuestionnaire()}
         />
       )}
-      <CommonTipsDialog
-        visible={page.overlays.managerCall}
-        {...manager}
-        onCancel={() => model.dismissManagerCall()}
-        onConfirm={() => model.callManager()}
-      />
-      <CommonTipsDialog
-        visible={page.overlays.cancelConfirm}
-        {...CANCEL_CONFIRM_DIALOG}
-        onCancel={() => model.keepReturn()}
-        onConfirm={() => model.confirmCancel()}
-      />
-      <CommonTipsDialog
-        visible={page.overlays.cancelFailure}
-        {...CANCEL_FAILURE_DIALOG}
-        onCancel={() => model.closeCancelFailure()}
-      />
-      <CommonTipsDialog
-        visible={page.overlays.zeroBill}
-        {...ZERO_BILL_DIALOG}
-        onConfirm={() => model.confirmZeroBill()}
-      />
-      <FindBattery
-        visible={page.overlays.findBattery}
-        distanceText={page.distanceText}
-        managerPhone={shop.leadingPhone}
-        servicePhone={shop.faqPhone}
-        onClose={() => model.closeFindBattery()}
-        onGoToLocation={() => model.goToBatteryLocation()}
-        onCallManager={() => model.callManagerFromSheet()}
-        onCallService={() => model.callService()}
-      />
+      {anyOverlay(page.overlays) && (
+        <Suspense fallback={null}>
+          <OffLeaseOverlays model={model} page={page} shop={shop} />
+        </Suspense>
+      )}
     </div>
   )
 }
