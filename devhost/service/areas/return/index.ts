@@ -125,6 +125,21 @@ export const returnArea: ServiceArea = {
         isLost: c.isLost,
       }
     },
+    // The host's cabinet scan of a return: the cabinet has taken the battery, the service checks it.
+    returnIntoCabinet: ({ world, now }, args) => {
+      const c = caseOf(world, args.text('rentNo'))
+      if (c.step !== 1) throw new ScenarioError(`return ${c.rentNo} is not waiting for its battery`)
+      applyState(c, { step: 2 }, serviceDateTime(now))
+      return { rentNo: c.rentNo, step: c.step, status: c.stepState, batteryStatus: c.batteryStatus }
+    },
+    // The host's take-battery screen after a cancelled return: the rider has the battery again and the order
+    // is back to renting; a later return starts over at the cabinet.
+    batteryTakenBack: ({ world, now }, args) => {
+      const c = caseOf(world, args.text('rentNo'))
+      if (c.batteryStatus !== 'cancelReturn') throw new ScenarioError(`return ${c.rentNo} was not cancelled`)
+      applyState(c, { step: 1, batteryStatus: 'normal' }, serviceDateTime(now))
+      return { rentNo: c.rentNo, step: c.step, status: c.stepState, batteryStatus: c.batteryStatus }
+    },
     billSettling: ({ world }, args) => {
       const c = caseOf(world, args.text('rentNo'))
       c.settlingReplies = args.times ?? 1

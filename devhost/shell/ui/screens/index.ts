@@ -3,7 +3,13 @@ import type { HostScreenKind } from '../../host/hostScreenKinds'
 import { ScanCabinetScreen, TakeBatteryScreen } from './cabinetScreens'
 import { CouponTestScreen } from './couponTestScreen'
 import { LoginScreen } from './loginScreen'
-import { OffLeaseOrderScreen, RenewOrderScreen, ReturnScreen, StorageOrderScreen } from './orderScreens'
+import {
+  OffLeaseOrderScreen,
+  RenewOrderScreen,
+  ReturnScreen,
+  ScanOffLeaseScreen,
+  StorageOrderScreen,
+} from './orderScreens'
 import type { HostScreenProps } from './screenParts'
 import { MapScreen, PageMissingScreen, UnknownRouteScreen, WebWindowScreen } from './utilityScreens'
 
@@ -20,7 +26,7 @@ export const HOST_SCREEN_VIEWS: Readonly<
   couponTest: CouponTestScreen,
   selfReturn: ReturnScreen,
   assistedReturn: ReturnScreen,
-  scanOffLease: ReturnScreen,
+  scanOffLease: ScanOffLeaseScreen,
   renewOrder: RenewOrderScreen,
   offLeaseOrder: OffLeaseOrderScreen,
   storageOrder: StorageOrderScreen,
