@@ -9,7 +9,6 @@ import {
 } from '../src/return/offLease/offLeaseFixtures'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
 import { Events, takeBatteryArgs } from '../src/runtime/vocabulary/events'
-import { Handlers } from '../src/runtime/vocabulary/handlers'
 import { launchChromium } from '../testing/chromium'
 import {
   openRecordedPage,

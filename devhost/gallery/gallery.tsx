@@ -9,6 +9,7 @@ import * as S from '../../src/rent/sections'
 import { OffLeaseFeeView } from '../../src/return/sections/offLeaseFeeView'
 import { SettlementRetry } from '../../src/return/sections/settlementRetry'
 import * as F from './fixtures'
+import { OrderDetailGroup } from './orderDetailSpecimens'
 import { GALLERY_BRANDS, GALLERY_OSES, skinSearch, type GallerySkin } from './skin'
 
 const noop = () => {}
@@ -502,6 +503,8 @@ export function Gallery({ skin }: { skin: GallerySkin }) {
           />
         </Specimen>
       </Group>
+
+      <OrderDetailGroup />
 
       <Group title="Frames">
         <Specimen title="confirm-page frame" note="tick the agreement, tap 明细" screen>

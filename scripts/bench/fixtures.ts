@@ -177,6 +177,68 @@ export const offLeasePayFixture: PageOpenOptions = {
   },
 }
 
+/** A running lease with a rent and a renewal record; the rider opens its detail. */
+export const ORDER_DETAIL = {
+  shop: '西湖换电站',
+  rentRecord: '服务费 150元 含抵扣10元',
+  renewRecord: '服务费 99.5元',
+}
+export const orderDetailFixture: PageOpenOptions = {
+  query: { rentNo: 'R100', token: 'bench-token' },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
+  replies: {
+    [ReturnEndpoints.getOrderDetail.path]: ok({
+      rentNo: 'R100',
+      status: 'renting',
+      strStatus: '租赁中',
+      batteryStatus: 'normal',
+      overdue: false,
+      rentRemainDay: 2,
+      onlineStatus: 'online',
+      remainCapacity: 76,
+      modelType: '60V20Ah',
+      batteryNo: 'BT60200001',
+      shopId: '309',
+      shopName: ORDER_DETAIL.shop,
+      shopPhone: '0571-88880000',
+      withholdType: 'user-all',
+      depositRmb: 500,
+      securityServicesTotal: 10,
+      realPayRmbTotal: 759.5,
+      startTime: '2024-03-08 10:00:00',
+      endTime: '2024-05-07 10:00:00',
+      canRenew: true,
+      showLastProtocol: true,
+      lastProtocol: 'https://h5.example/agreement?id=1',
+      detailBeans: [
+        {
+          code: 'D1',
+          status: 'success',
+          rentType: 'rent',
+          realRentRmb: 150,
+          useVirtualDesc: '含抵扣10元',
+          startTime: '2024-03-08 10:00:00',
+          endTime: '2024-04-07 10:00:00',
+        },
+        {
+          code: 'D2',
+          status: 'success',
+          rentType: 'renew',
+          realRentRmb: 99.5,
+          useVirtualDesc: '',
+          startTime: '2024-04-07 10:00:00',
+          endTime: '2024-05-07 10:00:00',
+        },
+      ],
+    }),
+    [ReturnEndpoints.getReturnStep.path]: ok({ newLeaseStep: 0 }),
+    [ReturnEndpoints.checkOrderTips.path]: ok([]),
+    [ReturnEndpoints.queryDepositConfig.path]: ok({ days: 20 }),
+  },
+}
+
 /** The return page at step 1: the step reading brings the progress bar, the cabinet list its two cabinets. */
 export const OFF_LEASE_CABINET_NAMES = OFF_LEASE_CABINETS.map((c) => c.name)
 export const offLeaseFixture: PageOpenOptions = {

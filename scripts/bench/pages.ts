@@ -19,11 +19,13 @@ import {
   LEASE_PLANS,
   OFF_LEASE_BILL,
   OFF_LEASE_CABINET_NAMES,
+  ORDER_DETAIL,
   PROMOTION_BIND_REDUCTIONS,
   leaseFixture,
   leasePayFixture,
   offLeaseFixture,
   offLeasePayFixture,
+  orderDetailFixture,
   paySuccessFixture,
   promotionBindFixture,
   promotionFixture,
@@ -84,6 +86,16 @@ export const BENCH_PAGES: Partial<Record<PageName, BenchPage>> = {
       description: 'title, hint and the "扫码取电" button (no service data on this page)',
     },
     baseline: join(BASELINE_DIR, 'paySuccess.html'),
+  },
+  orderDetail: {
+    page: 'orderDetail',
+    open: orderDetailFixture,
+    marker: {
+      // The shop and both service records come only with the order reply; the bar is drawn with them.
+      texts: [ORDER_DETAIL.shop, ORDER_DETAIL.rentRecord, ORDER_DETAIL.renewRecord, '退租还电'],
+      description: `the order from the service: its shop ("${ORDER_DETAIL.shop}"), both service records and the bottom bar`,
+    },
+    baseline: join(BASELINE_DIR, 'orderDetail.html'),
   },
   promotion: {
     page: 'promotion',

@@ -47,7 +47,14 @@ import {
 } from './hostTypes'
 import { DEFAULT_RIDER_TOKEN } from './launchDefaults'
 import { login } from './login'
-import { FULL_SCREEN_PAGES, hidesNavBar, pageDocumentUrl, parseRawQuery } from './routeMap'
+import {
+  FULL_SCREEN_PAGES,
+  hidesNavBar,
+  HOST_CHECK_DOCUMENT,
+  hostCheckDocumentUrl,
+  pageDocumentUrl,
+  parseRawQuery,
+} from './routeMap'
 import { hostUserAgent } from './userAgent'
 
 export * from './hostTypes'
@@ -189,6 +196,23 @@ export class HostCore implements HostContext {
       title: '',
       hideNavBar: options.hideNavBar ?? (hidesNavBar(query) || FULL_SCREEN_PAGES.has(page)),
       mask: options.mask ?? false,
+      backLabel: '',
+    }
+    this.focus.addPage(screen.id)
+    this.place(screen, options.redirectScreenId)
+    return screen.id
+  }
+
+  /** Opens the host check document (the app team's check of its bridge) with a query text. */
+  openHostCheck(query: string, options: OpenOptions = {}): string {
+    const screen: PageScreen = {
+      id: this.id('s'),
+      kind: 'page',
+      page: HOST_CHECK_DOCUMENT,
+      src: hostCheckDocumentUrl(query),
+      title: '',
+      hideNavBar: options.hideNavBar ?? hidesNavBar(query),
+      mask: false,
       backLabel: '',
     }
     this.focus.addPage(screen.id)
