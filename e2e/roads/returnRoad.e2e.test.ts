@@ -29,6 +29,9 @@ async function openReturn(road: Road, rentNo: string): Promise<Frame> {
 
 /** Pulls the page down past the refresh threshold, as a rider does. */
 async function pullToRefresh(road: Road, frame: Frame): Promise<void> {
+  // A pull counts only once the indicator of the last one has gone back up.
+  const head = frame.locator('.adm-pull-to-refresh-head')
+  await expect.poll(() => head.evaluate((el) => (el as HTMLElement).style.height)).toBe('0px')
   const box = await frame.locator('.adm-pull-to-refresh').boundingBox()
   if (!box) throw new Error('no pull-to-refresh area')
   const x = box.x + box.width / 2

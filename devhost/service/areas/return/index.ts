@@ -6,7 +6,13 @@ import { openTrade, orderStr, registerBillPurpose } from '../../ledger'
 import { serviceDateTime } from '../../money'
 import { findShop, type World } from '../../worldModel'
 import { applyState, billPaid, type ReturnCase } from './returnCases'
-import { LAUNCH_FEE_ORDER, LAUNCH_RETURN_ORDER, RETURN_RIDER, seedReturnCases } from './returnSeed'
+import {
+  LAUNCH_FEE_ORDER,
+  LAUNCH_RETURN_ORDER,
+  RETURN_RIDER,
+  seedReturnCases,
+  settlementBill,
+} from './returnSeed'
 import {
   feeBill,
   feePayment,
@@ -116,7 +122,11 @@ export const returnArea: ServiceArea = {
         },
         serviceDateTime(now),
       )
-      if (c.bill && step === 4 && args.text('stepState') !== 'finish') c.bill.status = 'open'
+      if (step === 4 && args.text('stepState') !== 'finish') {
+        // The review has billed what is owed; a return moved back to the settlement owes it again.
+        if (c.bill) c.bill.status = 'open'
+        else c.bill = settlementBill(c)
+      }
       return {
         rentNo: c.rentNo,
         step: c.step,
