@@ -320,6 +320,21 @@ describe('offLease in the host', () => {
     await host.close()
   })
 
+  it('refuses an edit that would make the questionnaire text longer than 300 characters', async () => {
+    const host = await open(offLeaseStepData(2, { batteryStatus: 'returnStay' }), {
+      replies: { [E.getSurveyQuestionInfo.path]: ok({ ...OFF_LEASE_SURVEY, expandState: true }) },
+    })
+    const { page } = host
+    const field = page.getByPlaceholder('请描述您遇到的问题')
+    await field.fill('慢'.repeat(300))
+    await page.getByText('300/300').waitFor()
+    await field.press('End')
+    await field.pressSequentially('快')
+    expect(await field.inputValue()).toBe('慢'.repeat(300))
+    expect(await page.locator('.questionnaire__counter').innerText()).toBe('300/300')
+    await host.close()
+  })
+
   it('shows the refunds of a finished return with every marker done', async () => {
     const host = await open(offLeaseStepData(4, { status: 'finish', depositReturnStatus: true }))
     const { page } = host
