@@ -42,11 +42,14 @@ export function OffLeasePage({ model }: { model: OffLeasePageModel }) {
   const screen = model.progress.screen()
   const step = progressState.stepResult
   const question = questionnaireOf(model)
+  // The first screen is complete once the step is read and, at step 1, its cabinets have answered.
+  const firstScreenDrawn =
+    step !== undefined && (screen.section !== 'returnBattery' || progressState.cabinetList !== undefined)
   const shop = step?.shopInfo ?? { name: '', leadingPhone: '', faqPhone: '', workTime: '' }
   return (
     <div className="off-lease-page">
       <NavBar title={OffLeaseTexts.title} onBack={() => model.back()} />
-      <LazyPullToRefresh onRefresh={() => model.pullToRefresh()}>
+      <LazyPullToRefresh ready={firstScreenDrawn} onRefresh={() => model.pullToRefresh()}>
         <div className="off-lease-page__content">
           <OffLeaseProgress bar={model.progress.progressBar()} />
           {screen.section === 'returnBattery' && (
