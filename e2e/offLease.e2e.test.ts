@@ -77,8 +77,8 @@ const event = (name: string, type: string, accessParam: string) => [
   { name, type, params: { accessParam } },
 ]
 
-async function lines(host: RecordedPage): Promise<string[]> {
-  return (await host.page.locator('#root').innerText())
+async function lines(host: RecordedPage, selector = '#root'): Promise<string[]> {
+  return (await host.page.locator(selector).innerText())
     .split('\n')
     .map((l) => l.trim())
     .filter((l) => l !== '')
@@ -340,7 +340,7 @@ describe('offLease in the host', () => {
     const { page } = host
     await page.getByText('押金退款信息').waitFor()
     expect(await page.locator('[data-look="done"]').count()).toBe(4)
-    expect((await lines(host)).slice(10)).toEqual([
+    expect(await lines(host, '.refund-result')).toEqual([
       '押金退款信息',
       '退款项',
       '押金退款',
