@@ -7,6 +7,7 @@ import 'antd-mobile/es/global'
 
 export { default as NavBar } from 'antd-mobile/es/components/nav-bar'
 export { default as DotLoading } from 'antd-mobile/es/components/dot-loading'
+export { default as Button } from 'antd-mobile/es/components/button'
 export { default as Mask } from 'antd-mobile/es/components/mask'
 export { default as Popup } from 'antd-mobile/es/components/popup'
 export { default as PullToRefresh } from 'antd-mobile/es/components/pull-to-refresh'
