@@ -7,11 +7,11 @@
  * becomes `resolveTradePay`); the frames of the pages are reached through a `FramePort`, so the whole host
  * runs in a unit test with a fake port, a fake fetch and a fake clock.
  */
-import { BUNDLES, bundleOfPage, type PageName } from '../../../src/bundles/catalogue'
+import { bundleOfPage, type PageName } from '../../../src/bundles/catalogue'
 import { StorageCalls } from '../../../src/runtime/vocabulary/bridgeCalls'
 import { Events } from '../../../src/runtime/vocabulary/events'
 import { Handlers } from '../../../src/runtime/vocabulary/handlers'
-import { BridgeLog, type LogEntry } from './bridgeLog'
+import { BridgeLog, joinNotes, type LogEntry } from './bridgeLog'
 import {
   decideBackKey,
   decideBackPreviousPage,
@@ -46,11 +46,14 @@ import {
   type TradePayOutcome,
 } from './hostTypes'
 import { DEFAULT_RIDER_TOKEN } from './launchDefaults'
+import { useRider } from './hostSession'
 import { login } from './login'
+import { describeOverlayBack, dismissByBack, topOverlay } from './overlayBack'
 import { FULL_SCREEN_PAGES, hidesNavBar, pageDocumentUrl, parseRawQuery } from './routeMap'
 import { hostUserAgent } from './userAgent'
 
 export * from './hostTypes'
+export { dismissHomeNote, noteLaunch } from './hostSession'
 export { RIDER_POSITION, distanceMetres } from './calls/deviceCalls'
 export { isWebAddress } from './calls/navigationCalls'
 export { INVALID_ADDRESS_REPLY } from './calls/networkCalls'
@@ -161,10 +164,19 @@ export class HostCore implements HostContext {
     this.changed()
   }
 
-  /** The rider logs out of the app: pages opened from now on get no token. */
+  /** The rider logs out (the tester's rider switch or "退出登录"): pages opened from now on get no token. */
   logout(): void {
-    this.log(HOME_ID, 'host', 'logout', null)
-    this.set({ token: '' })
+    useRider(this, '')
+  }
+
+  /** The app is logged in as the rider of `token`: pages opened from now on get it. */
+  useRider(token: string): void {
+    useRider(this, token)
+  }
+
+  /** Writes one of the host's own steps into the bridge log (a login, a launch, the back key). */
+  hostLog(name: string, arg: string | null, note?: string): void {
+    this.log(HOME_ID, 'host', name, arg, undefined, note)
   }
 
   clearStores(): void {
@@ -249,8 +261,14 @@ export class HostCore implements HostContext {
     this.refreshFocus()
   }
 
-  /** The host's back key. */
-  backKey(): BackDecision {
+  /** The host's back key: it dismisses the top overlay first, else goes back from the top screen. */
+  backKey(): BackDecision | { kind: 'overlay'; overlayId: string } {
+    const overlay = topOverlay(this)
+    if (overlay) {
+      this.log(this.top().id, 'host', 'backKey', null, describeOverlayBack(overlay))
+      if (!(overlay.kind === 'tradePay' && overlay.busy)) dismissByBack(this, overlay)
+      return { kind: 'overlay', overlayId: overlay.id }
+    }
     const top = this.top()
     if (top.kind === 'host' && top.screen === 'scanCabinet') {
       // Leaving the cabinet scanner tells the rent page that nothing was scanned.
@@ -471,8 +489,9 @@ export class HostCore implements HostContext {
   // ---- toasts, notices and overlays --------------------------------------------------------------------
 
   toast(title: string, style: Toast['style'], durationMs: number): void {
+    // A new toast replaces the one showing, as a phone's toasts do.
     const t: Toast = { id: this.id('t'), title, style }
-    this.set({ toasts: [...this.state.toasts, t] })
+    this.set({ toasts: [t] })
     this.clock.setTimeout(
       () => this.set({ toasts: this.state.toasts.filter((x) => x.id !== t.id) }),
       durationMs,
@@ -582,13 +601,4 @@ export class HostCore implements HostContext {
     const handler = Object.hasOwn(HOST_EVENTS, name) ? HOST_EVENTS[name] : undefined
     handler?.(this, args, fromScreenId)
   }
-}
-
-export const HOST_TITLES: Readonly<Record<HostScreenKind, string>> = HOST_SCREEN_TITLES
-
-export const ALL_PAGES: readonly PageName[] = BUNDLES.flatMap((b) => b.pages)
-
-function joinNotes(notes: (string | undefined)[]): string | undefined {
-  const n = notes.filter((x): x is string => x !== undefined)
-  return n.length === 0 ? undefined : n.join('; ')
 }
