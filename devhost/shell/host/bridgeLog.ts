@@ -144,6 +144,9 @@ export function logLine(e: LogEntry): LogLine {
     }
   }
   const failed = e.note?.startsWith('host error') === true
+  // A handler or an event shows what it carried.
+  if (e.kind === 'handler' || e.kind === 'event')
+    return { path: '', status: clip(e.arg ?? ''), failed, latencyMs }
   if (e.kind === 'async' && e.answer === undefined) return { path: '', status: 'pending', failed, latencyMs }
   if (e.answer === undefined || e.answer === null) return { path: '', status: '', failed, latencyMs }
   const answer = objectOf(e.answer)

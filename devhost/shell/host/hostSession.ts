@@ -17,7 +17,8 @@ export function noteLaunch(
   query: string,
   created: readonly string[],
 ): void {
-  const note = created.length === 0 ? undefined : `the service created order ${created.join(', ')} for ${page}`
+  const note =
+    created.length === 0 ? undefined : `the service created order ${created.join(', ')} for ${page}`
   host.hostLog('launch', `${page}?${query}`, note)
 }
 

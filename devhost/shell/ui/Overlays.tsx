@@ -128,14 +128,21 @@ function OverlayView({ core, overlay: o }: { core: HostCore; overlay: Overlay })
         <div class="dh-mask dh-sheet-mask" data-testid="host-tradepay">
           <div class="dh-sheet">
             <div class="dh-sheet-title">支付宝 · 模拟收银台</div>
+            <div class="dh-pay-amount" data-testid="host-tradepay-amount">
+              {o.amount === '' ? '金额未知' : `¥${o.amount}`}
+            </div>
+            <div class="dh-kv">
+              <span>商品</span>
+              <b data-testid="host-tradepay-subject">{o.subject || '（未说明）'}</b>
+            </div>
             <div class="dh-kv">
               <span>场景</span>
               <b>{o.scene}</b>
             </div>
-            <div class="dh-kv dh-mono">
-              <span>orderStr</span>
-              <b>{o.orderStr}</b>
-            </div>
+            <details class="dh-kv-details">
+              <summary>orderStr</summary>
+              <div class="dh-mono dh-break">{o.orderStr}</div>
+            </details>
             <div class="dh-sheet-buttons">
               <button
                 class="dh-primary"

@@ -64,7 +64,7 @@ export function ScanCabinetScreen({ core, screen }: HostScreenProps) {
     }
   }, [screen.id])
   return (
-    <Body title="扫描电柜" testId="host-scanCabinet">
+    <Body testId="host-scanCabinet">
       <Fields params={screen.params} />
       {scans.length > 0 && (
         <label class="dh-label">

@@ -5,7 +5,7 @@ import { Body, Fields, type HostScreenProps } from './screenParts'
 /** Self return, assisted return and the return scanner: each ends with "ReturnBatteryCompleted". */
 export function ReturnScreen({ core, screen }: HostScreenProps) {
   return (
-    <Body title={screen.title} testId={`host-${screen.screen}`}>
+    <Body testId={`host-${screen.screen}`}>
       <Fields params={screen.params} />
       <button
         class="dh-primary"
@@ -21,7 +21,7 @@ export function ReturnScreen({ core, screen }: HostScreenProps) {
 export function RenewOrderScreen({ core, screen }: HostScreenProps) {
   const p = screen.params
   return (
-    <Body title="续租" testId="host-renewOrder">
+    <Body testId="host-renewOrder">
       <Fields params={p} />
       <button
         class="dh-primary"
@@ -44,7 +44,7 @@ export function RenewOrderScreen({ core, screen }: HostScreenProps) {
 export function OffLeaseOrderScreen({ core, screen }: HostScreenProps) {
   const p = screen.params
   return (
-    <Body title="退租" testId="host-offLeaseOrder">
+    <Body testId="host-offLeaseOrder">
       <Fields params={p} />
       <button
         class="dh-primary"
@@ -66,7 +66,7 @@ export function OffLeaseOrderScreen({ core, screen }: HostScreenProps) {
 
 export function StorageOrderScreen({ core, screen }: HostScreenProps) {
   return (
-    <Body title="电池寄存" testId="host-storageOrder">
+    <Body testId="host-storageOrder">
       <Fields params={screen.params} />
       <button class="dh-primary" onClick={() => core.closeScreen(screen.id)}>
         寄存完成
