@@ -58,6 +58,24 @@ describe('the launcher', () => {
     const launch = await stage.core((core) => core.getState().log.find((e) => e.name === 'launch'))
     expect(launch?.note).toBe(`the service created order ${rentNo} for leasePay`)
   })
+  it('proposes afresh at each opening, so an order closed since is not opened again', async () => {
+    await shell().getByTestId('launch-page').selectOption('leasePay')
+    await shell().getByTestId('launch-open').click()
+    await expect.poll(() => query().inputValue()).toMatch(/rentNo=R\d+$/)
+    const first = /rentNo=(R\d+)/.exec(await query().inputValue())?.[1] ?? ''
+    await shell().getByTestId('key-home').click()
+    await sim.scenario({ name: 'cancelOrder', rentNo: first })
+
+    await shell().getByTestId('launch-open').click()
+    await expect.poll(() => query().inputValue()).not.toContain(`rentNo=${first}`)
+    const second = /rentNo=(R\d+)/.exec(await query().inputValue())?.[1]
+    expect(second).toMatch(/^R\d+$/)
+    const src = await stage.core((core) => {
+      const top = core.top()
+      return top.kind === 'page' ? top.src : ''
+    })
+    expect(src).toContain(`rentNo=${second}`)
+  })
 })
 
 describe('the scenario panel', () => {
@@ -117,5 +135,27 @@ describe('the rider switch', () => {
     await expect.poll(() => query().inputValue()).toMatch(/^token=&/)
     await shell().getByTestId('rider-switch').selectOption('rider-token-1')
     await expect.poll(() => query().inputValue()).toContain('token=rider-token-1&')
+  })
+})
+
+describe('host screens', () => {
+  it('the coupon test screen lists the rider’s coupons by name, under one title, and hands back the ticked codes', async () => {
+    await stage.core((core) => {
+      core.updateSettings({ couponRoute: 'testScreen' })
+      core.set({ session: { allCoupons: '1001,1002', suggestCoupons: '1001' } })
+      core.openPage('coupon', 'token=rider-token-1')
+    })
+    const screen = shell().getByTestId('host-couponTest')
+    await expect
+      .poll(() => screen.locator('label.dh-check').first().innerText())
+      .toMatch(/^新人立减20元\s+1001$/)
+    expect(await screen.locator('label.dh-check').nth(1).innerText()).toMatch(/^满500减50\s+1002$/)
+    expect(await shell().getByText('选择优惠券（测试）').count()).toBe(1)
+    await screen.locator('label.dh-check').nth(1).click()
+    await screen.getByRole('button', { name: '确定' }).click()
+    const emitted = await stage.core((core) =>
+      core.getState().log.find((e) => e.kind === 'event' && e.name === 'selectCoupon'),
+    )
+    expect(emitted?.arg).toBe('1001,1002')
   })
 })
