@@ -52,7 +52,7 @@ export function Launcher({
         ...(hostBar ? { hideNavBar: false } : {}),
         fromHome,
       })
-      setQuery(used)
+      if (used !== undefined) setQuery(used)
     } finally {
       setBusy(false)
     }

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'preact/hooks'
 import type { ScenarioDescription } from '../../service/client'
 import { calledPaths } from '../host/bridgeLog'
 import type { HostCore, ShellState } from '../host/hostCore'
+import { scenarioBody } from './scenarioForm'
 import { sim } from './simControl'
 
 type Held = Awaited<ReturnType<typeof sim.held>>
@@ -15,34 +16,6 @@ type Held = Awaited<ReturnType<typeof sim.held>>
 function openPagePaths(core: HostCore, state: ShellState): string[] {
   const top = [...state.stack].reverse().find((s) => s.kind === 'page')
   return top ? calledPaths(state.log, core.screenLabel(top.id)) : []
-}
-
-/** Reads the members the tester filled in; a JSON member that does not parse is an error to show. */
-export function scenarioBody(
-  d: ScenarioDescription,
-  values: Readonly<Record<string, string>>,
-): { body: { name: string } & Record<string, unknown> } | { error: string } {
-  const body: { name: string } & Record<string, unknown> = { name: d.name }
-  for (const p of d.params) {
-    const raw = (values[p.name] ?? '').trim()
-    if (p.type === 'flag') {
-      if (raw !== '') body[p.name] = raw === 'true'
-      continue
-    }
-    if (raw === '') continue
-    if (p.type === 'number') {
-      const n = Number(raw)
-      if (!Number.isFinite(n)) return { error: `${p.name} 应为数字` }
-      body[p.name] = n
-    } else if (p.type === 'json') {
-      try {
-        body[p.name] = JSON.parse(raw) as unknown
-      } catch {
-        return { error: `${p.name} 不是有效的 JSON` }
-      }
-    } else body[p.name] = raw
-  }
-  return { body }
 }
 
 async function run(core: HostCore, label: string, step: () => Promise<unknown>): Promise<string> {
@@ -76,8 +49,10 @@ export function ScenarioPanel({ core, state }: { core: HostCore; state: ShellSta
       .then((l) => setList(l))
       .catch(() => setList([]))
   }, [])
-  // Held replies come and go with the page's requests: the list follows them while the shell runs.
+  const available = list !== undefined && list.length > 0
+  // Held replies come and go with the page's requests: the list follows them while the service is there.
   useEffect(() => {
+    if (!available) return
     let live = true
     const tick = () =>
       void sim
@@ -90,7 +65,7 @@ export function ScenarioPanel({ core, state }: { core: HostCore; state: ShellSta
       live = false
       window.clearInterval(timer)
     }
-  }, [])
+  }, [available])
 
   const chosen = list?.find((d) => d.name === name)
   const act = async (label: string, step: () => Promise<unknown>) => {

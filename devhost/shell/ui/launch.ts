@@ -38,18 +38,28 @@ export async function previewQuery(page: PageName, core: HostCore): Promise<stri
   return (await propose(page, core, false)).query
 }
 
+let launching = false
+
 /**
  * Opens a page with the query proposed now, or with the tester's own `query` when given; answers the query used.
+ * A second launch while one is asking the service for its query is ignored (undefined), so a double tap on a
+ * tile or on "打开" opens one page.
  */
 export async function launchPage(
   core: HostCore,
   page: PageName,
   options: OpenOptions & { query?: string; fromHome?: boolean } = {},
-): Promise<string> {
-  const { query: own, fromHome, ...open } = options
-  const proposal = own === undefined ? await propose(page, core, true) : { query: own, created: [] }
-  noteLaunch(core, page, proposal.query, proposal.created)
-  if (fromHome) core.backToHome()
-  core.openPage(page, proposal.query, { mask: page === 'redeemScript', ...open })
-  return proposal.query
+): Promise<string | undefined> {
+  if (launching) return undefined
+  launching = true
+  try {
+    const { query: own, fromHome, ...open } = options
+    const proposal = own === undefined ? await propose(page, core, true) : { query: own, created: [] }
+    noteLaunch(core, page, proposal.query, proposal.created)
+    if (fromHome) core.backToHome()
+    core.openPage(page, proposal.query, { mask: page === 'redeemScript', ...open })
+    return proposal.query
+  } finally {
+    launching = false
+  }
 }
