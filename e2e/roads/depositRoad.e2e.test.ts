@@ -66,7 +66,8 @@ describe('deposit methods', () => {
         freeDeposit: '500.00',
       })
       const fdNo = (fd?.reply as { data: { orderNo: string } }).data.orderNo
-      expect(await sheet.innerText()).toContain('total_amount=500.00')
+      expect(await sheet.getByTestId('host-tradepay-amount').innerText()).toBe('¥500.00')
+      expect(await sheet.getByTestId('host-tradepay-subject').innerText()).toBe('芝麻信用免押授权')
       await road.shot('deposit-ltu-zhima-authorise')
       await payInSheet(road)
 
@@ -231,7 +232,7 @@ describe('coupons on the host’s coupon test screen', () => {
       })
       await road.shot('coupon-mhe-test-screen')
       // Only the stackable 5 yuan coupon stays chosen.
-      await screen.getByLabel('券 1001').uncheck()
+      await screen.getByLabel('新人立减20元 1001').uncheck()
       await screen.getByRole('button', { name: '确定' }).click()
       await expect.poll(() => road.stack()).toEqual(['home', 'lease'])
       await quoteSettled(road)
