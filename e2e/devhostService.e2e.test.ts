@@ -222,12 +222,16 @@ describe('the shell with the simulated service', () => {
     await send(30903)
     await expect.poll(async () => (await sim.held()).length).toBe(2)
     const [first, second] = await sim.held()
-    await sim.release([second!.id, first!.id])
     const answers = async () =>
       (await frame.evaluate(() => (window as unknown as { answers: string[] }).answers)).map(
         (t) => (JSON.parse(t) as { data: { rentRmb: number } }).data.rentRmb,
       )
-    // The later quote (half-year plan, 999) arrives first, then the earlier one (month plan, 199).
+    // The later quote (half-year plan, 999) is let go first, then the earlier one (month plan, 199). Each is
+    // let go only once the one before has reached the page: two replies let go together travel on two
+    // connections and may reach the page in either order.
+    await sim.release([second!.id])
+    await expect.poll(answers).toEqual([999])
+    await sim.release([first!.id])
     await expect.poll(answers).toEqual([999, 199])
   })
 })

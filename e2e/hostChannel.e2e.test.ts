@@ -83,7 +83,7 @@ describe('page-side bridge script', () => {
       window.hyueBridge?.complete('cb-unknown', 'a')
       window.hyueBridge?.handle('nobody')
       let handled = ''
-      window.hyueBridge?.register('h', (...args: string[]) => {
+      window.hyueBridge?.register('h', (...args: unknown[]) => {
         handled = args.join('|')
       })
       window.hyueBridge?.handle('h', 'a', 'b')
@@ -105,5 +105,69 @@ describe('page-side bridge script', () => {
     }
     const ids = [await first(), await first(), await first()]
     expect(new Set(ids).size).toBe(3)
+  })
+
+  it('inherited member names are neither callbacks nor handlers', async () => {
+    const page = await pageWithBridge()
+    const outcome = await page.evaluate(() => {
+      const bridge = window.hyueBridge as NonNullable<Window['hyueBridge']>
+      const errors: string[] = []
+      const names = ['__proto__', 'hasOwnProperty', 'valueOf', 'toString', 'constructor']
+      for (const name of names) {
+        try {
+          bridge.complete(name, '{}')
+          bridge.handle(name)
+          bridge.handle(name, 'x')
+        } catch (e) {
+          errors.push(`${name}: ${String(e)}`)
+        }
+      }
+      // A handler may itself be named like an inherited member.
+      let seen = ''
+      bridge.register('valueOf', (arg: unknown) => {
+        seen = String(arg)
+      })
+      bridge.handle('valueOf', 'own')
+      return { errors, seen }
+    })
+    expect(outcome).toEqual({ errors: [], seen: 'own' })
+    await page.close()
+  })
+
+  it('a call the host cannot take throws at once and its id is never completed', async () => {
+    const page = await pageWithBridge()
+    const outcome = await page.evaluate(() => {
+      const bridge = window.hyueBridge as NonNullable<Window['hyueBridge']>
+      const thrown: string[] = []
+      let completions = 0
+      const native = window.hyueNative
+      window.hyueNative = {
+        invoke: () => null,
+        invokeAsync: (name, arg, id) => {
+          window.sent.push({ name, arg, id })
+          throw new Error('host busy')
+        },
+      }
+      try {
+        bridge.callAsync('httpRequest', '{}', () => completions++)
+      } catch (e) {
+        thrown.push(String(e))
+      }
+      const id = window.sent[0]?.id as string
+      bridge.complete(id, 'late')
+      delete window.hyueNative
+      try {
+        bridge.callAsync('tradePay', '{}', () => completions++)
+      } catch (e) {
+        thrown.push(String(e))
+      }
+      window.hyueNative = native
+      return { thrown, completions }
+    })
+    expect(outcome).toEqual({
+      thrown: ['Error: host busy', 'Error: hyueNative.invokeAsync is missing'],
+      completions: 0,
+    })
+    await page.close()
   })
 })

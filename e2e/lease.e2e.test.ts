@@ -504,7 +504,7 @@ describe('lease page choices and failures in the host', () => {
     const host = await openLease({ clock: true, answers: { showModal: 'confirm' } })
     host.reply(QUOTE, HOLD)
     const first = await host.waitForHeld('httpRequest', QUOTE)
-    await host.page.clock.pauseAt(Date.now() + 60_000)
+    await host.page.clock.pauseAt(await host.page.evaluate(() => Date.now() + 100))
     const failed = { success: false, message: '价格已更新', error: 'statusError' }
     host.reply(QUOTE, failed)
     await first.release(failed)

@@ -208,7 +208,7 @@ describe('leasePay in the host', () => {
     const host = await open({ clock: true, replies: { [PendingPayPaths.waitPayInfo]: HOLD } })
     const { page } = host
     const load = await host.waitForHeld('httpRequest', PendingPayPaths.waitPayInfo)
-    await page.clock.pauseAt(Date.now() + 60_000)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
     await load.release(ok(waitPayInfoData({ remainTime: 1500 })))
     const timer = page.getByRole('timer')
     await timer.waitFor()
@@ -421,7 +421,7 @@ describe('leasePay in the host', () => {
     })
     const { page } = host
     await page.getByText('自己付', { exact: true }).waitFor()
-    await page.clock.pauseAt(Date.now() + 60_000)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
     host.reply(PendingPayPaths.waitPayInfo, { success: false, message: '订单异常', error: 'other' })
     await page.getByText('自己付', { exact: true }).click()
     await expect.poll(async () => (await host.requests(PendingPayPaths.payStatus)).length).toBe(1)
@@ -484,7 +484,7 @@ describe('leasePay in the host', () => {
     })
     const { page } = host
     await page.getByText('自己付', { exact: true }).waitFor()
-    await page.clock.pauseAt(Date.now() + 60_000)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
     await page.getByText('自己付', { exact: true }).click()
     await page.clock.runFor(100)
     await host.waitForCall('backToHome')

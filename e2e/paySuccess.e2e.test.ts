@@ -112,18 +112,18 @@ describe('paySuccess in the host', () => {
     await host.close()
   })
 
-  it('the back button and the host back both go home, once each', async () => {
+  it('the back button, again, and the host back: home once, the page is leaving', async () => {
     const host = await open({ statusHeight: 44 })
     const back = host.page.getByRole('button', { name: '返回' })
     await back.waitFor()
     expect(await back.evaluate((el) => getComputedStyle(el).top)).toBe('64px')
     await back.click()
     await host.waitForCall('backToHome')
+    await back.click()
     await host.handle('myGoBack')
+    await host.page.getByRole('button', { name: '扫码取电' }).click()
     const calls = (await host.calls()).slice(2)
     expect(calls.map((c) => [c.name, c.json])).toEqual([
-      ['trackEvent', { name: '核销成功页返回', category: 'tarVo' }],
-      ['backToHome', undefined],
       ['trackEvent', { name: '核销成功页返回', category: 'tarVo' }],
       ['backToHome', undefined],
     ])
@@ -135,7 +135,7 @@ describe('paySuccess in the host', () => {
     const host = await open({ clock: true })
     const { page } = host
     await page.getByText('支付成功', { exact: true }).waitFor()
-    await page.clock.pauseAt(Date.now() + 60_000)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
     await host.handle('window.onfocus', 'loadFinish')
     await host.handle('window.onblur')
     await page.clock.runFor(5000)

@@ -62,6 +62,10 @@ export interface OpenOptions {
   sync?: Record<string, string>
   /** Session store content before the page loads. */
   session?: Record<string, string>
+  /** Async calls of these names throw in the host's invokeAsync (recorded all the same). */
+  refuseAsync?: string[]
+  /** No window.hyueNative at all, although the user agent says the page runs in the app. */
+  noHostChannel?: boolean
   /** Installs Playwright's clock before the page loads (paused at `clockStart` when given). */
   clock?: boolean
   viewport?: { width: number; height: number }
@@ -84,8 +88,8 @@ export interface RecordedPage {
   /** Changes the reply of a path for later requests. */
   reply(path: string, reply: ServiceReply): void
   answer(name: string, answer: AsyncAnswer): void
-  /** Invokes the page handler registered under `name`, as the host does. */
-  handle(name: string, ...args: string[]): Promise<void>
+  /** Invokes the page handler registered under `name`, as the host does (with any JSON arguments). */
+  handle(name: string, ...args: unknown[]): Promise<void>
   session(): Promise<Record<string, string>>
   /** Uncaught page errors. */
   errors: string[]
@@ -144,7 +148,14 @@ function installHost(init: {
   sync: Record<string, string>
   session: Record<string, string>
   storage: StorageCallTable
+  refuse: string[]
+  none: boolean
 }): void {
+  if (init.none) {
+    window.__hostCalls = []
+    window.__hostStores = { session: {}, local: {} }
+    return
+  }
   const calls: HostCall[] = []
   const stores = { session: { ...init.session }, local: {} as Record<string, string> }
   window.__hostCalls = calls
@@ -189,6 +200,7 @@ function installHost(init: {
     },
     invokeAsync(name, arg, id) {
       record(name, arg)
+      if (init.refuse.includes(name)) throw new Error(`host refused ${name}`)
       window.__hyueHostAsync?.(name, arg, id)
     },
   }
@@ -249,6 +261,8 @@ export async function openRecordedPage(browser: Browser, options: OpenOptions): 
     sync: options.sync ?? {},
     session: options.session ?? {},
     storage: storageCallTable(),
+    refuse: options.refuseAsync ?? [],
+    none: options.noHostChannel ?? false,
   })
   if (options.clock) await page.clock.install()
 

@@ -97,9 +97,10 @@ export interface SimControl {
 export function createSimControl(base: string, fetchImpl: typeof fetch = fetch): SimControl {
   async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
     const init: RequestInit = { method }
-    if (body !== undefined) {
+    // Control POSTs always carry a JSON body: the simulator refuses any other.
+    if (method === 'POST') {
       init.headers = { 'Content-Type': 'application/json; charset=utf-8' }
-      init.body = JSON.stringify(body)
+      init.body = JSON.stringify(body ?? {})
     }
     const res = await fetchImpl(`${base}/__sim${path}`, init)
     const parsed = (await res.json()) as T & { message?: string }

@@ -5,7 +5,7 @@ import { completeSavedBinding } from './areas/promotion'
 import { DEFAULT_BRAND } from '../../src/runtime/vocabulary/hostKeys'
 import { readBrand } from './context'
 import type { Envelope } from './envelope'
-import { headerText, readBodyText, safeHost, sendJson } from './httpIo'
+import { BodyTooLarge, headerText, readBodyText, safeHost, sendJson } from './httpIo'
 import { helperPays, reportSheet, tradeNoOf, type SheetOutcome } from './ledger'
 import { isLaunchPage, LAUNCH_PAGES, launchQuery } from './launch'
 import { NEW_RIDER_COUPONS } from './fixtures/riders'
@@ -30,8 +30,40 @@ export interface ControlDeps {
 
 class BadRequest extends Error {}
 
+/** Control bodies are small JSON records; anything longer is refused unread. */
+export const CONTROL_BODY_LIMIT = 64 * 1024
+
+/** The host names the simulator answers its control requests under (any port): its own loopback names. */
+export const OWN_HOST_NAMES: readonly string[] = ['127.0.0.1', 'localhost', '[::1]']
+
+/** The host name of a Host header ("127.0.0.1:5173" → "127.0.0.1", "[::1]:80" → "[::1]"), lower case. */
+export function hostNameOf(host: string): string {
+  const text = host.trim().toLowerCase()
+  const v6 = /^(\[[0-9a-f:.]+\])(:\d{1,5})?$/.exec(text)
+  if (v6) return v6[1] as string
+  const plain = /^([a-z0-9.-]+)(:\d{1,5})?$/.exec(text)
+  return plain ? (plain[1] as string) : ''
+}
+
+/**
+ * Why a control request is refused before it is read, or undefined when it may go on. Another site can
+ * make a rider's browser send a simple cross-site POST (a form, text/plain) but not a JSON one, and a page
+ * of a rebound DNS name reaches the simulator under a foreign Host header: both are refused.
+ */
+export function controlRefusal(
+  method: string,
+  host: string,
+  contentType: string,
+): { status: number; message: string } | undefined {
+  if (!OWN_HOST_NAMES.includes(hostNameOf(host)))
+    return { status: 403, message: 'control requests are answered only under the simulator’s own host names' }
+  if (method !== 'GET' && method !== 'HEAD' && !/^application\/json\s*(;|$)/i.test(contentType.trim()))
+    return { status: 415, message: 'control requests carry a JSON body (Content-Type: application/json)' }
+  return undefined
+}
+
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const text = await readBodyText(req)
+  const text = await readBodyText(req, CONTROL_BODY_LIMIT)
   if (text.trim() === '') return {}
   let parsed: unknown
   try {
@@ -136,6 +168,13 @@ export async function handleControlRequest(
   const path = url.pathname.slice(CONTROL_PREFIX.length) || '/'
   const method = (req.method ?? 'GET').toUpperCase()
   const q = url.searchParams
+  const refused = controlRefusal(method, headerText(req, 'host'), headerText(req, 'content-type'))
+  if (refused) {
+    // The body is not read: close the connection once the answer is out.
+    res.setHeader('Connection', 'close')
+    res.once('finish', () => req.destroy())
+    return sendJson(res, refused.status, { ok: false, message: refused.message })
+  }
   try {
     const world = deps.world()
     const now = deps.now()
@@ -231,6 +270,11 @@ export async function handleControlRequest(
         return sendJson(res, 404, { ok: false, message: `no control endpoint ${key}` })
     }
   } catch (err) {
+    if (err instanceof BodyTooLarge) {
+      res.setHeader('Connection', 'close')
+      res.once('finish', () => req.destroy())
+      return sendJson(res, 413, { ok: false, message: err.message })
+    }
     if (err instanceof BadRequest || err instanceof ScenarioError)
       return sendJson(res, 400, { ok: false, message: err.message })
     return sendJson(res, 500, { ok: false, message: err instanceof Error ? err.message : 'control failed' })

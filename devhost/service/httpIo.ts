@@ -2,10 +2,27 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 
 /** Reading request bodies and writing JSON answers. */
 
-export async function readBodyText(req: IncomingMessage): Promise<string> {
+/** A request body longer than the reader's limit. */
+export class BodyTooLarge extends Error {}
+
+/** No request to the simulator needs more; a longer body is refused before it is held in memory. */
+export const DEFAULT_BODY_LIMIT = 1024 * 1024
+
+/**
+ * The body as text, at most `limit` bytes: a longer body (by its Content-Length, or as it streams in) throws
+ * BodyTooLarge without being read further.
+ */
+export async function readBodyText(req: IncomingMessage, limit = DEFAULT_BODY_LIMIT): Promise<string> {
+  const declared = Number(headerText(req, 'content-length'))
+  if (Number.isFinite(declared) && declared > limit) throw new BodyTooLarge(`body over ${limit} bytes`)
   const chunks: Buffer[] = []
-  for await (const chunk of req)
-    chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer))
+  let size = 0
+  for await (const chunk of req) {
+    const buf = typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer)
+    size += buf.length
+    if (size > limit) throw new BodyTooLarge(`body over ${limit} bytes`)
+    chunks.push(buf)
+  }
   return Buffer.concat(chunks).toString('utf8')
 }
 

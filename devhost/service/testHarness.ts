@@ -78,9 +78,9 @@ export async function startHarness(options: SimServiceOptions = {}): Promise<Har
     async control(method, path, body) {
       const r = await fetch(`${base}/__sim${path}`, {
         method,
-        ...(body === undefined
+        ...(method === 'GET'
           ? {}
-          : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+          : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) }),
       })
       return { status: r.status, body: await r.json() }
     },

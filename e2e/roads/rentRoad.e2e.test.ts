@@ -195,3 +195,32 @@ describe('rescanning a cabinet on the rent page', () => {
     }
   })
 })
+
+describe('a double tap on the pay button', () => {
+  it('full deposit: one order, one payment sheet and no pending-order dialog; paid once', async () => {
+    const road = await openRoad(server, { brand: 'ltu' })
+    try {
+      const lease = await scanFromHome(road)
+      await choose(road, lease, { plan: '月租30天', deposit: '全额押金' })
+      await lease.getByText('合计：694元').waitFor()
+      // The service takes a moment to create, so the second tap lands while the first is under way.
+      await server.sim.scenario({ name: 'delay', path: SERVICE.rentCreate, ms: 300, times: 2 })
+      // Two taps in one moment, both before the host has drawn its loading mask over the page.
+      await lease.getByRole('button', { name: '确认并支付订单' }).evaluate((button: HTMLElement) => {
+        button.click()
+        button.click()
+      })
+      await road.page.getByTestId('host-tradepay').waitFor()
+      await road.shot('double-tap-ltu-sheet')
+      expect(await requestsTo(road, 'lease', SERVICE.rentCreate)).toHaveLength(1)
+      expect(await road.calls('lease', 'tradePay')).toHaveLength(1)
+      expect(await road.calls('lease', 'showModal')).toEqual([])
+      await payInSheet(road)
+      await road.topFrame('paySuccess')
+      expect(await road.events('lease')).toEqual([['LeasePaySuccess', null]])
+      expect(await road.calls('lease', 'navigateTo')).toHaveLength(1)
+    } finally {
+      await road.close()
+    }
+  })
+})

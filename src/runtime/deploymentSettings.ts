@@ -66,4 +66,18 @@ export function readDeploymentSettings(source: SettingsSource): DeploymentSettin
   return { ltu: read(BrandKeys.ltu), mhe: read(BrandKeys.mhe), qsn: read(BrandKeys.qsn) }
 }
 
-export const deploymentSettings: DeploymentSettings = readDeploymentSettings(import.meta.env ?? {})
+/**
+ * The build's settings, each read by its own name: the bundler inlines exactly these values, never the
+ * whole environment of the build machine.
+ */
+export const deploymentSettings: DeploymentSettings = readDeploymentSettings({
+  VITE_HYUE_API_HOST_LTU: import.meta.env.VITE_HYUE_API_HOST_LTU,
+  VITE_HYUE_API_HOST_MHE: import.meta.env.VITE_HYUE_API_HOST_MHE,
+  VITE_HYUE_API_HOST_QSN: import.meta.env.VITE_HYUE_API_HOST_QSN,
+  VITE_HYUE_STATIC_HOST_LTU: import.meta.env.VITE_HYUE_STATIC_HOST_LTU,
+  VITE_HYUE_STATIC_HOST_MHE: import.meta.env.VITE_HYUE_STATIC_HOST_MHE,
+  VITE_HYUE_STATIC_HOST_QSN: import.meta.env.VITE_HYUE_STATIC_HOST_QSN,
+  VITE_HYUE_H5_HOST_LTU: import.meta.env.VITE_HYUE_H5_HOST_LTU,
+  VITE_HYUE_H5_HOST_MHE: import.meta.env.VITE_HYUE_H5_HOST_MHE,
+  VITE_HYUE_H5_HOST_QSN: import.meta.env.VITE_HYUE_H5_HOST_QSN,
+})

@@ -60,3 +60,39 @@ describe('global error reporter', () => {
     expect(errorText('Script error.', '', 0)).toBe('Script error. Script:  Line: 0')
   })
 })
+
+describe('unhandled promise rejections', () => {
+  function rejection(reason: unknown): Event {
+    const event = new Event('unhandledrejection')
+    Object.defineProperty(event, 'reason', { value: reason })
+    return event
+  }
+
+  it.each([
+    {
+      reason: Object.assign(new Error('host gone'), {
+        stack: 'Error: host gone\n    at send (file:///H5/lease/static/js/shared.js:3:7)\n    at x',
+      }),
+      text: 'Uncaught (in promise) Error: host gone Script: file:///H5/lease/static/js/shared.js Line: 3',
+    },
+    {
+      reason: Object.assign(new TypeError('e.split is not a function'), { stack: '' }),
+      text: 'Uncaught (in promise) TypeError: e.split is not a function Script:  Line: 0',
+    },
+    { reason: 'refused', text: 'Uncaught (in promise) refused Script:  Line: 0' },
+    { reason: { code: 7 }, text: 'Uncaught (in promise) {"code":7} Script:  Line: 0' },
+    { reason: undefined, text: 'Uncaught (in promise) undefined Script:  Line: 0' },
+  ])('are reported like uncaught errors: $text', ({ reason, text }) => {
+    const target = new EventTarget()
+    const bridge = createFakeBridge()
+    const log = { error: vi.fn() }
+    const stop = installErrorReporter({ target, bridge, errorType: 'lease', console: log })
+    target.dispatchEvent(rejection(reason))
+    stop()
+    target.dispatchEvent(rejection(reason))
+    expect(bridge.callsNamed('trackEvent').map((c) => c.json)).toEqual([
+      { name: text, type: 'lease', category: 'H5' },
+    ])
+    expect(log.error).toHaveBeenCalledWith(text)
+  })
+})

@@ -42,3 +42,25 @@ export function readServiceResponse(body: unknown): ServiceResponse {
   if (typeof rec.error === 'string') out.error = rec.error
   return out
 }
+
+/** A toast text that may be empty (a failure's message): the network text instead of an empty toast. */
+export function nonEmptyToastText(text: string): string {
+  return text !== '' ? text : MALFORMED_REPLY_MESSAGE
+}
+
+/** The reply text each envelope was read from, for the analytics that report the whole reply. */
+const replyTexts = new WeakMap<object, string>()
+
+/** Keeps `text`, the reply body as the service sent it (JSON), with the envelope read from it. */
+export function keepReplyText<T extends object>(envelope: T, text: string): T {
+  replyTexts.set(envelope, text)
+  return envelope
+}
+
+/**
+ * The whole reply as the service sent it: the body text an envelope was read from, or undefined for an
+ * envelope the page made itself (a transport failure, a reply that was not JSON, a test's record).
+ */
+export function replyTextOf(reply: unknown): string | undefined {
+  return reply !== null && typeof reply === 'object' ? replyTexts.get(reply) : undefined
+}

@@ -7,7 +7,13 @@ import type { HostRequestRecord } from '../runtime/bridge/hostRequestRecord'
 import { createNativeBridge } from '../runtime/bridge/nativeBridge'
 import type { NativeBridge } from '../runtime/bridge/types'
 import type { ServiceResponse } from '../runtime/serviceResponse'
-import { BridgeCalls, StorageCalls, type BridgeStorageArea } from '../runtime/vocabulary/bridgeCalls'
+import {
+  BridgeCalls,
+  StorageCalls,
+  type BridgeCallName,
+  type BridgeStorageArea,
+} from '../runtime/vocabulary/bridgeCalls'
+import type { EventName } from '../runtime/vocabulary/events'
 
 export interface RecordedCall {
   name: string
@@ -45,28 +51,31 @@ export interface FakeHttp {
 
 export interface FakeBridgeControls {
   readonly calls: RecordedCall[]
-  callsNamed(name: string): RecordedCall[]
+  /** The recorded calls of one bridge call (a name the vocabulary does not declare does not compile). */
+  callsNamed(name: BridgeCallName): RecordedCall[]
   /** Names of the calls, in order (handy for asserting sequences). */
   callNames(): string[]
   clearCalls(): void
   /** Invokes the page handler registered under `name`, as the host would. Throws when none is registered. */
-  handle(name: string, ...args: string[]): void
+  handle(name: string, ...args: unknown[]): void
   hasHandler(name: string): boolean
   /**
    * Answers the oldest unanswered async call named `name` with `text`; when none waits, the answer is queued
    * for the next such call.
    */
-  answer(name: string, text: string): void
+  answer(name: BridgeCallName, text: string): void
   /** Async calls (other than httpRequest) still waiting for an answer. */
-  pending(name?: string): PendingAsyncCall[]
+  pending(name?: BridgeCallName): PendingAsyncCall[]
   /** The `args` texts of every "emitter.emit" of the event `name`. */
-  emitted(name: string): (string | undefined)[]
+  emitted(name: EventName): (string | undefined)[]
   /** The host's session store. */
   readonly session: Map<string, string>
   readonly local: Map<string, string>
   /** Answers of the sync call `name` (other than the storage calls), e.g. "getDeviceInfo". */
-  answerSync(name: string, answer: (arg: string | undefined) => string | undefined): void
+  answerSync(name: BridgeCallName, answer: (arg: string | undefined) => string | undefined): void
   readonly http: FakeHttp
+  /** Later async calls named `name` throw, as a host whose invokeAsync fails (recorded all the same). */
+  refuse(name: string): void
 }
 
 export type FakeBridge = NativeBridge & FakeBridgeControls
@@ -92,7 +101,7 @@ const TEST_HOST = 'https://api.test.example'
 
 export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
   const calls: RecordedCall[] = []
-  const handlers = new Map<string, (...args: string[]) => void>()
+  const handlers = new Map<string, (...args: unknown[]) => void>()
   const pendingCalls: PendingAsyncCall[] = []
   const queued = new Map<string, string[]>()
   const session = new Map<string, string>()
@@ -103,6 +112,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
   const holds = new Set<string>()
   const heldRequests: (HeldRequest & { path: string })[] = []
   const host = options.webViewHttpHost ?? TEST_HOST
+  const refused = new Set<string>()
 
   function pathOf(record: HostRequestRecord): string {
     return record.url.startsWith(host) ? record.url.slice(host.length) : record.url
@@ -134,6 +144,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     },
     callAsync(name, arg, done) {
       calls.push({ name, arg, json: parse(arg), async: true })
+      if (refused.has(name)) throw new Error(`host refused ${name}`)
       let completed = false
       const finish = (text: string) => {
         if (completed) return
@@ -246,6 +257,9 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
       syncAnswers.set(name, answer)
     },
     http,
+    refuse(name) {
+      refused.add(name)
+    },
   }
   // Remove released held requests from the list as they are answered.
   const originalHeld = http.held

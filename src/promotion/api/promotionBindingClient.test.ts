@@ -78,6 +78,12 @@ describe('promotion binding client', () => {
     ['no list', {}, [], ''],
     ['a list that is not a list', { discountMoneyList: 'x' }, [], ''],
     ['garbled amounts', { discountMoneyList: [null, 'abc', {}] }, [0, 0, 0], ''],
+    [
+      'hexadecimal, binary, exponent and negative figures',
+      { discountMoneyList: ['0x10', '0b11', '1e3', -15, '-15'] },
+      [0, 0, 0, 0, 0],
+      '',
+    ],
     ['data that is not a record', 'yes', [], ''],
     ['a reward that is not text', { standardReward: 5 }, [], ''],
   ])('reads the bind data: %s', (_label, data, list, reward) => {

@@ -2,6 +2,7 @@ import type { NativeBridge } from '../../runtime/bridge/types'
 import type { RecordReader } from '../../runtime/replyReader'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { postForm, serviceCall, type EndpointTable } from '../../runtime/serviceCall'
+import { readPlainAmount } from '../../runtime/plainAmount'
 
 /** The promotion binding operations: path, method and encoding of each. */
 export const PROMOTION_BINDING_ENDPOINTS = {
@@ -75,12 +76,10 @@ export function readBindReply(data: unknown): BindReply {
   }
 }
 
-/** An amount given as a number or a decimal text; anything else counts as 0. */
+/**
+ * A reduction given as a plain decimal number or text; anything else (hexadecimal or exponent texts,
+ * negative figures) counts as 0, which shows no reduction.
+ */
 export function readAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
+  return readPlainAmount(value) ?? 0
 }

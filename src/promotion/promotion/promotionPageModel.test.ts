@@ -43,6 +43,9 @@ describe('promoter page model', () => {
     ['', 0],
     ['abc', 0],
     ['-10', 0],
+    ['100', 100],
+    ['100000', 100],
+    ['Infinity', 0],
   ])('reads the free space above the tool bar from %j as %d px', (raw, px) => {
     expect(readHeightStatus(raw)).toBe(px)
   })

@@ -42,8 +42,14 @@ export function createPromotionPageModel(deps: { toast: PageToast }): PromotionP
   }
 }
 
-/** The free space above the tool bar, in pixels: the "heightStatus" input, none when missing or unreadable. */
+/** No status bar is higher; a larger "heightStatus" would push the whole page off the screen. */
+export const MAX_HEIGHT_STATUS = 100
+
+/**
+ * The free space above the tool bar, in pixels: the "heightStatus" input, none when missing or unreadable,
+ * at most MAX_HEIGHT_STATUS.
+ */
 export function readHeightStatus(raw: string): number {
   const n = Number(raw)
-  return raw.trim() !== '' && Number.isFinite(n) && n > 0 ? n : 0
+  return raw.trim() !== '' && Number.isFinite(n) && n > 0 ? Math.min(n, MAX_HEIGHT_STATUS) : 0
 }

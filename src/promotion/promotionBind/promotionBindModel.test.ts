@@ -369,3 +369,49 @@ describe('promotion binding page model: result buttons', () => {
     expect(params.resultParam).toBe('{"bindStatus":"success","bindMessage":"ok","renewMoney":3}')
   })
 })
+
+describe('promotion binding page model: the page leaves once', () => {
+  it.each([
+    ['快捷租电', { success: true, message: '成功', data: { discountMoneyList: [10] } }, 'rentNow'],
+    ['返回首页', { success: false, message: '已绑定' }, 'backHome'],
+  ] as const)('"%s" tapped twice, then the back key: one event, one back', async (_l, reply, action) => {
+    const { fake, model } = setUp({ token: 'tk' })
+    fake.http.reply(BIND_PROMOTION_PATH, reply)
+    model.start()
+    await flush()
+    fake.clearCalls()
+    model[action]()
+    model[action]()
+    fake.handle('myGoBack')
+    await flush()
+    expect(fake.callsNamed('backPreviousPage')).toHaveLength(1)
+    expect(fake.callsNamed('trackEvent')).toHaveLength(1)
+  })
+
+  it('the back arrow and the host back together, logged in: one leave event, one back', async () => {
+    const { fake, model } = setUp({ token: 'tk' })
+    fake.http.reply(BIND_PROMOTION_PATH, { success: false, message: 'x' })
+    model.start()
+    await flush()
+    fake.clearCalls()
+    void model.leave()
+    fake.handle('myGoBack')
+    await flush()
+    expect(fake.callNames()).toEqual(['trackEvent', 'backPreviousPage'])
+  })
+
+  it('a guest: one leave question while it is open; giving up goes back once', async () => {
+    const { fake, model } = setUp()
+    model.start()
+    fake.clearCalls()
+    const first = model.leave()
+    fake.handle('myGoBack')
+    expect(fake.callsNamed('showModal')).toHaveLength(1)
+    fake.answer('showModal', 'cancel')
+    await first
+    fake.handle('myGoBack')
+    await flush()
+    expect(fake.callsNamed('showModal')).toHaveLength(1)
+    expect(fake.callsNamed('backPreviousPage')).toHaveLength(1)
+  })
+})

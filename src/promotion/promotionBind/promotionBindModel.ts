@@ -1,5 +1,6 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
+import { createActionGuard } from '../../runtime/actionGuard'
 import {
   readBindData,
   type PromotionBindingClient,
@@ -8,6 +9,7 @@ import {
 import { ignoreData, readReply } from '../../runtime/replyReader'
 import { withLoading } from '../../runtime/withLoading'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
+import { nonEmptyToastText } from '../../runtime/serviceResponse'
 import { Events, EventListeners } from '../../runtime/vocabulary/events'
 import { BackLabels } from '../../runtime/vocabulary/handlers'
 import { PAGE_TOAST_DEFAULT_MS, type PageToast } from '../../ui/pageToast/pageToast'
@@ -65,8 +67,8 @@ export function createPromotionBindModel(deps: PromotionBindDeps): PromotionBind
     loggedIn: inputs.token !== '',
     result: undefined,
   })
-  let saving = false
-  let askingToLeave = false
+  // The login, the leave question and the exits exclude each other; the page leaves at most once.
+  const guard = createActionGuard()
 
   const relationship = (): PromotionRelationship => ({
     cityId: inputs.cityId,
@@ -93,10 +95,11 @@ export function createPromotionBindModel(deps: PromotionBindDeps): PromotionBind
     }
   }
 
-  const goBackChecked = () => {
-    bridge.trackEvent(promotionBindEvent(PROMOTION_BIND_EVENTS.leave))
-    bridge.backPreviousPage({ checkHistory: true })
-  }
+  const goBackChecked = () =>
+    guard.leave(() => {
+      bridge.trackEvent(promotionBindEvent(PROMOTION_BIND_EVENTS.leave))
+      bridge.backPreviousPage({ checkHistory: true })
+    })
 
   const model: PromotionBindModel = {
     store,
@@ -110,42 +113,39 @@ export function createPromotionBindModel(deps: PromotionBindDeps): PromotionBind
       void binding
     },
     async loginAndBind() {
-      if (saving || store.get().loggedIn) return
-      saving = true
-      try {
+      if (store.get().loggedIn) return
+      await guard.run(async () => {
         const saved = readReply(await withLoading(bridge, () => client.save(relationship())), ignoreData)
         if (saved.ok) bridge.appLogin()
-        else showToast(saved.message, PAGE_TOAST_DEFAULT_MS)
-      } finally {
-        saving = false
-      }
+        else showToast(nonEmptyToastText(saved.message), PAGE_TOAST_DEFAULT_MS)
+      })
     },
     async leave() {
       if (store.get().loggedIn) {
-        goBackChecked()
+        if (!guard.busy) goBackChecked()
         return
       }
-      if (askingToLeave) return
-      askingToLeave = true
-      try {
+      await guard.run(async () => {
         const answer = await bridge.showModal({ ...LEAVE_MODAL })
         if (answer === 'cancel') goBackChecked()
-      } finally {
-        askingToLeave = false
-      }
+      })
     },
     rentNow() {
       const result = store.get().result
-      if (result?.bindStatus !== 'success') return
-      bridge.trackEvent(promotionBindResultEvent(PROMOTION_BIND_EVENTS.fastRent, inputs, result))
-      bridge.emitter.emit(Events.fastRentPromotionBind)
-      bridge.backPreviousPage()
+      if (result?.bindStatus !== 'success' || guard.busy) return
+      guard.leave(() => {
+        bridge.trackEvent(promotionBindResultEvent(PROMOTION_BIND_EVENTS.fastRent, inputs, result))
+        bridge.emitter.emit(Events.fastRentPromotionBind)
+        bridge.backPreviousPage()
+      })
     },
     backHome() {
       const result = store.get().result
-      if (result?.bindStatus !== 'fail') return
-      bridge.trackEvent(promotionBindResultEvent(PROMOTION_BIND_EVENTS.homepage, inputs, result))
-      bridge.backPreviousPage()
+      if (result?.bindStatus !== 'fail' || guard.busy) return
+      guard.leave(() => {
+        bridge.trackEvent(promotionBindResultEvent(PROMOTION_BIND_EVENTS.homepage, inputs, result))
+        bridge.backPreviousPage()
+      })
     },
     onLoginSuccess(text) {
       const report = readLoginBindReport(text)

@@ -4,6 +4,7 @@
  */
 import { asRecord, present, readFlag, readList, readNumber, readText } from './fieldReaders'
 import type { PAY_TYPE_ALI_APP } from './rentRecords'
+import { amountsReadable, readPlainAmount } from '../../runtime/plainAmount'
 
 export interface CardPayLine {
   payName?: string
@@ -58,29 +59,46 @@ export type PendingPayParams = {
   renew: boolean
 }
 
-/** The `data` of `getWaitPayInfo`. */
+const WAIT_PAY_AMOUNTS = [
+  'totalRmb',
+  'depositRmb',
+  'rentRmb',
+  'securityServicesRmb',
+  'overdueFineRmb',
+  'balanceRmb',
+  'givePayRmb',
+  'waitPayRmb',
+]
+
+/**
+ * The `data` of `getWaitPayInfo`. An order without a readable total, or with any amount that is no plain
+ * non-negative decimal, cannot be shown or paid: it is unreadable (undefined).
+ */
 export function readWaitPayInfo(data: unknown): WaitPayInfo | undefined {
   const rec = asRecord(data)
-  if (!rec) return undefined
+  if (!rec || readPlainAmount(rec.totalRmb) === undefined || !amountsReadable(rec, WAIT_PAY_AMOUNTS))
+    return undefined
   return present({
     rentNo: readText(rec.rentNo),
     rentDetailNo: readText(rec.rentDetailNo),
     remainTime: readNumber(rec.remainTime),
-    totalRmb: readNumber(rec.totalRmb),
+    totalRmb: readPlainAmount(rec.totalRmb),
     anotherPaySwitch: readFlag(rec.anotherPaySwitch),
     depositMethod: readText(rec.depositMethod),
-    depositRmb: readNumber(rec.depositRmb),
+    depositRmb: readPlainAmount(rec.depositRmb),
     showDeposit: readText(rec.showDeposit),
-    rentRmb: readNumber(rec.rentRmb),
-    securityServicesRmb: readNumber(rec.securityServicesRmb),
-    overdueFineRmb: readNumber(rec.overdueFineRmb),
+    rentRmb: readPlainAmount(rec.rentRmb),
+    securityServicesRmb: readPlainAmount(rec.securityServicesRmb),
+    overdueFineRmb: readPlainAmount(rec.overdueFineRmb),
     cardList: readList(rec.cardList, (value) => {
       const line = asRecord(value)
-      return line ? present({ payName: readText(line.payName), payRmb: readNumber(line.payRmb) }) : undefined
+      return line
+        ? present({ payName: readText(line.payName), payRmb: readPlainAmount(line.payRmb) })
+        : undefined
     }),
-    balanceRmb: readNumber(rec.balanceRmb),
-    givePayRmb: readNumber(rec.givePayRmb),
-    waitPayRmb: readNumber(rec.waitPayRmb),
+    balanceRmb: readPlainAmount(rec.balanceRmb),
+    givePayRmb: readPlainAmount(rec.givePayRmb),
+    waitPayRmb: readPlainAmount(rec.waitPayRmb),
     goodsList: readList(rec.goodsList, (value) => {
       const goods = asRecord(value)
       return goods ? present({ showBatteryType: readText(goods.showBatteryType) }) : undefined

@@ -276,3 +276,41 @@ describe('small reply readers', () => {
     expect(readRentList({})).toStrictEqual([])
   })
 })
+
+describe('odd figures in a quote or a pending order', () => {
+  it.each([
+    ['"1,049.00"', '1,049.00'],
+    ['"NaN"', 'NaN'],
+    ['a negative number', -699],
+    ['a negative text', '-699'],
+    ['"1e3"', '1e3'],
+    ['absent', undefined],
+    ['null', null],
+  ])('a total that is %s makes the record unreadable', (_l, total) => {
+    expect(readOrderQuote({ totalPayRmb: total, depositRmb: 500 })).toBeUndefined()
+    expect(readWaitPayInfo({ totalRmb: total, rentNo: 'R1' })).toBeUndefined()
+  })
+
+  it.each([
+    ['depositRmb', 'NaN'],
+    ['rentRmb', -1],
+    ['rechargeMoney', '0x10'],
+  ])('a readable total with %s of %j is still unreadable', (member, value) => {
+    expect(readOrderQuote({ totalPayRmb: 699, [member]: value })).toBeUndefined()
+    expect(
+      readWaitPayInfo({ totalRmb: 699, [member === 'rechargeMoney' ? 'waitPayRmb' : member]: value }),
+    ).toBeUndefined()
+  })
+
+  it('plain decimal texts and numbers are read; absent members stay absent', () => {
+    expect(readOrderQuote({ totalPayRmb: '1049.00', depositRmb: 0 })).toMatchObject({
+      totalPayRmb: 1049,
+      depositRmb: 0,
+    })
+    expect(readOrderQuote({ totalPayRmb: 0 })).not.toHaveProperty('depositRmb')
+    expect(readWaitPayInfo({ totalRmb: '120.5', cardList: [{ payName: 'x', payRmb: '-3' }] })).toMatchObject({
+      totalRmb: 120.5,
+      cardList: [{ payName: 'x' }],
+    })
+  })
+})

@@ -41,9 +41,6 @@ export function readRenewalFallbackToken(source: SettingsSource): string {
   return typeof raw === 'string' ? raw.trim() : ''
 }
 
-/** The build's renewal fallback token. */
-export const renewalFallbackToken: string = readRenewalFallbackToken(import.meta.env ?? {})
-
 export interface RenewalClientOptions extends ServiceClientOptions {
   /** Sent when the page URL carries no token; the deployment setting unless given. */
   fallbackToken?: string
@@ -71,12 +68,14 @@ export interface RenewalClient {
   ): Promise<ServiceResponse>
 }
 
-export function createRenewalClient({
-  bridge,
-  token,
-  fallbackToken = renewalFallbackToken,
-}: RenewalClientOptions): RenewalClient {
-  const call = serviceCall(bridge, token ? token : fallbackToken)
+export function createRenewalClient({ bridge, token, fallbackToken }: RenewalClientOptions): RenewalClient {
+  // The build's token is read here, by its own name, so it is inlined only into the code that sends it.
+  const fallback =
+    fallbackToken ??
+    readRenewalFallbackToken({
+      VITE_HYUE_RENEWAL_FALLBACK_TOKEN: import.meta.env.VITE_HYUE_RENEWAL_FALLBACK_TOKEN,
+    })
+  const call = serviceCall(bridge, token ? token : fallback)
   return {
     getRenewGoods: (rentNo, versionType, goodsTypeId) =>
       call(RENEWAL_ENDPOINTS.renewGoods, { rentNo, versionType, goodsTypeId }),

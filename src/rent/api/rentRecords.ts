@@ -6,6 +6,7 @@
  * out, and never throws.
  */
 import { asRecord, present, readFlag, readList, readNumber, readText } from './fieldReaders'
+import { amountsReadable, readPlainAmount } from '../../runtime/plainAmount'
 
 /** Deposit method codes (`DepositOption.type`, `depositMethod`). */
 export const DepositMethod = {
@@ -368,18 +369,24 @@ function readPayDetailItem(value: unknown): PayDetailItem | undefined {
   })
 }
 
-/** The `data` of the rent and renewal `preCreate`. */
+const QUOTE_AMOUNTS = ['depositRmb', 'rentRmb', 'totalPayRmb', 'totalMoney', 'rechargeMoney', 'balanceMoney']
+
+/**
+ * The `data` of the rent and renewal `preCreate`. A quote without a readable total, or with any amount
+ * that is no plain non-negative decimal, cannot be shown or paid: it is unreadable (undefined).
+ */
 export function readOrderQuote(data: unknown): OrderQuote | undefined {
   const rec = asRecord(data)
-  if (!rec) return undefined
+  if (!rec || readPlainAmount(rec.totalPayRmb) === undefined || !amountsReadable(rec, QUOTE_AMOUNTS))
+    return undefined
   return present({
-    depositRmb: readNumber(rec.depositRmb),
+    depositRmb: readPlainAmount(rec.depositRmb),
     freeDeposit: readFlag(rec.freeDeposit),
-    rentRmb: readNumber(rec.rentRmb),
-    totalPayRmb: readNumber(rec.totalPayRmb),
-    totalMoney: readNumber(rec.totalMoney),
-    rechargeMoney: readNumber(rec.rechargeMoney),
-    balanceMoney: readNumber(rec.balanceMoney),
+    rentRmb: readPlainAmount(rec.rentRmb),
+    totalPayRmb: readPlainAmount(rec.totalPayRmb),
+    totalMoney: readPlainAmount(rec.totalMoney),
+    rechargeMoney: readPlainAmount(rec.rechargeMoney),
+    balanceMoney: readPlainAmount(rec.balanceMoney),
     startTime: readText(rec.startTime),
     endTime: readText(rec.endTime),
     today: readFlag(rec.today),

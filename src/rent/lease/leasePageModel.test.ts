@@ -845,3 +845,118 @@ describe('plan taps', () => {
     expect(fake.http.requestsTo(RentPaths.createRentOrder)).toHaveLength(0)
   })
 })
+
+describe('replies released out of order', () => {
+  it.each([
+    ['the old shop’s plans after the new shop’s', [1, 0]],
+    ['the old shop’s plans before the new shop’s', [0, 1]],
+  ])(
+    'rescan while the plans load, %s: the new shop’s plans are shown, quoted and ordered',
+    async (_l, order) => {
+      const h = open({ shopId: '309' }, (f) => {
+        f.http.hold(RentPaths.rentGoods)
+        f.http.reply(RentPaths.preCreate, quote(600))
+        f.http.reply(RentPaths.createRentOrder, { success: true, message: '', data: { jump: 'other' } })
+      })
+      h.model.start()
+      h.fake.handle('onScanCabinetFromLeaseEnd', 'sid=88')
+      const held = h.fake.http.held(RentPaths.rentGoods)
+      expect(held.map((r) => r.record.params?.shopId)).toEqual(['309', '88'])
+      const replies = [goods([plan(71)]), goods([plan(88)])]
+      for (const i of order) {
+        held[i]!.release(replies[i]!)
+        await flush()
+      }
+      expect(h.model.store.get().goods?.priceList.map((p) => p.goodsPriceId)).toEqual([88])
+      expect(params(h.fake, RentPaths.preCreate)).toMatchObject([{ shopId: '88', goodsPriceId: 88 }])
+      h.model.submit()
+      await flush()
+      expect(params(h.fake, RentPaths.createRentOrder)).toMatchObject([{ shopId: '88', goodsPriceId: 88 }])
+      // one indicator shown per load and per quote, hidden by each latest reply
+      expect(h.fake.callNames().filter((n) => n.startsWith('loading'))).toEqual([
+        'loadingshow',
+        'loadingshow',
+        'loadinghidden',
+        'loadingshow',
+        'loadinghidden',
+        'loadingshow',
+        'loadinghidden',
+      ])
+    },
+  )
+
+  it('a pay tap after a rescan, before the new shop’s plans arrive, creates nothing', async () => {
+    const h = await openOn([plan(1)])
+    h.fake.http.hold(RentPaths.rentGoods)
+    h.fake.http.reply(RentPaths.createRentOrder, { success: true, message: '', data: { jump: 'other' } })
+    h.fake.handle('onScanCabinetFromLeaseEnd', 'sid=88')
+    h.model.submit()
+    await flush()
+    expect(h.fake.http.requestsTo(RentPaths.createRentOrder)).toHaveLength(0)
+  })
+
+  it('two unified-deposit taps whose replies cross: only the latest is acted on, once', async () => {
+    const h = await openOn([plan(1, { depositTypeList: [USER_ALL, UNIFIED] })])
+    h.fake.http.hold(RentPaths.unifiedDeposit)
+    h.model.switchDeposit(1)
+    h.model.switchDeposit(1)
+    const held = h.fake.http.held(RentPaths.unifiedDeposit)
+    const underReview = { success: true, message: '', data: { freeApplicationStatus: 'wait' } }
+    held[1]!.release(underReview)
+    held[0]!.release(underReview)
+    await flush()
+    expect(h.fake.callsNamed('showModal')).toHaveLength(1)
+  })
+})
+
+describe('a quote with odd figures', () => {
+  it.each([['1,049.00'], ['NaN'], [-699]])(
+    'a total of %j is never shown or paid: the network text, pay greyed',
+    async (total) => {
+      const h = open({}, (f) => {
+        f.http.reply(RentPaths.rentGoods, goods([plan(1)]))
+        f.http.reply(RentPaths.preCreate, quote(600, { totalPayRmb: total, message: '成功' }))
+        f.http.reply(RentPaths.createRentOrder, { success: true, message: '', data: { jump: 'other' } })
+      })
+      h.model.start()
+      await flush()
+      expect(h.model.store.get().quote).toBeUndefined()
+      expect(h.fake.callsNamed('showToast').map((c) => c.json)).toEqual([
+        { title: '网络异常，请稍后重试', style: 'error' },
+      ])
+      h.model.submit()
+      await flush()
+      expect(h.fake.http.requestsTo(RentPaths.createRentOrder)).toHaveLength(0)
+    },
+  )
+
+  it('a failed plan load without a message toasts the network text, never an empty toast', async () => {
+    const h = open({}, (f) => f.http.reply(RentPaths.rentGoods, { success: false, message: '' }))
+    h.model.start()
+    await flush()
+    expect(h.fake.callsNamed('showToast').map((c) => c.json)).toEqual([
+      { title: '网络异常，请稍后重试', style: 'error' },
+    ])
+  })
+})
+
+describe('hand-overs to another screen', () => {
+  it.each([
+    ['the coupon page', 'openCoupons', 'navigateTo', 'onCouponChanged'],
+    ['the cabinet scanner', 'scanCabinet', 'emitter.emit', 'onScanCabinetFromLeaseEnd'],
+  ] as const)(
+    '%s opens once per tap burst; its report or the next focus ends the hand-over',
+    async (_l, action, call, report) => {
+      const { fake, model } = await openOn([plan(1, { couponList: [{ code: 5, suggest: true }] })])
+      model[action]()
+      model[action]()
+      expect(fake.callsNamed(call)).toHaveLength(1)
+      fake.handle('window.onfocus')
+      model[action]()
+      expect(fake.callsNamed(call)).toHaveLength(2)
+      fake.handle(report, '')
+      model[action]()
+      expect(fake.callsNamed(call)).toHaveLength(3)
+    },
+  )
+})

@@ -6,8 +6,11 @@ import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { toastError } from '../../runtime/errorToast'
+import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { readRecord, readReply } from '../../runtime/replyReader'
 import { loadingSeries, withLoading } from '../../runtime/withLoading'
+import { createLatestRequest } from '../../runtime/latestRequest'
+import { createActionGuard } from '../../runtime/actionGuard'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
 import {
   Events,
@@ -173,14 +176,22 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     helpPay: false,
     authMark: 0,
   })
-  /** Every quote request takes the next number; only the reply to the latest one is applied. */
-  let quoteRequest = 0
+  // Each request whose reply replaces what is on screen applies only the reply to its latest request: a
+  // rescan's new shop is never shown the old shop's plans, a quote belongs to the current choice.
+  const goodsRequest = createLatestRequest()
+  const quoteRequest = createLatestRequest()
+  const agreementRequest = createLatestRequest()
+  const unifiedRequest = createLatestRequest()
   let marks = 0
   const nextMark = () => ++marks
+  // Opening the coupon page or the cabinet scanner hands the rider to another screen once; the hand-over
+  // ends when the page is shown again or the other screen reports back.
+  const handOver = createActionGuard()
 
   /** The request whose reply the quote on screen is; a pay tap waits for the quote of the current choice. */
   let quotedRequest = -1
   const quoteLoading = loadingSeries(bridge)
+  const goodsLoading = loadingSeries(bridge)
 
   const payment = createRentOrderPayment({
     bridge,
@@ -200,7 +211,10 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     const state = store.get()
     const plan = selectedPlan(state)
     const option = selectedOption(state)
-    if (!state.goods || !plan || !option || !state.quote || quotedRequest !== quoteRequest) return undefined
+    // The plans on screen may be another shop's while the current shop's are on their way.
+    if (goodsRequest.pending) return undefined
+    if (!state.goods || !plan || !option || !state.quote || quotedRequest !== quoteRequest.current)
+      return undefined
     return {
       goods: state.goods,
       quote: state.quote,
@@ -251,17 +265,24 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
   function loadAgreement(): void {
     const { companyId, protocolNo } = store.get().inputs
     if (companyId === '' || protocolNo === '') return
-    void client.getProtocolDesc(companyId, protocolNo).then((reply) => {
-      const desc = readReply(reply, readProtocolDesc)
-      if (desc.ok) {
-        store.set({ agreement: { title: desc.data.agreeTitle ?? '', content: desc.data.agreeContent ?? '' } })
-      } else toastError(bridge, desc.message)
-    })
+    void agreementRequest.send(
+      () => client.getProtocolDesc(companyId, protocolNo),
+      (reply) => {
+        const desc = readReply(reply, readProtocolDesc)
+        if (desc.ok) {
+          store.set({
+            agreement: { title: desc.data.agreeTitle ?? '', content: desc.data.agreeContent ?? '' },
+          })
+        } else toastError(bridge, desc.message)
+      },
+    )
   }
 
   function loadGoods(): void {
     const { shopId, typeCode } = store.get().inputs
-    void withLoading(bridge, () => client.getRentGoods(shopId, typeCode, '', [], [])).then((reply) => {
+    // Only the latest load's reply is shown, and only its settling hides the indicator.
+    const pending = () => goodsLoading.run(() => client.getRentGoods(shopId, typeCode, '', [], []))
+    void goodsRequest.send(pending, (reply) => {
       const read = readReply(reply, readRentGoods)
       if (!read.ok) {
         update({ goods: undefined })
@@ -291,32 +312,38 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     const state = store.get()
     const plan = selectedPlan(state)
     const option = selectedOption(state)
-    const request = ++quoteRequest
     if (!plan || !option) {
       // Nothing to price: drop the quote of the earlier choice and any reply still on its way.
+      quoteRequest.drop()
       store.set({ quote: undefined })
       payment.quoteRequested()
       return
     }
     const params = buildQuoteParams(state, plan, option)
     // Only the latest quote request's settling hides the indicator; a choice with nothing to price sends
-    // none, so the request before it still hides the indicator it was shown with.
-    const pending = quoteLoading.run(() => client.preCreate(params))
-    payment.quoteRequested()
-    void pending.then((reply) => {
-      // A reply to a superseded request belongs to another choice; the latest request's reply is shown.
-      if (request !== quoteRequest) return
-      const read = readReply(reply, readOrderQuote)
-      if (read.ok) {
-        quotedRequest = request
-        store.set({ quote: read.data })
-        const goods = store.get().goods
-        if (goods) payment.quoteSucceeded(goods, read.data)
-        return
-      }
-      store.set({ quote: undefined })
-      void payment.dispatchFailure({ error: read.error, message: read.message })
-    })
+    // none, so the request before it still hides the indicator it was shown with. A reply to a superseded
+    // request belongs to another choice: only the latest request's reply is shown.
+    void quoteRequest.send(
+      () => {
+        const pending = quoteLoading.run(() => client.preCreate(params))
+        payment.quoteRequested()
+        return pending
+      },
+      (reply) => applyQuote(reply),
+    )
+  }
+
+  function applyQuote(reply: ServiceResponse): void {
+    const read = readReply(reply, readOrderQuote)
+    if (read.ok) {
+      quotedRequest = quoteRequest.current
+      store.set({ quote: read.data })
+      const goods = store.get().goods
+      if (goods) payment.quoteSucceeded(goods, read.data)
+      return
+    }
+    store.set({ quote: undefined })
+    void payment.dispatchFailure({ error: read.error, message: read.message })
   }
 
   function twoButtonModal(content: string, confirmText: string, centred: boolean) {
@@ -331,7 +358,17 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
 
   async function switchToUnified(index: number): Promise<void> {
     const { shopId, companyId } = store.get().inputs
-    const read = readReply(await withLoading(bridge, () => client.queryUnifiedDeposit(shopId)), readRecord)
+    // Only the latest deposit query is acted on: an earlier tap's reply, or one for a shop the rider has
+    // rescanned away from, asks nothing and changes nothing.
+    let reply: ServiceResponse | undefined
+    const latest = await unifiedRequest.send(
+      () => withLoading(bridge, () => client.queryUnifiedDeposit(shopId)),
+      (r) => {
+        reply = r
+      },
+    )
+    if (!latest || !reply || store.get().inputs.shopId !== shopId) return
+    const read = readReply(reply, readRecord)
     if (!read.ok) {
       toastError(bridge, read.message)
       return
@@ -399,7 +436,10 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     start() {
       loadAgreement()
       loadGoods()
-      bridge.register(Handlers.onFocus, (arg?: string) => payment.onFocus(arg))
+      bridge.register(Handlers.onFocus, (arg?: string) => {
+        handOver.release()
+        payment.onFocus(arg)
+      })
       bridge.register(Handlers.onBlur, () => payment.onBlur())
       bridge.register(Handlers.onCouponChanged, (text?: string) => model.onCouponChanged(text))
       bridge.register(Handlers.onHelpPayAlertClosed, () => payment.onHelpPayAlertClosed())
@@ -436,7 +476,7 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     openCoupons() {
       const state = store.get()
       const plan = selectedPlan(state)
-      if (!state.quote || !plan) return
+      if (!state.quote || !plan || !handOver.hold()) return
       bridge.sessionStorage.setItem(
         couponSelectionStoragePairs(
           (plan.couponList ?? []).map((c) => c.code),
@@ -446,6 +486,7 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
       bridge.navigateTo(navigation(couponRoute(state, plan)))
     },
     scanCabinet() {
+      if (!handOver.hold()) return
       const { companyId, typeCode } = store.get().inputs
       bridge.emitter.emit(Events.scanCabinetFromLease, scanCabinetFromLeaseArgs(companyId, typeCode))
     },
@@ -462,9 +503,11 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
       void payment.submit()
     },
     onCouponChanged(text) {
+      handOver.release()
       update({ couponCodes: readSelectCouponArgs(text), couponMark: nextMark() })
     },
     onScanCabinetFromLeaseEnd(text) {
+      handOver.release()
       if (text === undefined || text === '') {
         loadGoods()
         return

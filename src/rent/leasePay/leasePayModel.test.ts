@@ -596,3 +596,98 @@ describe('leasePay cancel', () => {
     expect(h.model.store.get().order).toMatchObject({ rentNo: 'R100' })
   })
 })
+
+describe('leasePay: one outcome per tap', () => {
+  it.each([
+    ['自己付', 'pay', PendingPayPaths.pay],
+    ['找人付', 'helpPay', PendingPayPaths.helpPayOrder],
+  ] as const)(
+    '"%s" tapped three times sends one request; the next tap after its outcome sends again',
+    async (_l, action, path) => {
+      const h = await open()
+      h.bridge.http.hold(path)
+      const first = h.model[action]()
+      void h.model[action]()
+      void h.model.cancel()
+      expect(h.bridge.http.requestsTo(path)).toHaveLength(1)
+      expect(h.bridge.callsNamed('showModal')).toEqual([])
+      h.bridge.http.held(path)[0]?.release({ success: false, message: '失败了' })
+      await first
+      void h.model[action]()
+      expect(h.bridge.http.requestsTo(path)).toHaveLength(2)
+    },
+  )
+
+  it('"取消订单" tapped twice: one dialog, one cancel, one toast, one back', async () => {
+    const h = await open()
+    h.bridge.http.reply(PendingPayPaths.cancel, { success: true, message: '' })
+    const first = h.model.cancel()
+    void h.model.cancel()
+    expect(h.bridge.callsNamed('showModal')).toHaveLength(1)
+    h.bridge.answer('showModal', 'confirm')
+    await first
+    await h.model.cancel()
+    await flush()
+    expect(h.bridge.http.requestsTo(PendingPayPaths.cancel)).toHaveLength(1)
+    expect(toasts(h.bridge)).toEqual([{ title: '取消订单成功', style: 'success' }])
+    expect(h.bridge.callsNamed('backPreviousPage')).toHaveLength(1)
+    expect(h.bridge.callsNamed('showModal')).toHaveLength(1)
+  })
+
+  it('pay, then the late "9000" after a focus poll confirmed: one success toast, one event, one redirect', async () => {
+    const h = await open()
+    h.bridge.http.reply(PendingPayPaths.pay, ok({ jump: 'recharge', payData: 'PAY-1', rentNo: 'R100' }))
+    h.bridge.http.reply(PendingPayPaths.payStatus, ok({ flag: true }))
+    const paying = h.model.pay()
+    await flush()
+    h.bridge.handle('window.onblur')
+    h.bridge.handle('window.onfocus')
+    await flush()
+    h.bridge.answer('tradePay', '{"resultStatus":"9000"}')
+    await paying
+    await flush()
+    await h.clock.advance(10_000)
+    expect(h.bridge.http.requestsTo(PendingPayPaths.payStatus)).toHaveLength(1)
+    expect(toasts(h.bridge)).toEqual([{ title: '租赁电池成功', style: 'success' }])
+    expect(h.bridge.emitted('LeasePaySuccess')).toEqual([undefined])
+    expect(h.bridge.callsNamed('navigateTo')).toHaveLength(1)
+  })
+})
+
+describe('leasePay: overlapping refreshes', () => {
+  it.each([
+    ['the older reply last', [1, 0]],
+    ['the older reply first', [0, 1]],
+  ])('with %s the newer amount and countdown stay', async (_l, order) => {
+    const h = await open({ start: false })
+    h.bridge.http.hold(PendingPayPaths.waitPayInfo)
+    const older = h.model.refresh(true)
+    const newer = h.model.refresh(true)
+    const held = h.bridge.http.held(PendingPayPaths.waitPayInfo)
+    const replies = [
+      ok(waitPayInfoData({ totalRmb: 100, remainTime: 900_000 })),
+      ok(waitPayInfoData({ totalRmb: 80, remainTime: 300_000 })),
+    ]
+    for (const i of order) {
+      held[i]!.release(replies[i]!)
+      await flush()
+    }
+    await Promise.all([older, newer])
+    expect(h.model.store.get().order).toMatchObject({ totalRmb: 80 })
+    expect(h.model.store.get().remainingSeconds).toBe(300)
+  })
+})
+
+describe('leasePay analytics: the whole reply', () => {
+  it.each([
+    ['pay', PendingPayPaths.pay, 'click_confirm_pay_button'],
+    ['helpPay', PendingPayPaths.helpPayOrder, 'click_ask_someone_to_pay_button'],
+  ] as const)('%s: resultParam is the reply text as the service sent it', async (action, path, name) => {
+    const h = await open()
+    const sent = '{"success":false, "error":"statusError","traceId":"t-9","data":{"kept":[1,2]}}'
+    h.bridge.http.reply(path, () => sent)
+    await h.model[action]()
+    const event = events(h.bridge, name)[0]?.json as { params: { resultParam: string } }
+    expect(event.params.resultParam).toBe(sent)
+  })
+})

@@ -5,10 +5,12 @@
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
+import { createActionGuard } from '../../runtime/actionGuard'
+import { createLatestRequest } from '../../runtime/latestRequest'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { toastError } from '../../runtime/errorToast'
 import { readReply } from '../../runtime/replyReader'
-import { MALFORMED_REPLY_MESSAGE } from '../../runtime/serviceResponse'
+import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/serviceResponse'
 import { withLoading } from '../../runtime/withLoading'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
 import { EventListeners, Events } from '../../runtime/vocabulary/events'
@@ -138,32 +140,35 @@ export function createLeasePayModel({
     return isOrder(order) ? order : undefined
   }
 
-  // The page goes back at most once, and not at all once it has handed the rider on: the host may be slow
-  // to close it, and every further "backPreviousPage" would close the screen below it as well.
-  let leaving = false
+  // Pay, help pay and cancel exclude each other: a tap while one is under way does nothing. The page goes
+  // back at most once, and not at all once it has handed the rider on: the host may be slow to close it,
+  // and every further "backPreviousPage" would close the screen below it as well.
+  const guard = createActionGuard()
 
   function goBack(): void {
-    if (leaving) return
-    leaving = true
-    countdown.stop()
-    bridge.backPreviousPage()
+    guard.leave(() => {
+      countdown.stop()
+      bridge.backPreviousPage()
+    })
   }
 
   /**
    * The order is paid and the page hands the rider on (to the success page or home): the countdown of the
    * unpaid order must not close the alert and go back afterwards, while the host is still replacing the page.
    */
-  function handOver(): void {
-    leaving = true
-    countdown.stop()
+  function handOver(go: () => void): void {
+    guard.leave(() => {
+      countdown.stop()
+      go()
+    })
   }
 
   function closeAlertAndGoBack(): void {
-    if (leaving) return
-    leaving = true
-    countdown.stop()
-    bridge.emitter.emit(Events.closeHelpPayAlert)
-    clock.setTimeout(() => bridge.backPreviousPage(), BACK_DELAY_MS)
+    guard.leave(() => {
+      countdown.stop()
+      bridge.emitter.emit(Events.closeHelpPayAlert)
+      clock.setTimeout(() => bridge.backPreviousPage(), BACK_DELAY_MS)
+    })
   }
 
   function payParams(order: WaitPayInfo): PendingPayParams {
@@ -174,10 +179,20 @@ export function createLeasePayModel({
     return { ...activityFields(inputs), ...payParams(order) }
   }
 
+  // Refreshes overlap (start, focus, the alert closing, a given-up poll): only the latest one's reply is
+  // shown, so an older amount and countdown never replace a newer one.
+  const orderRequest = createLatestRequest()
+
   async function refresh(showErrors = true): Promise<void> {
-    const reply = await services.getWaitPayInfo(inputs.rentNo, false)
+    await orderRequest.send(
+      () => services.getWaitPayInfo(inputs.rentNo, false),
+      (reply) => showOrder(reply, showErrors),
+    )
+  }
+
+  function showOrder(reply: ServiceResponse, showErrors: boolean): void {
     // Once the page is on its way back, a late reply changes nothing on it.
-    if (leaving) return
+    if (guard.leaving) return
     const read = readReply(reply, readWaitPayInfo)
     if (!read.ok) {
       store.set({ order: 'failed' })
@@ -208,10 +223,11 @@ export function createLeasePayModel({
     confirmed() {
       // Paid: a focus before the host has replaced the page has nothing left to resume.
       payment.clearPayData()
-      handOver()
       bridge.showToast({ title: LeasePayTexts.rentSucceeded, style: 'success' })
       bridge.emitter.emit(Events.leasePaySuccess)
-      bridge.navigateTo(navigation(AppRoutes.leasePaySuccess(inputs.rentNo, store.get().useCard), true))
+      handOver(() =>
+        bridge.navigateTo(navigation(AppRoutes.leasePaySuccess(inputs.rentNo, store.get().useCard), true)),
+      )
     },
     gaveUp() {
       payment.clearPayData()
@@ -245,10 +261,9 @@ export function createLeasePayModel({
     }
     const result = read.data
     if (result.jump === OrderJump.balance) {
-      handOver()
       bridge.showToast({ title: LeasePayTexts.rentSucceeded, style: 'success' })
       bridge.emitter.emit(Events.leasePaySuccess)
-      bridge.backToHome()
+      handOver(() => bridge.backToHome())
       return
     }
     if (!result.payData) {
@@ -323,6 +338,10 @@ export function createLeasePayModel({
     )
   }
 
+  async function guarded(action: () => Promise<void>): Promise<void> {
+    await guard.run(action)
+  }
+
   function onFocus(): void {
     const paying = payment.payData !== ''
     if (paying) startPoll()
@@ -354,9 +373,9 @@ export function createLeasePayModel({
       )
     },
     refresh,
-    pay,
-    helpPay,
-    cancel,
+    pay: () => guarded(pay),
+    helpPay: () => guarded(helpPay),
+    cancel: () => guarded(cancel),
     onFocus,
     onBlur,
     onHelpPayAlertClosed,

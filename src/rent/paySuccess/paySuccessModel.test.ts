@@ -94,4 +94,27 @@ describe('paySuccess', () => {
   ])('channel %j with useCard %j shows the card line: %s', (channel, useCard, shown) => {
     expect(showsCardLine({ rentNo: 'R1', channel, useCard })).toBe(shown)
   })
+
+  it('the back button with the host back, twice: one back event and one "backToHome"', () => {
+    const { bridge, model } = open()
+    bridge.clearCalls()
+    model.goBack()
+    bridge.handle('myGoBack')
+    model.goBack()
+    expect(bridge.callNames()).toEqual(['trackEvent', 'backToHome'])
+    model.takeBattery()
+    expect(bridge.emitted('takeBattery')).toEqual([])
+  })
+
+  it('"扫码取电" tapped three times hands over once; once the page is shown again it can scan again', () => {
+    const { bridge, model } = open()
+    model.takeBattery()
+    model.takeBattery()
+    model.takeBattery()
+    expect(bridge.emitted('takeBattery')).toHaveLength(1)
+    bridge.handle('window.onblur')
+    bridge.handle('window.onfocus')
+    model.takeBattery()
+    expect(bridge.emitted('takeBattery')).toHaveLength(2)
+  })
 })

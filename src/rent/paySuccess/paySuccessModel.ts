@@ -5,6 +5,7 @@
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
+import { createActionGuard } from '../../runtime/actionGuard'
 import { channelEvent } from '../../runtime/vocabulary/analytics'
 import { Events, takeBatteryArgs } from '../../runtime/vocabulary/events'
 import { BackLabels, Handlers, isLoadFinish } from '../../runtime/vocabulary/handlers'
@@ -44,13 +45,19 @@ export function createPaySuccessModel({
   loadedAt,
 }: PaySuccessModelOptions): PaySuccessModel {
   let enterTime = loadedAt
+  // The back button and the host's back leave once; "扫码取电" hands over to the host's battery taking once
+  // until the page is shown again.
+  const guard = createActionGuard()
 
   function goBack(): void {
-    bridge.trackEvent(channelEvent(PaySuccessAnalytics.back))
-    bridge.backToHome()
+    guard.leave(() => {
+      bridge.trackEvent(channelEvent(PaySuccessAnalytics.back))
+      bridge.backToHome()
+    })
   }
 
   function onFocus(arg?: string): void {
+    guard.release()
     // The focus that follows the first load is the visit start already counted.
     if (isLoadFinish(arg)) return
     enterTime = clock.now()
@@ -78,6 +85,7 @@ export function createPaySuccessModel({
     },
     goBack,
     takeBattery() {
+      if (!guard.hold()) return
       bridge.emitter.emit(Events.takeBattery, takeBatteryArgs(inputs.rentNo))
       bridge.trackEvent(channelEvent(PaySuccessAnalytics.scan))
     },

@@ -6,10 +6,12 @@ import {
   RENT_ORDER_FAILURE_ROWS,
   createOrderFailureDispatch,
   failureOf,
+  orderFailureOf,
   type FailureRow,
   type OrderFailure,
 } from './orderFailureDispatch'
 import { AppRoutes } from './names'
+import { ignoreData, readReply, type ReplyFailure } from '../../runtime/replyReader'
 import { ManualClock, flush } from '../../testing/manualClock'
 
 function setup(
@@ -320,5 +322,30 @@ describe('failureOf', () => {
     ['data that is not a record', 'R1', { error: 'Jump_Rent', message: 'm' }],
   ])('%s', (_l, data, expected) => {
     expect(failureOf({ success: false, error: 'Jump_Rent', message: 'm', data } as never)).toEqual(expected)
+  })
+})
+
+describe('orderFailureOf', () => {
+  it('takes the message and code from the reader and the blocking order from the failed reply', () => {
+    const reply = {
+      success: false,
+      message: '您有一笔支付中的订单',
+      error: 'Jump_Rent',
+      data: { rentNo: 'R7' },
+    }
+    expect(orderFailureOf(reply, readReply(reply, ignoreData) as ReplyFailure)).toEqual({
+      error: 'Jump_Rent',
+      message: '您有一笔支付中的订单',
+      orderNo: 'R7',
+    })
+  })
+
+  it('a broken success names no order, even when its data looks like one', () => {
+    const reply = { success: true, message: '', data: { rentNo: 'R7' } }
+    const failure = readReply(reply, () => undefined) as ReplyFailure
+    expect(orderFailureOf(reply, failure)).toEqual({
+      error: 'malformedReply',
+      message: '网络异常，请稍后重试',
+    })
   })
 })

@@ -6,7 +6,7 @@
 import type { ModalOptions, NativeBridge, ToastOptions } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import type { ReplyFailure } from '../../runtime/replyReader'
-import type { ServiceResponse } from '../../runtime/serviceResponse'
+import { nonEmptyToastText, type ServiceResponse } from '../../runtime/serviceResponse'
 import { AppRoutes, ServiceErrors, ServiceMessages } from './names'
 
 /** A failed reply as the dispatcher reads it. */
@@ -291,7 +291,9 @@ export function createOrderFailureDispatch(settings: OrderFailureDispatchSetting
     async dispatch(failure) {
       const reaction = findFailureReaction(settings.rows, failure, settings.fallback)
       if (reaction.show === 'toast') {
-        bridge.showToast(reaction.toast(failure))
+        const toast = reaction.toast(failure)
+        // A failure without a message never makes an empty toast.
+        bridge.showToast({ ...toast, title: nonEmptyToastText(toast.title) })
         follow(reaction.then, failure)
         return
       }

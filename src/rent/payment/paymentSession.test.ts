@@ -5,16 +5,6 @@ import type { PollJob } from './payStatusPoller'
 import { ManualClock } from '../../testing/manualClock'
 import { heldOperation } from '../../testing/serviceOperations'
 
-function job(query: () => Promise<never>): PollJob {
-  return {
-    query,
-    read: () => false,
-    confirmed: () => undefined,
-    gaveUp: () => undefined,
-    failed: () => undefined,
-  }
-}
-
 describe('PaymentSession', () => {
   it.each<[string, string, boolean]>([
     ['a completed payment', '{"resultStatus":"9000"}', true],
@@ -34,42 +24,108 @@ describe('PaymentSession', () => {
     await expect(session.pay('ORDER', 'rent')).resolves.toBe(false)
   })
 
-  it('a new poll replaces the current one without stopping it; a stop reaches only the current one', () => {
-    const bridge = createFakeBridge()
-    const session = createPaymentSession(bridge, new ManualClock())
-    const query = heldOperation<[]>()
-    const first = session.startPoll(job(query as never))
-    const second = session.startPoll(job(query as never))
-    expect(session.currentPoller).toBe(second)
-    session.stopCurrentPoll()
-    expect([first.stopped, second.stopped]).toEqual([false, true])
-    expect(query.calls).toHaveLength(2)
-  })
+  function recording(query: () => Promise<never>, outcomes: string[], name: string): PollJob {
+    return {
+      query,
+      read: (data) => (data as { flag: boolean }).flag,
+      confirmed: () => outcomes.push(name + ':confirmed'),
+      gaveUp: () => outcomes.push(name + ':gaveUp'),
+      failed: () => outcomes.push(name + ':failed'),
+    }
+  }
+  const NOT_YET = { success: true, message: '', data: { flag: false } }
+  const PAID = { success: true, message: '', data: { flag: true } }
 
-  it('the first poll to confirm ends the polls running beside it, so the confirmation runs once', async () => {
+  it('a payment has one live poll: a new start stops the older one, whose late reply and retry do nothing', async () => {
     const bridge = createFakeBridge()
     const clock = new ManualClock()
     const session = createPaymentSession(bridge, clock)
     const query = heldOperation<[]>()
     const outcomes: string[] = []
-    const confirming = (name: string): PollJob => ({
-      query: () => query(),
-      read: (data) => (data as { flag: boolean }).flag,
-      confirmed: () => outcomes.push(name + ':confirmed'),
-      gaveUp: () => outcomes.push(name + ':gaveUp'),
-      failed: () => outcomes.push(name + ':failed'),
-    })
-    const answered = session.startPoll(confirming('answer'))
-    const focused = session.startPoll(confirming('focus'))
-    await query.reply({ success: true, message: '', data: { flag: false } }, 0) // the older one waits
-    await query.reply({ success: true, message: '', data: { flag: true } }, 0) // the newer one confirms
+    bridge.answer('tradePay', '{"resultStatus":"9000"}')
+    await session.pay('ORDER', 'rent')
+    const answered = session.startPoll(recording(query as never, outcomes, 'answer'))
+    const focused = session.startPoll(recording(query as never, outcomes, 'focus'))
+    expect([answered?.stopped, session.currentPoller]).toEqual([true, focused])
+    await query.reply(PAID, 0) // the stopped poll's late reply
+    await query.reply(NOT_YET, 0)
+    await clock.advance(1000)
+    expect(query.calls).toHaveLength(3)
+    await query.reply(PAID, 0)
     expect(outcomes).toEqual(['focus:confirmed'])
-    expect([answered.stopped, focused.status]).toEqual([true, 'ended'])
     await clock.advance(10_000)
-    expect(query.calls).toHaveLength(2)
+    expect(query.calls).toHaveLength(3)
+  })
+
+  it.each([
+    ['confirmed', PAID, 1],
+    ['gaveUp', NOT_YET, 6],
+    ['failed', { success: false, message: 'bad', error: 'x' }, 1],
+  ] as const)(
+    'once a poll has %s, the payment is settled: no later start polls it',
+    async (name, reply, queries) => {
+      const bridge = createFakeBridge()
+      const clock = new ManualClock()
+      const session = createPaymentSession(bridge, clock)
+      const query = heldOperation<[]>()
+      const outcomes: string[] = []
+      bridge.answer('tradePay', '{"resultStatus":"9000"}')
+      await session.pay('ORDER', 'rent')
+      session.startPoll(recording(query as never, outcomes, 'first'))
+      for (let i = 0; i < queries; i++) {
+        await query.reply(reply, 0)
+        await clock.advance(1000)
+      }
+      expect(outcomes).toEqual([`first:${name}`])
+      expect(session.settled).toBe(true)
+      expect(session.startPoll(recording(query as never, outcomes, 'late'))).toBeUndefined()
+      expect(query.calls).toHaveLength(queries)
+      // the next payment polls again
+      bridge.answer('tradePay', '{"resultStatus":"9000"}')
+      await expect(session.pay('ORDER2', 'rent')).resolves.toBe(true)
+      expect(session.startPoll(recording(query as never, outcomes, 'next'))).toBeDefined()
+      expect(query.calls).toHaveLength(queries + 1)
+    },
+  )
+
+  it('the payment answer that comes after a focus poll confirmed the payment is not a completion', async () => {
+    const bridge = createFakeBridge()
+    const session = createPaymentSession(bridge, new ManualClock())
+    const query = heldOperation<[]>()
+    const outcomes: string[] = []
+    const paying = session.pay('ORDER', 'rent')
+    session.startPoll(recording(query as never, outcomes, 'focus'))
+    await query.reply(PAID, 0)
+    bridge.answer('tradePay', '{"resultStatus":"9000"}')
+    await expect(paying).resolves.toBe(false)
     expect(outcomes).toEqual(['focus:confirmed'])
-    // one hide for the outcome: the indicator is not counted by the host
-    expect(bridge.callNames()).toEqual(['loadingshow', 'loadingshow', 'loadinghidden'])
+  })
+
+  it('a payment call the app never answers is over once a focus poll settles the payment', async () => {
+    const bridge = createFakeBridge()
+    const session = createPaymentSession(bridge, new ManualClock())
+    const query = heldOperation<[]>()
+    const outcomes: string[] = []
+    const paying = session.pay('ORDER', 'rent')
+    session.startPoll(recording(query as never, outcomes, 'focus'))
+    await query.reply({ success: false, message: 'bad', error: 'x' }, 0)
+    await expect(paying).resolves.toBe(false)
+    expect(bridge.pending('tradePay')).toHaveLength(1)
+  })
+
+  it('a blur stops the live poll without settling the payment, so a return polls again', async () => {
+    const bridge = createFakeBridge()
+    const session = createPaymentSession(bridge, new ManualClock())
+    const query = heldOperation<[]>()
+    const outcomes: string[] = []
+    session.setPayData('ORDER')
+    const first = session.startPoll(recording(query as never, outcomes, 'first'))
+    session.stopCurrentPoll()
+    await query.reply(PAID, 0)
+    expect([first?.stopped, session.settled, outcomes]).toEqual([true, false, []])
+    session.startPoll(recording(query as never, outcomes, 'again'))
+    await query.reply(PAID, 0)
+    expect(outcomes).toEqual(['again:confirmed'])
   })
 
   it('tells the page when the pay data changes, and not when clearing nothing', async () => {

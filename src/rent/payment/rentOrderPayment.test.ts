@@ -364,21 +364,48 @@ describe('rent order payment: leaving for the payment app and coming back', () =
     expect(s.navigations()).toEqual([])
   })
 
-  it('the payment answer and the focus run two polls side by side; blur stops only the newer', async () => {
+  it('the focus after the payment answer stops the answer’s poll: one live poll, one redirect', async () => {
     const s = setup()
     await createAndPay(s)
     const first = s.payment.session.currentPoller
     s.payment.onFocus()
     const second = s.payment.session.currentPoller
-    expect(second).not.toBe(first)
-    expect(s.services.queryPayStatus.open).toBe(2)
+    expect([second === first, first?.stopped]).toEqual([false, true])
+    await s.services.queryPayStatus.reply(paid, 0) // the stopped poll's reply: ignored
+    expect(s.bridge.emitted('LeasePaySuccess')).toEqual([])
+    for (let i = 0; i < 6; i++) {
+      await s.services.queryPayStatus.reply(notPaid, 0)
+      await s.clock.advance(1000)
+    }
+    expect(s.services.queryPayStatus.calls).toHaveLength(7)
+    expect(s.navigations()).toEqual([{ url: AppRoutes.leasePendingPay('R1'), option: 'redirect' }])
+  })
+
+  it('pay, blur, focus: the focus poll confirms, the late "9000" answer starts nothing', async () => {
+    const s = setup()
+    const submitted = s.payment.submit()
+    await s.services.createRentOrder.reply(recharge)
     s.payment.onBlur()
-    expect(second?.stopped).toBe(true)
-    expect(first?.stopped).toBe(false)
-    await s.services.queryPayStatus.reply(notPaid, 1) // the stopped poll's reply: ignored
+    s.payment.onFocus()
     await s.services.queryPayStatus.reply(paid, 0)
+    s.pay('9000')
+    await submitted
+    await s.clock.advance(10_000)
+    expect(s.services.queryPayStatus.calls).toHaveLength(1)
     expect(s.bridge.emitted('LeasePaySuccess')).toEqual([undefined])
-    expect(s.services.queryPayStatus.calls).toHaveLength(2)
+    expect(s.navigations()).toHaveLength(1)
+  })
+
+  it('a failing pay status and three focuses: one error toast and one redirect', async () => {
+    const s = setup()
+    await createAndPay(s)
+    await s.services.queryPayStatus.reply({ success: false, message: '查询失败', error: 'x' }, 0)
+    for (let i = 0; i < 3; i++) s.payment.onFocus()
+    expect(s.services.queryPayStatus.calls).toHaveLength(1)
+    expect(s.bridge.callsNamed('showToast').map((c) => c.json)).toEqual([
+      { title: '查询失败', style: 'error' },
+    ])
+    expect(s.navigations()).toHaveLength(1)
   })
 
   it.each<[string, number]>([
@@ -627,8 +654,10 @@ describe('rent order payment: page settings', () => {
       await s.clock.advance(1000)
     }
     expect(s.records.map((r) => r.paid)).toEqual([false])
-    s.pay('9000')
+    // the payment has its outcome: a return to the page asks no more
     s.payment.onFocus()
+    expect(s.services.queryPayStatus.calls).toHaveLength(6)
+    await createAndPay(s)
     await s.services.queryPayStatus.reply(paid)
     expect(s.records.map((r) => r.paid)).toEqual([false, true])
     expect(s.navigations().at(-1)).toEqual({
@@ -666,5 +695,34 @@ describe('rent order payment: page settings', () => {
     await s.services.createRentOrder.reply({ success: false, message: 'b', error: 'statusError' })
     await submitted
     expect(s.reloads()).toBe(1)
+  })
+})
+
+describe('rent order payment: one order per tap', () => {
+  it.each([
+    ['self pay', false, 'createRentOrder'],
+    ['help pay', true, 'createHelpPayOrder'],
+  ] as const)('%s: taps while the order is under way create nothing more', async (_l, helpPay, op) => {
+    const s = setup(selection({ goods: goods({ anotherPaySwitch: true }), helpPayTicked: helpPay }))
+    const first = s.payment.submit()
+    void s.payment.submit()
+    void s.payment.submit()
+    expect(s.services[op].calls).toHaveLength(1)
+    await s.services[op].reply({ success: false, message: '下单失败', error: 'x' })
+    await first
+    // the outcome is in: the next tap is a new attempt
+    void s.payment.submit()
+    expect(s.services[op].calls).toHaveLength(2)
+  })
+
+  it('the pay button stays inert until the payment app has answered', async () => {
+    const s = setup()
+    const first = s.payment.submit()
+    await s.services.createRentOrder.reply(recharge)
+    void s.payment.submit()
+    expect(s.bridge.callsNamed('tradePay')).toHaveLength(1)
+    s.pay('6001')
+    await first
+    expect(s.services.createRentOrder.calls).toHaveLength(1)
   })
 })

@@ -7,6 +7,7 @@
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
+import { createActionGuard } from '../../runtime/actionGuard'
 import { toastError } from '../../runtime/errorToast'
 import { readReply } from '../../runtime/replyReader'
 import { withLoading } from '../../runtime/withLoading'
@@ -136,7 +137,7 @@ export interface RentPaymentDeps {
 }
 
 export interface RentOrderPayment {
-  /** The pay button. */
+  /** The pay button; a tap while an earlier one is still under way (until its outcome) is ignored. */
   submit(): Promise<void>
   /** Creates the rent or help-pay order and hands it on; also run after a confirmed authorisation. */
   createOrder(): Promise<void>
@@ -145,7 +146,7 @@ export interface RentOrderPayment {
     createdOrderNo: string,
     freeDepositOrderNo: string,
     query: 'payStatus' | 'freeDeposit',
-  ): PayStatusPoller
+  ): PayStatusPoller | undefined
   /** "window.onfocus": resumes polling while pay data is set. */
   onFocus(arg?: string): void
   /** "window.onblur": stops the current poll. */
@@ -228,6 +229,8 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
   let freeDepositOrderNo = ''
   let payRecord: PayRecord | undefined
   let helpPayViewSent = false
+  /** One order per tap: the pay button is inert from the tap until the order is handed on or has failed. */
+  const taps = createActionGuard()
 
   const context = (): RentPaymentContext => ({
     payData: session.payData,
@@ -311,7 +314,7 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
     created: string,
     freeDeposit: string,
     query: 'payStatus' | 'freeDeposit',
-  ): PayStatusPoller {
+  ): PayStatusPoller | undefined {
     return session.startPoll(query === 'payStatus' ? payStatusJob(created) : freeDepositJob(freeDeposit))
   }
 
@@ -426,7 +429,9 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
   }
 
   return {
-    submit,
+    submit: async () => {
+      await taps.run(submit)
+    },
     createOrder,
     startPoller,
     onFocus() {

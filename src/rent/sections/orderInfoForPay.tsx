@@ -28,7 +28,7 @@ export function OrderInfoForPay({ waitPayInfo: info }: OrderInfoForPayProps) {
       <InfoRow title="押金方式" desc={info.depositMethodName} />
       <InfoRow
         title="共享换电服务方式"
-        desc={`${info.priceName ?? ''}${amountText(info.rentRmb ?? NaN)}元`}
+        desc={`${info.priceName ?? ''}${info.rentRmb === undefined ? '' : `${amountText(info.rentRmb)}元`}`}
       />
       {info.overdueSolveTip ? <InfoRow title="违约费用方式" desc={info.overdueSolveTip} /> : null}
       <div className="order-info-for-pay__divider" />

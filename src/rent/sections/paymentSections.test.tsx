@@ -214,6 +214,15 @@ describe('infoRow and orderInfoForPay', () => {
     expect(container.querySelectorAll('.order-info-for-pay__divider')).toHaveLength(2)
   })
 
+  it.each([
+    [{ rentRmb: undefined }, '月卡'],
+    [{ rentRmb: undefined, priceName: undefined }, ''],
+    [{ priceName: undefined }, '199.5元'],
+  ])('the plan row of an order missing %j reads %j, never a bare "元"', (missing, text) => {
+    const { container } = render(<OrderInfoForPay waitPayInfo={{ ...order, ...missing }} />)
+    expect(rows(container)[1]).toEqual(['共享换电服务方式', text])
+  })
+
   it('shows the overdue row when set, and a blank model with the company when there are no goods', () => {
     const { container } = render(
       <OrderInfoForPay waitPayInfo={{ ...order, goodsList: [], overdueSolveTip: '随续租支付' }} />,

@@ -6,6 +6,7 @@
 import {
   MALFORMED_REPLY_ERROR,
   MALFORMED_REPLY_MESSAGE,
+  keepReplyText,
   readServiceResponse,
   type ParamMap,
   type ParamValue,
@@ -78,7 +79,7 @@ export async function sendDirectRequest(
     return failed()
   }
   try {
-    return readServiceResponse(JSON.parse(text) as unknown)
+    return keepReplyText(readServiceResponse(JSON.parse(text) as unknown), text)
   } catch {
     return failed()
   }

@@ -21,9 +21,9 @@ export interface HostNative {
 export interface PageBridgeChannel {
   call(name: string, arg?: string): string | undefined
   callAsync(name: string, arg: string | undefined, done: (result: string) => void): void
-  register(name: string, fn: ((...args: string[]) => void) | ''): void
+  register(name: string, fn: ((...args: unknown[]) => void) | ''): void
   complete(callbackId: string, result: string | null): void
-  handle(name: string, ...args: string[]): void
+  handle(name: string, ...args: unknown[]): void
 }
 
 declare global {

@@ -203,3 +203,40 @@ describe('outside the app', () => {
     expect(channel.register).not.toHaveBeenCalled()
   })
 })
+
+describe('a host call that cannot be made', () => {
+  it('completes as the failure of each call instead of never', async () => {
+    const fake = createFakeBridge()
+    for (const name of ['httpRequest', 'tradePay', 'showModal', 'scanQRcode', 'distance']) fake.refuse(name)
+    await expect(fake.httpRequest({ url: '/x', method: 'GET' })).resolves.toEqual({
+      success: false,
+      message: '网络异常，请稍后重试',
+      error: 'malformedReply',
+    })
+    await expect(fake.tradePay({ orderStr: 'o', scene: 'rent' })).resolves.toEqual({ resultStatus: '' })
+    await expect(fake.showModal({ title: 't' })).resolves.toBe('cancel')
+    await expect(fake.scanQRcode({})).resolves.toEqual({ code: '', action: '' })
+    await expect(fake.distance({ latitude: 1, longitude: 2 })).resolves.toBeUndefined()
+  })
+})
+
+describe('handler arguments from the host', () => {
+  it.each([
+    { given: ['1001,1002'], seen: ['1001,1002'] },
+    { given: [1001], seen: ['1001'] },
+    { given: [42, 'x'], seen: ['42', 'x'] },
+    { given: [NaN], seen: [undefined] },
+    { given: [{ a: 1 }, true, null], seen: [undefined, undefined, undefined] },
+    { given: [], seen: [] },
+  ])('$given reach the page as $seen', ({ given, seen }) => {
+    const fake = createFakeBridge()
+    const got: unknown[][] = []
+    fake.register('onCouponChanged', (...args) => got.push(args))
+    fake.emitter.on('selectCoupon', 'onSelect', undefined, (...args) => got.push(args))
+    fake.window.setGoBack('myGoBack', (...args) => got.push(args))
+    fake.handle('onCouponChanged', ...given)
+    fake.handle('onSelect', ...given)
+    fake.handle('myGoBack', ...given)
+    expect(got).toEqual([seen, seen, seen])
+  })
+})

@@ -38,6 +38,7 @@ import { IN_APP_MARKER } from '../vocabulary/hostKeys'
 import { buildHostRequestRecord } from './hostRequestRecord'
 import { sendDirectRequest } from './directRequest'
 import {
+  keepReplyText,
   MALFORMED_REPLY_ERROR,
   MALFORMED_REPLY_MESSAGE,
   readServiceResponse,
@@ -73,6 +74,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * A handler argument as the page reads it: a text as it is, a finite number as its decimal text; anything
+ * else (absent, null, an object, a flag) counts as absent.
+ */
+export function readHandlerArg(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return undefined
+}
+
+/** Wraps a page handler so that it only ever sees texts (or absent arguments), whatever the host passes. */
+function readingHandlerArgs(func: HostInvokedHandler): (...args: unknown[]) => void {
+  return (...args: unknown[]) => func(...args.map(readHandlerArg))
+}
+
+/**
  * The argument text of a call, as its declaration says: a JSON text for records (absent members left out),
  * the text itself for plain texts, nothing for a call without an argument. An empty text stands for "no
  * options" where the host expects one.
@@ -99,14 +115,23 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     return channel.call(name, argText<N>(value))
   }
 
-  /** An asynchronous call; the answer text is handed to `read` before the caller's continuation runs. */
+  /**
+   * An asynchronous call; the answer text is handed to `read` before the caller's continuation runs. A call
+   * that cannot be made (the host channel is missing or throws) completes at once as the empty answer, which
+   * every reader takes as the call's failure: a failed envelope, an unfinished payment, a cancel.
+   */
   function callAsync<N extends BridgeCallName, T>(
     name: N,
     value: BridgeCallArgs[N],
     read: (text: string) => T,
   ): Promise<T> {
     return new Promise<T>((resolve) => {
-      channel?.callAsync(name, argText<N>(value), (text) => resolve(read(text)))
+      try {
+        if (!channel) throw new Error('no host channel')
+        channel.callAsync(name, argText<N>(value), (text) => resolve(read(text)))
+      } catch {
+        resolve(read(''))
+      }
     })
   }
 
@@ -117,7 +142,7 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
 
   function register(name: string, func: HostInvokedHandler | ''): void {
     if (!inApp || !channel) return
-    channel.register(name, func)
+    channel.register(name, func === '' ? '' : readingHandlerArgs(func))
   }
 
   function storage(area: BridgeStorageArea): BridgeStorage {
@@ -220,7 +245,7 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
         if (body === undefined) {
           return { success: false, message: MALFORMED_REPLY_MESSAGE, error: MALFORMED_REPLY_ERROR }
         }
-        return readServiceResponse(body) as ServiceResponse<T>
+        return keepReplyText(readServiceResponse(body), text) as ServiceResponse<T>
       })
     },
 

@@ -80,7 +80,7 @@ export interface BridgeStorage {
 }
 
 /** A page function the host can invoke by name; it receives the argument texts the host passes. */
-export type HostInvokedHandler = (...args: string[]) => void
+export type HostInvokedHandler = (...args: (string | undefined)[]) => void
 
 export interface BridgeEmitter {
   on(name: string, listener: string, tag?: string, func?: HostInvokedHandler): void

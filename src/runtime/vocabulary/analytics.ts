@@ -5,6 +5,7 @@
  * events carry the category "tarVo", no type, and plain text members.
  */
 import type { AnalyticsEvent } from '../bridge/types'
+import { replyTextOf } from '../serviceResponse'
 
 /** Category of the error reporter's events. */
 export const ERROR_CATEGORY = 'H5'
@@ -44,7 +45,10 @@ function asJsonText(value: unknown): string {
 export interface PageEventParams {
   /** The inputs: a record (written as its JSON text) or a text used as it stands. */
   access?: object | string
-  /** The whole service reply, written as its JSON text. */
+  /**
+   * The whole service reply: the body text as the service sent it when `result` is an envelope read from
+   * one, otherwise written as its JSON text.
+   */
   result?: unknown
 }
 
@@ -55,7 +59,8 @@ export interface PageEventParams {
 export function pageEvent(name: string, type: string, params: PageEventParams = {}): AnalyticsEvent {
   const out: Record<string, string> = {}
   if (params.access !== undefined) out.accessParam = asJsonText(params.access)
-  if (params.result !== undefined) out.resultParam = JSON.stringify(params.result) ?? ''
+  if (params.result !== undefined)
+    out.resultParam = replyTextOf(params.result) ?? JSON.stringify(params.result) ?? ''
   const event: AnalyticsEvent = { name, type } as AnalyticsEvent
   if (Object.keys(out).length > 0) event.params = out
   return event

@@ -12,6 +12,7 @@ export interface ToolBarProps {
 export function ToolBar({ title, heightStatus, onBack }: ToolBarProps) {
   return (
     <div className="promo-toolbar" style={{ paddingTop: `${heightStatus}px` }}>
+      {heightStatus > 0 && <div className="promo-status-cover" style={{ height: `${heightStatus}px` }} />}
       <NavBar className="promo-toolbar__bar" backIcon={<BackArrowIcon size={22} />} onBack={onBack}>
         {title}
       </NavBar>
