@@ -46,14 +46,14 @@ import {
   type TradePayOutcome,
 } from './hostTypes'
 import { DEFAULT_RIDER_TOKEN } from './launchDefaults'
-import { useRider } from './hostSession'
+import { switchRider } from './hostSession'
 import { login } from './login'
 import { describeOverlayBack, dismissByBack, topOverlay } from './overlayBack'
 import { FULL_SCREEN_PAGES, hidesNavBar, pageDocumentUrl, parseRawQuery } from './routeMap'
 import { hostUserAgent } from './userAgent'
 
 export * from './hostTypes'
-export { dismissHomeNote, noteLaunch } from './hostSession'
+export { dismissHomeNote, noteLaunch, switchRider } from './hostSession'
 export { RIDER_POSITION, distanceMetres } from './calls/deviceCalls'
 export { isWebAddress } from './calls/navigationCalls'
 export { INVALID_ADDRESS_REPLY } from './calls/networkCalls'
@@ -166,12 +166,7 @@ export class HostCore implements HostContext {
 
   /** The rider logs out (the tester's rider switch or "退出登录"): pages opened from now on get no token. */
   logout(): void {
-    useRider(this, '')
-  }
-
-  /** The app is logged in as the rider of `token`: pages opened from now on get it. */
-  useRider(token: string): void {
-    useRider(this, token)
+    switchRider(this, '')
   }
 
   /** Writes one of the host's own steps into the bridge log (a login, a launch, the back key). */

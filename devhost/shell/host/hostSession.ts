@@ -4,7 +4,7 @@ import type { HostContext } from './hostContext'
 import { HOME_NOTE_MS } from './hostTypes'
 
 /** The tester's rider switch: logged in as the rider of `token`, or logged out with an empty one. */
-export function useRider(host: HostContext, token: string): void {
+export function switchRider(host: HostContext, token: string): void {
   if (token === host.getState().token) return
   host.hostLog(token === '' ? 'logout' : 'login', token === '' ? null : token)
   host.set({ token })

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { switchRider } from './hostSession'
 import { setup, stackPages } from './hostTestbed'
 
 /** A service that records the payment sheet's report and answers it as the simulated service does. */
@@ -104,8 +105,8 @@ describe('toasts and the home note', () => {
 describe('the rider switch', () => {
   it('logs in as another rider and out, each step in the log once', () => {
     const { core } = setup()
-    core.useRider('rider-token-2')
-    core.useRider('rider-token-2')
+    switchRider(core, 'rider-token-2')
+    switchRider(core, 'rider-token-2')
     expect(core.getState().token).toBe('rider-token-2')
     core.logout()
     expect(core.getState().token).toBe('')

@@ -1,6 +1,6 @@
 /** Who the app is logged in as: either seeded rider, a rider the login screen made, or nobody. */
 import { useEffect, useState } from 'preact/hooks'
-import type { HostCore } from '../host/hostCore'
+import { switchRider, type HostCore } from '../host/hostCore'
 import { DEFAULT_RIDER_TOKEN } from '../host/launchDefaults'
 import { sim } from './simControl'
 
@@ -38,7 +38,7 @@ export function RiderSwitch({ core, token }: { core: HostCore; token: string }) 
         <select
           data-testid="rider-switch"
           value={token}
-          onChange={(e) => core.useRider((e.target as HTMLSelectElement).value)}
+          onChange={(e) => switchRider(core, (e.target as HTMLSelectElement).value)}
         >
           {riders.map((r) => (
             <option key={r.token} value={r.token}>
