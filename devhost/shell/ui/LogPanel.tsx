@@ -44,8 +44,11 @@ function LogRow({ e, open, onToggle }: { e: LogEntry; open: boolean; onToggle: (
         </span>
         <b class="dh-log-name">{e.name}</b>
         {line.path !== '' && (
-          <span class="dh-log-path" data-testid="log-path">
-            {line.path}
+          <span class="dh-log-request" data-testid="log-path">
+            <span class="dh-log-method">{line.path.split(' ')[0]} </span>
+            <span class="dh-log-path">
+              <bdi dir="ltr">{line.path.split(' ').slice(1).join(' ')}</bdi>
+            </span>
           </span>
         )}
         {line.status !== '' && (
