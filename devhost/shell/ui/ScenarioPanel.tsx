@@ -7,7 +7,7 @@ import { useEffect, useState } from 'preact/hooks'
 import type { ScenarioDescription } from '../../service/client'
 import { calledPaths } from '../host/bridgeLog'
 import type { HostCore, ShellState } from '../host/hostCore'
-import { scenarioBody } from './scenarioForm'
+import { EXTRA_MEMBERS, scenarioBody } from './scenarioForm'
 import { sim } from './simControl'
 
 type Held = Awaited<ReturnType<typeof sim.held>>
@@ -164,7 +164,7 @@ export function ScenarioPanel({ core, state }: { core: HostCore; state: ShellSta
           应用
         </button>
       </div>
-      {chosen && chosen.params.length > 0 && (
+      {chosen && (
         <div class="dh-params" data-testid="scenario-params">
           {chosen.params.map((p) => (
             <label key={p.name} class="dh-param">
@@ -193,6 +193,16 @@ export function ScenarioPanel({ core, state }: { core: HostCore; state: ShellSta
               )}
             </label>
           ))}
+          <label class="dh-param">
+            <span>其他成员</span>
+            <input
+              class="dh-input dh-mono"
+              data-testid="param-extra"
+              placeholder='JSON 对象，如 {"times": 2}'
+              value={values[EXTRA_MEMBERS] ?? ''}
+              onInput={(e) => setValues({ ...values, [EXTRA_MEMBERS]: (e.target as HTMLInputElement).value })}
+            />
+          </label>
           <datalist id="dh-called-paths">
             {paths.map((p) => (
               <option key={p} value={p} />
