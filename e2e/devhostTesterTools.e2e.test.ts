@@ -159,3 +159,16 @@ describe('host screens', () => {
     expect(emitted?.arg).toBe('1001,1002')
   })
 })
+
+describe('the layout', () => {
+  it('keeps the 390×844 phone and its keys inside a 1024×768 window, and the document from growing with the log', async () => {
+    await stage.page.setViewportSize({ width: 1024, height: 768 })
+    await shell().getByTestId('set-device').selectOption('390x844')
+    await openLease()
+    const keys = await shell().getByTestId('key-back').boundingBox()
+    const phone = await shell().getByTestId('phone-fit').boundingBox()
+    expect(keys && keys.y + keys.height).toBeLessThanOrEqual(768)
+    expect(phone && phone.y + phone.height).toBeLessThanOrEqual(768)
+    expect(await shell().evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(768)
+  })
+})
