@@ -7,6 +7,7 @@
  *   /__devhost/...     the injected first script of page documents, and the page list
  *   /H5/<bundle>/...   the built page bundles (Resource/H5); documents opened with "__devhost=1" get the
  *                      injected first script
+ *   /hostCheck/...     the host check (Resource/hostCheck), served the same way
  *   /offline.json      the bundle manifest
  *   /gallery/...       the section gallery, when it has been built
  *   /__svc/, /__sim/   the simulated service and its scenario control
@@ -218,8 +219,9 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
       }
       return
     }
-    if (p.startsWith('/H5/')) {
-      const file = fileInside(path.join(resourceDir, 'H5'), p.slice('/H5'.length))
+    const area = p.startsWith('/H5/') ? 'H5' : p.startsWith('/hostCheck/') ? 'hostCheck' : undefined
+    if (area) {
+      const file = fileInside(path.join(resourceDir, area), p.slice(area.length + 1))
       const inject = url.searchParams.get(DEVHOST_MARKER) === '1' && file?.toLowerCase().endsWith('.html')
       if (file && (await sendFile(res, file, inject ? injectFirstScript : undefined))) return
       send(res, 404, 'text/plain; charset=utf-8', `not found: ${p}`)

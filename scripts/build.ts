@@ -5,6 +5,8 @@
  *   Resource/H5/<bundle>/<page>.html            one document per page whose entry exists
  *   Resource/H5/<bundle>/asset-manifest.json    files and per-page entrypoints in load order
  *   Resource/H5/<bundle>/static/{js,css,media}  content-hashed scripts, styles and media
+ *   Resource/hostCheck/hostCheck.html           the host check (beside the bundles, in no bundle), with its
+ *                                               own static folder
  *
  * Pages are plain scripts, not modules: a document opened from a folder on disk may not load module scripts.
  * Each bundle is built once with all its pages as inputs, so the pages share chunks; every chunk is wrapped
@@ -30,6 +32,11 @@ import {
   type AssetManifest,
 } from '../src/bundles/offlineManifest'
 
+/** The host check's folder under the resource folder, its document and its entry module. */
+export const HOST_CHECK_DIR = 'hostCheck'
+export const HOST_CHECK_DOCUMENT = 'hostCheck'
+const HOST_CHECK_ENTRY = 'src/hostCheck/main.tsx'
+
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 export interface BuildOptions {
@@ -48,7 +55,7 @@ export interface BuildOptions {
 
 export interface BuiltPage {
   bundle: string
-  page: PageName
+  page: string
   document: string
   scripts: string[]
   styles: string[]
@@ -161,15 +168,16 @@ export function bundleBuildConfig(
   }
 }
 
+/** Builds the documents of one folder: `input` maps each document's name to its entry module. */
 async function buildBundle(
-  bundle: BundleEntry,
-  pages: PageName[],
+  name: string,
+  input: Record<string, string>,
   bundleDir: string,
   options: BuildOptions,
+  withAssetManifest = true,
 ): Promise<BuiltPage[]> {
-  const input: Record<string, string> = {}
-  const entries = { ...PAGE_ENTRIES, ...options.entries }
-  for (const page of pages) input[page] = resolve(projectRoot, entries[page])
+  const pages = Object.keys(input)
+  await mkdir(join(bundleDir, 'static', 'js'), { recursive: true })
   await build(bundleBuildConfig(input, bundleDir, options))
 
   const manifestPath = join(bundleDir, '.vite', 'manifest.json')
@@ -215,8 +223,9 @@ async function buildBundle(
     const styles = cssOf(manifest, [...importOrder(manifest, key), key])
     const document = `${page}.html`
     await writeFile(join(bundleDir, document), renderPageDocument({ styles, scripts }))
-    built.push({ bundle: bundle.name, page, document, scripts, styles })
+    built.push({ bundle: name, page, document, scripts, styles })
   }
+  if (!withAssetManifest) return built
 
   const files: Record<string, string> = {}
   for (const b of built) {
@@ -248,9 +257,14 @@ export async function buildAll(options: BuildOptions = {}): Promise<BuiltPage[]>
       (page) => !options.only || options.only.includes(page),
     )
     if (pages.length === 0) continue
-    const bundleDir = join(outDir, 'H5', bundle.name)
-    await mkdir(join(bundleDir, 'static', 'js'), { recursive: true })
-    built.push(...(await buildBundle(bundle, pages, bundleDir, options)))
+    const entries = { ...PAGE_ENTRIES, ...options.entries }
+    const input = Object.fromEntries(pages.map((page) => [page, resolve(projectRoot, entries[page])]))
+    built.push(...(await buildBundle(bundle.name, input, join(outDir, 'H5', bundle.name), options)))
+  }
+  // The host check is left out of builds of chosen pages (tests, fixtures).
+  if (!options.only) {
+    const input = { [HOST_CHECK_DOCUMENT]: resolve(projectRoot, HOST_CHECK_ENTRY) }
+    built.push(...(await buildBundle(HOST_CHECK_DIR, input, join(outDir, HOST_CHECK_DIR), options, false)))
   }
   await writeFile(join(outDir, 'offline.json'), JSON.stringify(offlineManifest(stamp), null, 2) + '\n')
   return built

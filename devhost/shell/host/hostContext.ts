@@ -31,6 +31,8 @@ export interface HostContext {
   screen(screenId: string): Screen | undefined
   openPage(page: PageName, query: string, options?: OpenOptions): string
   openHostScreen(kind: HostScreenKind, params: Record<string, string>, options?: OpenOptions): string
+  /** Opens the host check document with a query text. */
+  openHostCheck(query: string, options?: OpenOptions): string
   closeScreen(screenId: string): void
   backToHome(): void
   /** "backPreviousPage": back as the page's back label or history decides, else the screen closes. */

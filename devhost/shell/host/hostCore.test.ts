@@ -21,6 +21,31 @@ describe('HostCore screen stack and focus', () => {
     ])
   })
 
+  it('"app://hostCheck" opens a second host check document with the route query, carrying no rider token', () => {
+    const { core, focusCalls } = setup()
+    const a = core.openHostCheck('timeout=1500')
+    core.attach(a)
+    core.frameLoaded(a)
+    core.invoke(a, 'navigateTo', JSON.stringify({ url: 'app://hostCheck?role=peer&run=r1' }))
+    const b = core.top()
+    expect(b).toMatchObject({
+      kind: 'page',
+      page: 'hostCheck',
+      src: '/hostCheck/hostCheck.html?__devhost=1&role=peer&run=r1',
+    })
+    core.attach(b.id)
+    core.frameLoaded(b.id)
+    core.invoke(b.id, 'backPreviousPage', '{}')
+    expect(stackPages(core)).toEqual(['home', 'hostCheck'])
+    expect(focusCalls()).toEqual([
+      `${a} window.onfocus loadFinish`,
+      `${a} window.onblur`,
+      `${b.id} window.onfocus loadFinish`,
+      `${b.id} window.onblur`,
+      `${a} window.onfocus`,
+    ])
+  })
+
   it('"redirect" replaces the calling page and passes the route query with the rider token', () => {
     const { core, open } = setup()
     const a = open('lease')

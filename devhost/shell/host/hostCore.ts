@@ -20,11 +20,8 @@ import {
   type BackView,
 } from './backKey'
 import { ASYNC_CALLS, SYNC_CALLS } from './calls'
-import { resolveScan } from './calls/deviceCalls'
-import { resolveTradePay } from './calls/paymentCalls'
 import { EmitterHub } from './emitterHub'
 import { HOST_EVENTS } from './events'
-import { closeShareAlert, helperPays } from './events/helpPayEvents'
 import { FocusTracker, LOAD_FINISH, type FocusCall } from './focusTracker'
 import type { HostContext, NewOverlay } from './hostContext'
 import { HOST_SCREEN_TITLES, type HostScreenKind } from './hostScreenKinds'
@@ -43,21 +40,31 @@ import {
   type ShellSettings,
   type ShellState,
   type Toast,
-  type TradePayOutcome,
 } from './hostTypes'
 import { DEFAULT_RIDER_TOKEN } from './launchDefaults'
 import { switchRider } from './hostSession'
 import { login } from './login'
 import { describeOverlayBack, dismissByBack, topOverlay } from './overlayBack'
-import { FULL_SCREEN_PAGES, hidesNavBar, pageDocumentUrl, parseRawQuery } from './routeMap'
+import {
+  FULL_SCREEN_PAGES,
+  hidesNavBar,
+  HOST_CHECK_DOCUMENT,
+  hostCheckDocumentUrl,
+  pageDocumentUrl,
+  parseRawQuery,
+} from './routeMap'
 import { hostUserAgent } from './userAgent'
 
 export * from './hostTypes'
 export { dismissHomeNote, noteLaunch, switchRider } from './hostSession'
+export { confirmCoupons, hostScreenEmit } from './hostScreenActions'
 export { RIDER_POSITION, distanceMetres } from './calls/deviceCalls'
 export { isWebAddress } from './calls/navigationCalls'
 export { INVALID_ADDRESS_REPLY } from './calls/networkCalls'
-export { shareCode } from './events/helpPayEvents'
+export { closeShareAlert, helperPays, shareCode } from './events/helpPayEvents'
+/** The host's overlays' answers, each in the module of its concern. */
+export { resolveScan } from './calls/deviceCalls'
+export { resolveTradePay } from './calls/paymentCalls'
 export { parseObject } from './hostArgs'
 
 export class HostCore implements HostContext {
@@ -188,18 +195,46 @@ export class HostCore implements HostContext {
       return this.openHostScreen('couponTest', parseRawQuery(query), options)
     }
     if (!this.isBuilt(page)) return this.openHostScreen('pageMissing', { page }, options)
+    return this.placePage(
+      page,
+      pageDocumentUrl(bundleOfPage(page), page, query, this.state.token),
+      options.hideNavBar ?? (hidesNavBar(query) || FULL_SCREEN_PAGES.has(page)),
+      options.mask ?? false,
+      options.redirectScreenId,
+    )
+  }
+
+  /** Opens the host check document (the app team's check of its bridge) with a query text. */
+  openHostCheck(query: string, options: OpenOptions = {}): string {
+    const hideNavBar = options.hideNavBar ?? hidesNavBar(query)
+    return this.placePage(
+      HOST_CHECK_DOCUMENT,
+      hostCheckDocumentUrl(query),
+      hideNavBar,
+      false,
+      options.redirectScreenId,
+    )
+  }
+
+  private placePage(
+    page: PageScreen['page'],
+    src: string,
+    hideNavBar: boolean,
+    mask: boolean,
+    redirectScreenId: string | undefined,
+  ): string {
     const screen: PageScreen = {
       id: this.id('s'),
       kind: 'page',
       page,
-      src: pageDocumentUrl(bundleOfPage(page), page, query, this.state.token),
+      src,
       title: '',
-      hideNavBar: options.hideNavBar ?? (hidesNavBar(query) || FULL_SCREEN_PAGES.has(page)),
-      mask: options.mask ?? false,
+      hideNavBar,
+      mask,
       backLabel: '',
     }
     this.focus.addPage(screen.id)
-    this.place(screen, options.redirectScreenId)
+    this.place(screen, redirectScreenId)
     return screen.id
   }
 
@@ -520,22 +555,6 @@ export class HostCore implements HostContext {
     const o = this.removeOverlay(overlayId)
     if (o?.kind === 'modal') this.answer(o.screenId, o.callbackId, answer)
   }
-  /** The rider's choice on the payment sheet. */
-  resolveTradePay(overlayId: string, outcome: TradePayOutcome): Promise<void> {
-    return resolveTradePay(this, overlayId, outcome)
-  }
-  /** The scanner's result; an empty code means the rider cancelled. */
-  resolveScan(overlayId: string, code: string, action: 'scan' | 'album' = 'scan'): void {
-    resolveScan(this, overlayId, code, action)
-  }
-  /** The rider closed the help-pay share alert. */
-  closeShareAlert(overlayId: string): void {
-    closeShareAlert(this, overlayId)
-  }
-  /** A helper opened the shared link and paid. */
-  helperPays(overlayId: string): Promise<void> {
-    return helperPays(this, overlayId)
-  }
 
   takeNoticeAction(overlayId: string, index: number): void {
     const o = this.removeOverlay(overlayId)
@@ -548,21 +567,6 @@ export class HostCore implements HostContext {
   /** The login screen's 登录: the rider logs in through the simulated service. */
   login(screenId: string, phone: string, riderId: string): Promise<boolean> {
     return login(this, screenId, phone, riderId)
-  }
-
-  /** The coupon test screen hands the chosen codes to the order page, as the coupon page would. */
-  confirmCoupons(screenId: string, codes: readonly string[]): void {
-    this.hostEmit(Events.selectCoupon, codes.join(','))
-    this.closeScreen(screenId)
-  }
-
-  /**
-   * A host screen emits one of the host's answering events, and closes unless told otherwise. The event
-   * reaches the pages before the screen closes, as when a page emits and then goes back.
-   */
-  hostScreenEmit(screenId: string, name: string, args: string | undefined, close = true): void {
-    this.hostEmit(name, args)
-    if (close) this.closeScreen(screenId)
   }
 
   // ---- the emitter -------------------------------------------------------------------------------------

@@ -2,6 +2,7 @@
 import { BUNDLES, type PageName } from '../../../src/bundles/catalogue'
 import { DEFAULT_BRAND, OsTypes } from '../../../src/runtime/vocabulary/hostKeys'
 import type { HostScreenKind } from './hostScreenKinds'
+import type { ScreenDocument } from './routeMap'
 import type { LogEntry } from './bridgeLog'
 import type { Subscription } from './emitterHub'
 import type { Brand, OsType } from './userAgent'
@@ -45,7 +46,7 @@ export type Screen =
   | {
       id: string
       kind: 'page'
-      page: PageName
+      page: ScreenDocument
       src: string
       title: string
       hideNavBar: boolean

@@ -8,12 +8,19 @@
 import { bundleOfPage, type BundleName, type PageName } from '../../../src/bundles/catalogue'
 import { APP_SCHEME, AppRoutePaths } from '../../../src/runtime/vocabulary/routes'
 import type { HostScreenKind } from './hostScreenKinds'
+import { HOST_CHECK_ROUTE_PATH } from '../../../src/runtime/vocabulary/hostCheck'
+
+/** The host check document: opened like a page, but from its own folder beside the bundles. */
+export const HOST_CHECK_DOCUMENT = 'hostCheck'
+/** What a page screen shows: a page of the catalogue, or the host check. */
+export type ScreenDocument = PageName | typeof HOST_CHECK_DOCUMENT
 
 export type { HostScreenKind } from './hostScreenKinds'
 
 export type RouteTarget =
   | { kind: 'page'; bundle: BundleName; page: PageName; query: string }
   | { kind: 'host'; screen: HostScreenKind; params: Record<string, string>; query: string }
+  | { kind: 'hostCheck'; query: string }
   | { kind: 'unknown'; url: string }
 
 interface PageRoute {
@@ -76,6 +83,7 @@ export function resolveAppRoute(url: string): RouteTarget {
   if (pageRoute) return { kind: 'page', bundle: pageRoute.bundle, page: pageRoute.page, query }
   const hostRoute = HOST_ROUTES.find((r) => r.path === path)
   if (hostRoute) return { kind: 'host', screen: hostRoute.screen, params: parseRawQuery(query), query }
+  if (path === HOST_CHECK_ROUTE_PATH) return { kind: 'hostCheck', query }
   return { kind: 'unknown', url }
 }
 
@@ -94,6 +102,11 @@ export function pageDocumentUrl(bundle: BundleName, page: PageName, query: strin
   if (query !== '') parts.push(query)
   if (token !== '' && !queryHasKey(query, 'token')) parts.push('token=' + encodeURIComponent(token))
   return `/H5/${bundle}/${page}.html?${parts.join('&')}`
+}
+
+/** The host check document's address as the simulator serves it (no token: it sends no rider's request). */
+export function hostCheckDocumentUrl(query: string): string {
+  return `/${HOST_CHECK_DOCUMENT}/${HOST_CHECK_DOCUMENT}.html?__devhost=1${query === '' ? '' : '&' + query}`
 }
 
 /**

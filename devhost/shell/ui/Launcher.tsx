@@ -80,6 +80,14 @@ export function Launcher({
         <button data-testid="launch-open-home" disabled={busy} onClick={() => void open(true)}>
           从首页打开
         </button>
+        <button
+          data-testid="launch-host-check"
+          title="检查宿主的桥是否符合约定（Resource/hostCheck/hostCheck.html）"
+          // The simulator's payment sheet takes any order text, so the payment step can be tried here too.
+          onClick={() => core.openHostCheck('payOrder=host-check-test-order')}
+        >
+          宿主检查
+        </button>
         <label class="dh-inline">
           <input
             type="checkbox"

@@ -17,6 +17,8 @@ function navigate(host: HostContext, screenId: string, o: Record<string, unknown
     host.openPage(route.page, route.query, options)
   } else if (route.kind === 'host') {
     host.openHostScreen(route.screen, route.params, options)
+  } else if (route.kind === 'hostCheck') {
+    host.openHostCheck(route.query, options)
   } else if (isWebAddress(url) && /^https?:/i.test(url)) {
     host.openHostScreen('webWindow', { url }, options)
   } else {

@@ -1,4 +1,5 @@
 /** Cabinets: scanning one from the rent page, and taking the battery from one. */
+import { hostScreenEmit } from '../../host/hostScreenActions'
 import { useEffect, useRef, useState } from 'preact/hooks'
 import { Events } from '../../../../src/runtime/vocabulary/events'
 import { Body, Fields, type HostScreenProps } from './screenParts'
@@ -95,11 +96,11 @@ export function ScanCabinetScreen({ core, screen }: HostScreenProps) {
       </label>
       <button
         class="dh-primary"
-        onClick={() => core.hostScreenEmit(screen.id, Events.scanCabinetFromLeaseEnd, text)}
+        onClick={() => hostScreenEmit(core, screen.id, Events.scanCabinetFromLeaseEnd, text)}
       >
         扫码完成
       </button>
-      <button onClick={() => core.hostScreenEmit(screen.id, Events.scanCabinetFromLeaseEnd, '')}>
+      <button onClick={() => hostScreenEmit(core, screen.id, Events.scanCabinetFromLeaseEnd, '')}>
         取消扫码
       </button>
     </Body>

@@ -1,4 +1,5 @@
 /** The coupon test screen: emits "selectCoupon" with the codes the tester ticks, as the coupon page would. */
+import { confirmCoupons } from '../../host/hostScreenActions'
 import { useEffect, useState } from 'preact/hooks'
 import { StorageKeys } from '../../../../src/runtime/vocabulary/storageKeys'
 import { sim } from '../simControl'
@@ -54,11 +55,11 @@ export function CouponTestScreen({ core, screen, state }: HostScreenProps) {
       </label>
       <button
         class="dh-primary"
-        onClick={() => core.confirmCoupons(screen.id, [...chosen, ...codes(extra.replace(/\s/g, ''))])}
+        onClick={() => confirmCoupons(core, screen.id, [...chosen, ...codes(extra.replace(/\s/g, ''))])}
       >
         确定
       </button>
-      <button onClick={() => core.confirmCoupons(screen.id, [])}>不使用优惠券</button>
+      <button onClick={() => confirmCoupons(core, screen.id, [])}>不使用优惠券</button>
     </Body>
   )
 }

@@ -1,4 +1,5 @@
 /** The host's screens for a running order: returning the battery, renewal, storage and the return procedure. */
+import { hostScreenEmit } from '../../host/hostScreenActions'
 import { Events } from '../../../../src/runtime/vocabulary/events'
 import { Body, Fields, type HostScreenProps } from './screenParts'
 
@@ -9,7 +10,7 @@ export function ReturnScreen({ core, screen }: HostScreenProps) {
       <Fields params={screen.params} />
       <button
         class="dh-primary"
-        onClick={() => core.hostScreenEmit(screen.id, Events.returnBatteryCompleted, undefined)}
+        onClick={() => hostScreenEmit(core, screen.id, Events.returnBatteryCompleted, undefined)}
       >
         还电完成
       </button>
@@ -56,7 +57,7 @@ export function OffLeaseOrderScreen({ core, screen }: HostScreenProps) {
       >
         打开退租页
       </button>
-      <button onClick={() => core.hostScreenEmit(screen.id, Events.returnBatteryCompleted, undefined)}>
+      <button onClick={() => hostScreenEmit(core, screen.id, Events.returnBatteryCompleted, undefined)}>
         还电完成
       </button>
       <button onClick={() => core.closeScreen(screen.id)}>返回</button>
@@ -64,13 +65,27 @@ export function OffLeaseOrderScreen({ core, screen }: HostScreenProps) {
   )
 }
 
+/** Storage: "寄存完成" has the simulated service put the battery into storage, then comes back to the page. */
 export function StorageOrderScreen({ core, screen }: HostScreenProps) {
+  const store = async () => {
+    await fetch('/__sim/scenario', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        name: 'storeBattery',
+        rentNo: screen.params.rentNo ?? '',
+        token: core.getState().token,
+      }),
+    }).catch(() => undefined)
+    core.closeScreen(screen.id)
+  }
   return (
     <Body testId="host-storageOrder">
       <Fields params={screen.params} />
-      <button class="dh-primary" onClick={() => core.closeScreen(screen.id)}>
+      <button class="dh-primary" onClick={() => void store()}>
         寄存完成
       </button>
+      <button onClick={() => core.closeScreen(screen.id)}>返回</button>
     </Body>
   )
 }
