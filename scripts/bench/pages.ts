@@ -20,6 +20,9 @@ import {
   OFF_LEASE_BILL,
   ORDER_DETAIL,
   PROMOTION_BIND_REDUCTIONS,
+  RENEWAL_AGREEMENT_TITLE,
+  RENEWAL_PAY_ORDER,
+  RENEWAL_PLANS,
   leaseFixture,
   leasePayFixture,
   offLeasePayFixture,
@@ -27,6 +30,8 @@ import {
   paySuccessFixture,
   promotionBindFixture,
   promotionFixture,
+  renewalFixture,
+  renewalPayFixture,
 } from './fixtures'
 
 export const BASELINE_DIR = join(import.meta.dirname, 'baselines')
@@ -74,6 +79,33 @@ export const BENCH_PAGES: Partial<Record<PageName, BenchPage>> = {
       description: `the order from the service: shop, rider and the total to pay ("${amountTwoDecimals(LEASE_PAY_ORDER.total)}")`,
     },
     baseline: join(BASELINE_DIR, 'leasePay.html'),
+  },
+  renewal: {
+    page: 'renewal',
+    open: renewalFixture,
+    marker: {
+      // The agreement, the plans and the first plan's quote each come from their own service reply.
+      texts: [
+        RENEWAL_AGREEMENT_TITLE,
+        ...RENEWAL_PLANS.map((p) => p.name),
+        amountTwoDecimals(RENEWAL_PLANS[0].total) + '元',
+      ],
+      description: `agreement title, both renewal plan tiles and the first plan's quote total ("${amountTwoDecimals(RENEWAL_PLANS[0].total)}元")`,
+    },
+    baseline: join(BASELINE_DIR, 'renewal.html'),
+  },
+  renewalPay: {
+    page: 'renewalPay',
+    open: renewalPayFixture,
+    marker: {
+      texts: [
+        RENEWAL_PAY_ORDER.shop,
+        RENEWAL_PAY_ORDER.deduction,
+        amountTwoDecimals(RENEWAL_PAY_ORDER.total) + '元',
+      ],
+      description: `the renewal order from the service: shop, overdue note and the total to pay ("${amountTwoDecimals(RENEWAL_PAY_ORDER.total)}元")`,
+    },
+    baseline: join(BASELINE_DIR, 'renewalPay.html'),
   },
   paySuccess: {
     page: 'paySuccess',
