@@ -138,28 +138,6 @@ describe('the rider switch', () => {
   })
 })
 
-describe('host screens', () => {
-  it('the coupon test screen lists the rider’s coupons by name, under one title, and hands back the ticked codes', async () => {
-    await stage.core((core) => {
-      core.updateSettings({ couponRoute: 'testScreen' })
-      core.set({ session: { allCoupons: '1001,1002', suggestCoupons: '1001' } })
-      core.openPage('coupon', 'token=rider-token-1')
-    })
-    const screen = shell().getByTestId('host-couponTest')
-    await expect
-      .poll(() => screen.locator('label.dh-check').first().innerText())
-      .toMatch(/^新人立减20元\s+1001$/)
-    expect(await screen.locator('label.dh-check').nth(1).innerText()).toMatch(/^满500减50\s+1002$/)
-    expect(await shell().getByText('选择优惠券（测试）').count()).toBe(1)
-    await screen.locator('label.dh-check').nth(1).click()
-    await screen.getByRole('button', { name: '确定' }).click()
-    const emitted = await stage.core((core) =>
-      core.getState().log.find((e) => e.kind === 'event' && e.name === 'selectCoupon'),
-    )
-    expect(emitted?.arg).toBe('1001,1002')
-  })
-})
-
 describe('the layout', () => {
   it('keeps the 390×844 phone and its keys inside a 1024×768 window, and the document from growing with the log', async () => {
     await stage.page.setViewportSize({ width: 1024, height: 768 })

@@ -5,6 +5,7 @@
  */
 import type { HostRequestRecord } from '../../src/runtime/bridge/hostRequestRecord'
 import type { ServiceResponse } from '../../src/runtime/serviceResponse'
+import { COUPON_ENDPOINTS } from '../../src/coupon/api/couponClient'
 import { BIND_PROMOTION_PATH } from '../../src/promotion/api/promotionBindingClient'
 import { PendingPayPaths } from '../../src/rent/api/pendingPayClient'
 import { RenewalPaths } from '../../src/rent/api/renewalClient'
@@ -157,6 +158,68 @@ export const paySuccessFixture: PageOpenOptions = {
   brand: 'ltu',
   os: 'Android',
   statusHeight: 24,
+}
+
+/** A live-stream rider opens "我的卡券": two live-stream cards and one coupon, no running rental. */
+export const COUPON_CARD_NAMES = ['抖音30天畅骑卡', '抖音7天体验卡'] as const
+export const COUPON_COUPON_NAME = '新人满减券'
+const benchCard = (redeemNo: string, cardName: string) => ({
+  cardId: `card-${redeemNo}`,
+  redeemNo,
+  cardName,
+  cityName: '东莞',
+  validOrderDesc: '新租订单',
+  type: 'DOUYIN_CARD',
+  cardDiscountDesc: '免租金',
+  discountPrice: 0,
+  effectDate: '30天',
+  validStartTime: '2024.04.01',
+  validEndTime: '2024.05.01',
+  useStatus: 'accessUse',
+  cardDescribe: '仅限东莞使用',
+})
+export const couponFixture: PageOpenOptions = {
+  query: { token: 'bench-token', channel: 'android-douyin-kol', cityId: '441900' },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
+  session: { TrackChannel: 'douyin-live' },
+  replies: {
+    [COUPON_ENDPOINTS.selectUserCard.path]: ok(
+      COUPON_CARD_NAMES.map((name, i) => benchCard(`R${i + 1}`, name)),
+    ),
+    [COUPON_ENDPOINTS.getRentList.path]: ok([]),
+    [COUPON_ENDPOINTS.selectUserCoupon.path]: ok([
+      {
+        code: 501,
+        couponId: 50,
+        name: COUPON_COUPON_NAME,
+        cityName: '东莞',
+        validOrder: '租电订单可用',
+        category: 'COMMON',
+        discountAmount: 10,
+        useRules: 'CAN_BE_STACKED_WITH_ANY_ACTIVITY',
+        effectDate: '30天',
+        validStartTime: '2024.04.01',
+        validEndTime: '2024.05.01',
+        useStatus: 'accessUse',
+        describe: '仅限租电订单',
+      },
+    ]),
+  },
+}
+
+/** The host lays the redemption mask over its screen; the rider scans a good code, which redeems. */
+export const redeemScriptFixture: PageOpenOptions = {
+  query: { token: 'bench-token', cityId: '441900' },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
+  answers: { scanQRcode: JSON.stringify({ code: 'DM20240408AB', action: 'scan' }) },
+  replies: {
+    [COUPON_ENDPOINTS.getRentList.path]: ok([]),
+    [COUPON_ENDPOINTS.redeemLiveCard.path]: ok(null),
+  },
 }
 
 /** A return fee bill with an overdue fee, a lost battery's compensation and late interest. */

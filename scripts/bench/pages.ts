@@ -14,6 +14,10 @@ import {
 import { amountText, amountTwoDecimals } from '../../src/runtime/format/amountText'
 import { timeTap, type BenchPage, type Interaction } from './browserBench'
 import {
+  COUPON_CARD_NAMES,
+  COUPON_COUPON_NAME,
+  couponFixture,
+  redeemScriptFixture,
   LEASE_AGREEMENT_TITLE,
   LEASE_PAY_ORDER,
   LEASE_PLANS,
@@ -152,6 +156,26 @@ export const BENCH_PAGES: Partial<Record<PageName, BenchPage>> = {
       description: 'bind reply shown: "绑定成功", both reduction amounts and the "快捷租电" button',
     },
     baseline: join(BASELINE_DIR, 'promotionBind.html'),
+  },
+  coupon: {
+    page: 'coupon',
+    open: couponFixture,
+    marker: {
+      // The card tab's tiles and its bottom bar (drawn once the card list has loaded), and the coupon tab's tile.
+      texts: [...COUPON_CARD_NAMES, COUPON_COUPON_NAME, '使用直播卡'],
+      description: `both live-stream cards, the coupon ("${COUPON_COUPON_NAME}") and the "使用直播卡" button`,
+    },
+    baseline: join(BASELINE_DIR, 'coupon.html'),
+  },
+  redeemScript: {
+    page: 'redeemScript',
+    open: redeemScriptFixture,
+    marker: {
+      // Only the redemption reply opens the success dialog.
+      texts: ['兑换成功', '继续兑换', '去使用'],
+      description: 'the success dialog after the scanned code was redeemed',
+    },
+    baseline: join(BASELINE_DIR, 'redeemScript.html'),
   },
   offLeasePay: {
     page: 'offLeasePay',

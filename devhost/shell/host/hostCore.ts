@@ -51,13 +51,12 @@ import {
   HOST_CHECK_DOCUMENT,
   hostCheckDocumentUrl,
   pageDocumentUrl,
-  parseRawQuery,
 } from './routeMap'
 import { hostUserAgent } from './userAgent'
 
 export * from './hostTypes'
 export { dismissHomeNote, noteLaunch, switchRider } from './hostSession'
-export { confirmCoupons, hostScreenEmit } from './hostScreenActions'
+export { hostScreenEmit } from './hostScreenActions'
 export { RIDER_POSITION, distanceMetres } from './calls/deviceCalls'
 export { isWebAddress } from './calls/navigationCalls'
 export { INVALID_ADDRESS_REPLY } from './calls/networkCalls'
@@ -189,11 +188,6 @@ export class HostCore implements HostContext {
 
   /** Opens a page with a query text (already encoded as the app would send it). */
   openPage(page: PageName, query: string, options: OpenOptions = {}): string {
-    // Coupon selection goes to the host's test screen when the tester asks for it, or while the coupon page
-    // has not been built.
-    if (page === 'coupon' && (this.state.settings.couponRoute === 'testScreen' || !this.isBuilt('coupon'))) {
-      return this.openHostScreen('couponTest', parseRawQuery(query), options)
-    }
     if (!this.isBuilt(page)) return this.openHostScreen('pageMissing', { page }, options)
     return this.placePage(
       page,

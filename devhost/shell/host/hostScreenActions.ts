@@ -1,12 +1,5 @@
-/** What the host's own screens answer the pages with: the coupon test screen's choice, a screen's event. */
-import { Events } from '../../../src/runtime/vocabulary/events'
+/** What the host's own screens answer the pages with. */
 import type { HostContext } from './hostContext'
-
-/** The coupon test screen hands the chosen codes to the order page, as the coupon page would. */
-export function confirmCoupons(host: HostContext, screenId: string, codes: readonly string[]): void {
-  host.hostEmit(Events.selectCoupon, codes.join(','))
-  host.closeScreen(screenId)
-}
 
 /**
  * A host screen emits one of the host's answering events, and closes unless told otherwise. The event reaches the
