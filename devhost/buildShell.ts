@@ -16,7 +16,8 @@ export async function buildShell(options: { root?: string; outDir?: string } = {
     base: '/__shell/',
     envDir: root,
     logLevel: 'warn',
-    plugins: [preact()],
+    // No devtools hook: the shell is a plain build, and the hook's transform has no source map.
+    plugins: [preact({ devToolsEnabled: false, prefreshEnabled: false })],
     build: { outDir, emptyOutDir: true, sourcemap: true },
   })
   return outDir

@@ -3,7 +3,16 @@ import { mkdtemp, mkdir, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createDevServer, fileInside, injectFirstScript, INJECT_TAG, type DevServer } from './server'
+import { createServer } from 'node:http'
+import {
+  checkPortFree,
+  createDevServer,
+  fileInside,
+  injectFirstScript,
+  INJECT_TAG,
+  PortInUseError,
+  type DevServer,
+} from './server'
 
 describe('injectFirstScript', () => {
   it.each([
@@ -128,5 +137,24 @@ describe('createDevServer', () => {
     } finally {
       await bare.close()
     }
+  })
+})
+
+describe('a busy port', () => {
+  it('is found before the server starts, and the message names the setting that picks another', async () => {
+    const other = createServer()
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', () => r()))
+    const address = other.address()
+    const port = typeof address === 'object' && address ? address.port : 0
+    try {
+      await expect(checkPortFree(port)).rejects.toThrow(PortInUseError)
+      await expect(checkPortFree(port)).rejects.toThrow(`HYUE_DEVHOST_PORT=${port + 1} npm start`)
+      await expect(createDevServer({ port, root: tmpdir(), service: null })).rejects.toThrow(
+        /already in use.*HYUE_DEVHOST_PORT/,
+      )
+    } finally {
+      await new Promise<void>((r) => other.close(() => r()))
+    }
+    await expect(checkPortFree(port)).resolves.toBeUndefined()
   })
 })

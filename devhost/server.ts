@@ -107,6 +107,28 @@ export function fileInside(dir: string, urlPath: string): string | undefined {
   return full
 }
 
+/** The message for a port another program listens on, naming the setting that picks another. */
+export function portInUseMessage(port: number, host: string): string {
+  return (
+    `port ${port} on ${host} is already in use (is another npm start running?). ` +
+    `Stop it, or pick another port: HYUE_DEVHOST_PORT=${port + 1} npm start`
+  )
+}
+
+/** Thrown when the simulator's port is taken; its message says how to pick another. */
+export class PortInUseError extends Error {}
+
+/** Whether the port is free to listen on; answered before anything is built, so a busy port fails at once. */
+export function checkPortFree(port: number, host = '127.0.0.1'): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', (e: NodeJS.ErrnoException) =>
+      reject(e.code === 'EADDRINUSE' ? new PortInUseError(portInUseMessage(port, host)) : e),
+    )
+    probe.listen(port, host, () => probe.close(() => resolve()))
+  })
+}
+
 async function loadService(): Promise<SimServiceHandler | null> {
   // The service module is optional while it is being written; the server runs without it.
   const specifier = './service/index.ts'
@@ -235,7 +257,9 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     })
   })
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject)
+    server.once('error', (e: NodeJS.ErrnoException) =>
+      reject(e.code === 'EADDRINUSE' ? new PortInUseError(portInUseMessage(options.port, host)) : e),
+    )
     server.listen(options.port, host, () => resolve())
   })
   const address = server.address()

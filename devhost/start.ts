@@ -10,7 +10,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, watch } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createDevServer, DEFAULT_PORT } from './server'
+import { checkPortFree, createDevServer, DEFAULT_PORT } from './server'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const NPX = process.platform === 'win32' ? 'npx.cmd' : 'npx'
@@ -69,6 +69,8 @@ function watchPages(): void {
 async function main(): Promise<void> {
   const port = portSetting()
   const watchMode = process.argv.includes('--watch')
+  // A busy port is said before the builds, not after them.
+  await checkPortFree(port)
   if (!existsSync(path.join(ROOT, 'node_modules'))) {
     console.log('[devhost] installing dependencies (npm install)…')
     const r = spawnSync(NPM, ['install'], { cwd: ROOT, stdio: 'inherit' })

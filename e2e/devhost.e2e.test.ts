@@ -72,7 +72,12 @@ const service: SimServiceHandler = {
       return true
     }
     if (url.startsWith('/__svc/')) return json({ success: true, data: { echo: url }, message: '' })
-    if (url === '/__sim/tradePay') return json({ resultStatus: '9000', memo: '支付成功' })
+    if (url === '/__sim/tradePay')
+      return json(
+        (JSON.parse(body) as { outcome?: string }).outcome === 'cancel'
+          ? { resultStatus: '6001', memo: '用户取消' }
+          : { resultStatus: '9000', memo: '支付成功' },
+      )
     if (url === '/__sim/login') return json({ token: 'sim-token-7', riderId: 'rider-7' })
     return false
   },
@@ -383,7 +388,7 @@ describe('devhost shell', () => {
       .toContain('sim-token-7')
   })
 
-  it('the log panel lists every call with its argument and answer', async () => {
+  it('the log panel shows each call on one line, and its argument and answer when the line is opened', async () => {
     const a = await open('lease')
     await call(a, 'sessionStorage.setItem', { allCoupons: '1,2' })
     const frame = await stage.frameOf(a)
@@ -391,14 +396,57 @@ describe('devhost shell', () => {
       '1,2',
     )
     const log = stage.page.getByTestId('bridge-log')
+    const setItem = log.locator('li[data-name="sessionStorage.setItem"]').first()
+    await setItem.waitFor()
+    expect(await setItem.getByTestId('log-detail').count()).toBe(0)
+    await setItem.getByTestId('log-head').click()
+    expect(await setItem.getByTestId('log-detail').textContent()).toContain('"allCoupons": "1,2"')
     await expect
-      .poll(() => log.locator('li[data-name="sessionStorage.getItem"]').first().textContent())
+      .poll(() =>
+        log.locator('li[data-name="sessionStorage.getItem"]').first().getByTestId('log-head').textContent(),
+      )
       .toContain('1,2')
-    await expect
-      .poll(() => log.locator('li[data-name="sessionStorage.setItem"]').first().textContent())
-      .toContain('"allCoupons": "1,2"')
     await expect
       .poll(() => log.locator('li[data-name="window.onfocus"]').first().textContent())
       .toContain('loadFinish')
   })
+
+  it.each([
+    ['a dialog with a cancel button', 'showModal', { title: 'T', content: 'C' }, 'host-modal', 'cancel'],
+    ['a dialog without one', 'showModal', { content: 'C', showCancel: false }, 'host-modal', 'confirm'],
+    [
+      'the payment sheet',
+      'tradePay',
+      { orderStr: 'out_trade_no=T1&total_amount=9.90&subject=%E7%BB%AD%E7%A7%9F', scene: 'rent' },
+      'host-tradepay',
+      '{"resultStatus":"6001"}',
+    ],
+    ['the scanner', 'scanQRcode', { notice: '扫码' }, 'host-scan', '{"code":"","action":""}'],
+  ])(
+    'the back key dismisses %s first and answers the page, which stays open',
+    async (_l, name, arg, testId, answer) => {
+      const a = await open('lease')
+      const frame = await stage.frameOf(a)
+      const answered = frame.evaluate(
+        ([n, x]) => (window as unknown as { ask(n: string, a: string): Promise<string> }).ask(n, x),
+        [name, JSON.stringify(arg)] as const,
+      )
+      await stage.page.getByTestId(testId).waitFor()
+      if (name === 'tradePay') {
+        expect(await stage.page.getByTestId('host-tradepay-amount').textContent()).toBe('¥9.90')
+        expect(await stage.page.getByTestId('host-tradepay-subject').textContent()).toBe('续租')
+      }
+      await stage.page.getByTestId('key-back').click()
+      expect(await answered).toBe(answer)
+      expect(await stage.page.getByTestId(testId).count()).toBe(0)
+      expect(await stackNames()).toEqual(['home', 'lease'])
+      const backs = await stage.core((core) =>
+        core
+          .getState()
+          .log.filter((e) => e.name === 'backKey')
+          .map((e) => e.answer),
+      )
+      expect(backs).toHaveLength(1)
+    },
+  )
 })

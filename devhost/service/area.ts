@@ -59,6 +59,15 @@ export class ScenarioArgs {
 
 export type ScenarioHandler = (ctx: ScenarioCtx, args: ScenarioArgs) => Record<string, unknown>
 
+/** One member of a scenario's body, as the shell's scenario panel offers it. */
+export interface ScenarioParam {
+  name: string
+  type: 'text' | 'number' | 'flag' | 'json'
+  /** What the scenario takes when the member is left out; none when it is required. */
+  default?: string | number | boolean
+  note?: string
+}
+
 /** A failure the pages branch on: forced on its usual path unless the scenario names another one. */
 export interface FailureScenario {
   error: string
@@ -91,6 +100,8 @@ export interface ServiceArea {
   routes?: readonly Route[]
   failures?: Readonly<Record<string, FailureScenario>>
   scenarios?: Readonly<Record<string, ScenarioHandler>>
+  /** The body members of each of `scenarios`, for the scenario panel (`GET /__sim/scenarios`). */
+  scenarioParams?: Readonly<Record<string, readonly ScenarioParam[]>>
   launch?: Partial<Readonly<Record<PageName, LaunchEntry>>>
   /** Puts the area's seed data into a fresh world; areas seed in the order they are composed. */
   seed?(world: World, now: number): void

@@ -2,6 +2,7 @@ import type { PageName } from '../../src/bundles/catalogue'
 import type { Envelope } from './envelope'
 import type { CabinetScan } from './cabinetScans'
 import type { LoggedRequest } from './requestLog'
+import type { ScenarioDescription } from './scenarioNames'
 import type { SimState } from './state'
 
 /**
@@ -64,10 +65,22 @@ export interface LoginResult {
   bindLoginSuccess?: Record<string, unknown>
 }
 
+/** What the launcher opens a page with, and the orders the service created for it (a pending payment). */
+export interface LaunchProposal {
+  query: Record<string, string>
+  created: string[]
+}
+
+export type { ScenarioDescription }
+
 export interface SimControl {
   reset(): Promise<void>
   state(): Promise<SimState>
   scenario(request: ScenarioRequest): Promise<Record<string, unknown>>
+  /** A scenario body as the scenario panel builds it from `scenarios()`: `name` and the members it filled in. */
+  applyScenario(body: { name: string } & Record<string, unknown>): Promise<Record<string, unknown>>
+  /** Every scenario the service takes, with the members of its body. */
+  scenarios(): Promise<ScenarioDescription[]>
   held(): Promise<HeldInfo[]>
   /** Releases held replies in this order; all, oldest first, when no ids are given. */
   release(ids?: number[]): Promise<number[]>
@@ -75,6 +88,11 @@ export interface SimControl {
   clearRequests(): Promise<void>
   /** The launcher's query of a page: for rider 1, or for the rider of `token` ("" for a logged-out host). */
   launch(page: PageName, token?: string): Promise<Record<string, string>>
+  /**
+   * The launcher's query for the rider of `token` with what the service created for it; with `make: false`
+   * nothing is created (a page that needs a pending order then gets an empty `rentNo` when there is none).
+   */
+  propose(page: PageName, options: { token?: string; brand?: string; make: boolean }): Promise<LaunchProposal>
   /** What the host's cabinet scanner can read: every cabinet and battery type with its scan text. */
   cabinets(): Promise<CabinetScan[]>
   login(options?: { riderId?: string; phone?: string }): Promise<LoginResult>
@@ -107,6 +125,8 @@ export function createSimControl(base: string, fetchImpl: typeof fetch = fetch):
     },
     state: () => call('GET', '/state'),
     scenario: (request) => call('POST', '/scenario', request),
+    applyScenario: (body) => call('POST', '/scenario', body),
+    scenarios: () => call('GET', '/scenarios'),
     held: () => call('GET', '/held'),
     release: async (ids) =>
       (await call<{ released: number[] }>('POST', '/release', ids ? { ids } : {})).released,
@@ -124,6 +144,13 @@ export function createSimControl(base: string, fetchImpl: typeof fetch = fetch):
       const q = new URLSearchParams({ page })
       if (token !== undefined) q.set('token', token)
       return (await call<{ query: Record<string, string> }>('GET', `/launch?${q.toString()}`)).query
+    },
+    propose: async (page, { token, brand, make }) => {
+      const q = new URLSearchParams({ page, make: make ? '1' : '0' })
+      if (token !== undefined) q.set('token', token)
+      if (brand !== undefined) q.set('brand', brand)
+      const reply = await call<Partial<LaunchProposal>>('GET', `/launch?${q.toString()}`)
+      return { query: reply.query ?? {}, created: reply.created ?? [] }
     },
     cabinets: () => call('GET', '/cabinets'),
     login: (options = {}) => call('POST', '/login', options),

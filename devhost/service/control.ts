@@ -10,7 +10,7 @@ import { helperPays, reportSheet, tradeNoOf, type SheetOutcome } from './ledger'
 import { isLaunchPage, LAUNCH_PAGES, launchQuery } from './launch'
 import { NEW_RIDER_COUPONS } from './fixtures/riders'
 import type { RequestLog } from './requestLog'
-import { applyScenario, ScenarioError } from './scenarioNames'
+import { applyScenario, describeScenarios, ScenarioError } from './scenarioNames'
 import type { ScenarioBook } from './scenarios'
 import { addDays } from './money'
 import type { SimState } from './state'
@@ -214,6 +214,8 @@ export async function handleControlRequest(
         )
         return sendJson(res, 200, { ok: true, ...result })
       }
+      case 'GET /scenarios':
+        return sendJson(res, 200, describeScenarios())
       case 'GET /launch': {
         const origin = `http://${safeHost(headerText(req, 'host'))}`
         const ctx = { world, now, brand: readBrand(q.get('brand') ?? undefined), origin }
@@ -226,7 +228,13 @@ export async function handleControlRequest(
           return sendJson(res, 200, all)
         }
         if (!isLaunchPage(page)) throw new BadRequest(`unknown page ${page}`)
-        return sendJson(res, 200, { page, query: launchQuery(ctx, page, true, token) })
+        // "make=0" asks what the page would be opened with, creating nothing (the launcher's preview); otherwise
+        // the entry may create what the page needs, and the reply names the orders it created.
+        const make = q.get('make') !== '0'
+        const before = new Set(world.orders.keys())
+        const query = launchQuery(ctx, page, make, token)
+        const created = [...world.orders.keys()].filter((no) => !before.has(no))
+        return sendJson(res, 200, { page, query, created })
       }
       case 'GET /requests': {
         const since = q.get('sinceId')

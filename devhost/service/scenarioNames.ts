@@ -1,4 +1,11 @@
-import { mergeByKey, ScenarioArgs, ScenarioError, type ScenarioCtx, type ScenarioHandler } from './area'
+import {
+  mergeByKey,
+  ScenarioArgs,
+  ScenarioError,
+  type ScenarioCtx,
+  type ScenarioHandler,
+  type ScenarioParam,
+} from './area'
 import { SERVICE_AREAS } from './areas'
 import type { Envelope } from './envelope'
 
@@ -54,6 +61,23 @@ const FORCING_SCENARIOS: Readonly<Record<string, ScenarioHandler>> = {
   },
 }
 
+const TIMES: ScenarioParam = { name: 'times', type: 'number', default: 1, note: '作用于接下来几次回复' }
+const PATH: ScenarioParam = { name: 'path', type: 'text', note: '服务路径，如 /app_v1/…' }
+
+const FORCING_PARAMS: Readonly<Record<string, readonly ScenarioParam[]>> = {
+  override: [PATH, { name: 'envelope', type: 'json', note: '{success, data?, message, error?}' }, TIMES],
+  fail: [
+    PATH,
+    { name: 'error', type: 'text' },
+    { name: 'message', type: 'text', default: '' },
+    { name: 'data', type: 'json' },
+    TIMES,
+  ],
+  delay: [PATH, { name: 'ms', type: 'number' }, { name: 'times', type: 'number', note: '留空：一直延迟' }],
+  hold: [PATH, { name: 'times', type: 'number', note: '留空：一直扣住' }],
+  unhold: [PATH],
+}
+
 /** Failure scenarios: the code, the path it is forced on unless `path` is given, and its default message. */
 export const FAILURE_SCENARIOS = mergeByKey(SERVICE_AREAS, 'failure scenario', (a) => a.failures)
 
@@ -64,6 +88,43 @@ const SCENARIOS: Readonly<Record<string, ScenarioHandler>> = mergeByKey(
 )
 for (const name of Object.keys(FAILURE_SCENARIOS))
   if (Object.hasOwn(SCENARIOS, name)) throw new Error(`scenario "${name}" is both a failure and a scenario`)
+
+/** A scenario as the shell's scenario panel lists it: its name, who brings it and the members of its body. */
+export interface ScenarioDescription {
+  name: string
+  /** "forcing" (any path), "failure" (a failure code on its usual path), or the area that brings it. */
+  group: string
+  params: readonly ScenarioParam[]
+  /** A failure scenario's code and usual path. */
+  error?: string
+  path?: string
+}
+
+/** Every scenario the service takes, with its body members: forcing ones, failure codes, then the areas'. */
+export function describeScenarios(): ScenarioDescription[] {
+  const out: ScenarioDescription[] = Object.entries(FORCING_PARAMS).map(([name, params]) => ({
+    name,
+    group: 'forcing',
+    params,
+  }))
+  for (const [name, f] of Object.entries(FAILURE_SCENARIOS))
+    out.push({
+      name,
+      group: 'failure',
+      error: f.error,
+      path: f.path,
+      params: [
+        { ...PATH, default: f.path },
+        { name: 'message', type: 'text', default: f.message },
+        { name: 'data', type: 'json' },
+        TIMES,
+      ],
+    })
+  for (const area of SERVICE_AREAS)
+    for (const name of Object.keys(area.scenarios ?? {}))
+      out.push({ name, group: area.name, params: area.scenarioParams?.[name] ?? [] })
+  return out
+}
 
 export function applyScenario(ctx: ScenarioCtx, body: Record<string, unknown>): Record<string, unknown> {
   const args = new ScenarioArgs(body)

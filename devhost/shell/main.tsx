@@ -6,6 +6,7 @@ import { BRANDS, type Brand } from './host/userAgent'
 import { DomFrames } from './domFrames'
 import { App } from './ui/App'
 import './shell.css'
+import './panels.css'
 
 declare global {
   interface Window {

@@ -57,7 +57,8 @@ describe('deposit methods', () => {
         freeDeposit: '500.00',
       })
       const fdNo = (fd?.reply as { data: { orderNo: string } }).data.orderNo
-      expect(await sheet.innerText()).toContain('total_amount=500.00')
+      expect(await sheet.getByTestId('host-tradepay-amount').innerText()).toBe('¥500.00')
+      expect(await sheet.getByTestId('host-tradepay-subject').innerText()).toBe('芝麻信用免押授权')
       await road.shot('deposit-ltu-zhima-authorise')
       await payInSheet(road)
 

@@ -115,12 +115,16 @@ export async function runUntilTop(road: Road, screen: string, stepMs = 1000, max
   expect((await road.stack()).at(-1)).toBe(screen)
 }
 
-/** Opens a page from the shell's launcher with the query the simulated service proposes. */
+/**
+ * Opens a page from the shell's launcher with the query the simulated service proposes when it is opened; the
+ * launcher's field then shows the query used, which must match `expectQuery`.
+ */
 export async function launch(road: Road, page: string, expectQuery?: RegExp): Promise<void> {
   await road.page.getByTestId('launch-page').selectOption(page)
   const query = road.page.getByTestId('launch-query')
-  await expect.poll(() => query.inputValue()).toMatch(expectQuery ?? /token=/)
+  await expect.poll(() => query.inputValue()).toMatch(/token=/)
   await road.page.getByTestId('launch-open').click()
+  if (expectQuery) await expect.poll(() => query.inputValue()).toMatch(expectQuery)
 }
 
 /** The toasts the host shows now, as "style title". */

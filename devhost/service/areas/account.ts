@@ -50,6 +50,12 @@ export const accountArea: ServiceArea = {
   name: 'account',
   routes: ACCOUNT_ROUTES,
   seed: seedRiders,
+  scenarioParams: {
+    balance: [
+      { name: 'token', type: 'text', default: 'rider-token-1' },
+      { name: 'amount', type: 'number', note: '余额（元）' },
+    ],
+  },
   scenarios: {
     balance: ({ world }, args) => {
       const rider = args.rider(world)

@@ -124,6 +124,14 @@ export const depositArea: ServiceArea = {
       message: '今日免押名额已用完，请使用其他押金方式',
     },
   },
+  scenarioParams: {
+    guaranteeRefused: [{ name: 'on', type: 'flag', default: true }],
+    unifiedReview: [{ name: 'ms', type: 'number', default: 60000, note: '审核用时（毫秒）' }],
+    unifiedApprove: [
+      { name: 'token', type: 'text', default: 'rider-token-1' },
+      { name: 'shopId', type: 'number', note: '留空：全部待审' },
+    ],
+  },
   scenarios: {
     guaranteeRefused: ({ world }, args) => {
       world.settings.guaranteeRefused = args.body.on !== false

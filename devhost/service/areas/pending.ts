@@ -180,6 +180,13 @@ export const pendingArea: ServiceArea = {
       message: '该订单暂不支持找人付',
     },
   },
+  scenarioParams: {
+    payStatusSlow: [{ name: 'delayMs', type: 'number', default: 10000, note: '支付后多久才查到已支付' }],
+    payStatusFast: [],
+    holdMinutes: [{ name: 'minutes', type: 'number', default: 15 }],
+    expireOrder: [{ name: 'rentNo', type: 'text' }],
+    cancelOrder: [{ name: 'rentNo', type: 'text' }],
+  },
   scenarios: {
     payStatusSlow: ({ world }, args) => {
       world.settings.payDelayMs = args.num('delayMs') ?? 10_000

@@ -283,6 +283,9 @@ export const renewalArea: ServiceArea = {
       message: '订单信息未变化，请返回订单详情重试',
     },
   },
+  scenarioParams: {
+    renewFreeOverdue: [{ name: 'on', type: 'flag', default: true }],
+  },
   scenarios: {
     renewFreeOverdue: ({ world }, args) => {
       world.settings.renewalWaivesOverdueFine = args.body.on !== false

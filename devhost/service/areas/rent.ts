@@ -416,6 +416,13 @@ export const rentArea: ServiceArea = {
       message: '订单已取消',
     },
   },
+  scenarioParams: {
+    Jump_Rent: [
+      { name: 'token', type: 'text', default: 'rider-token-1' },
+      { name: 'path', type: 'text', note: '同时在此路径上强制 Jump_Rent' },
+      { name: 'times', type: 'number', default: 1 },
+    ],
+  },
   scenarios: {
     Jump_Rent: (ctx, args) => {
       // A real unpaid order blocks the next rent: the create (or free-deposit create) then fails with

@@ -43,6 +43,8 @@ export interface HostContext {
   refreshFocus(): void
 
   toast(title: string, style: Toast['style'], durationMs: number): void
+  /** Writes one of the host's own steps into the bridge log. */
+  hostLog(name: string, arg: string | null, note?: string): void
   notice(title: string, content: string, actions?: NoticeAction[]): string
   pushOverlay(overlay: NewOverlay): string
   removeOverlay(overlayId: string): Overlay | undefined

@@ -7,11 +7,11 @@
  * becomes `resolveTradePay`); the frames of the pages are reached through a `FramePort`, so the whole host
  * runs in a unit test with a fake port, a fake fetch and a fake clock.
  */
-import { BUNDLES, bundleOfPage, type PageName } from '../../../src/bundles/catalogue'
+import { bundleOfPage, type PageName } from '../../../src/bundles/catalogue'
 import { StorageCalls } from '../../../src/runtime/vocabulary/bridgeCalls'
 import { Events } from '../../../src/runtime/vocabulary/events'
 import { Handlers } from '../../../src/runtime/vocabulary/handlers'
-import { BridgeLog, type LogEntry } from './bridgeLog'
+import { BridgeLog, joinNotes, type LogEntry } from './bridgeLog'
 import {
   decideBackKey,
   decideBackPreviousPage,
@@ -20,11 +20,8 @@ import {
   type BackView,
 } from './backKey'
 import { ASYNC_CALLS, SYNC_CALLS } from './calls'
-import { resolveScan } from './calls/deviceCalls'
-import { resolveTradePay } from './calls/paymentCalls'
 import { EmitterHub } from './emitterHub'
 import { HOST_EVENTS } from './events'
-import { closeShareAlert, helperPays } from './events/helpPayEvents'
 import { FocusTracker, LOAD_FINISH, type FocusCall } from './focusTracker'
 import type { HostContext, NewOverlay } from './hostContext'
 import { HOST_SCREEN_TITLES, type HostScreenKind } from './hostScreenKinds'
@@ -43,10 +40,11 @@ import {
   type ShellSettings,
   type ShellState,
   type Toast,
-  type TradePayOutcome,
 } from './hostTypes'
 import { DEFAULT_RIDER_TOKEN } from './launchDefaults'
+import { switchRider } from './hostSession'
 import { login } from './login'
+import { describeOverlayBack, dismissByBack, topOverlay } from './overlayBack'
 import {
   FULL_SCREEN_PAGES,
   hidesNavBar,
@@ -57,10 +55,15 @@ import {
 import { hostUserAgent } from './userAgent'
 
 export * from './hostTypes'
+export { dismissHomeNote, noteLaunch, switchRider } from './hostSession'
+export { hostScreenEmit } from './hostScreenActions'
 export { RIDER_POSITION, distanceMetres } from './calls/deviceCalls'
 export { isWebAddress } from './calls/navigationCalls'
 export { INVALID_ADDRESS_REPLY } from './calls/networkCalls'
-export { shareCode } from './events/helpPayEvents'
+export { closeShareAlert, helperPays, shareCode } from './events/helpPayEvents'
+/** The host's overlays' answers, each in the module of its concern. */
+export { resolveScan } from './calls/deviceCalls'
+export { resolveTradePay } from './calls/paymentCalls'
 export { parseObject } from './hostArgs'
 
 export class HostCore implements HostContext {
@@ -167,10 +170,14 @@ export class HostCore implements HostContext {
     this.changed()
   }
 
-  /** The rider logs out of the app: pages opened from now on get no token. */
+  /** The rider logs out (the tester's rider switch or "退出登录"): pages opened from now on get no token. */
   logout(): void {
-    this.log(HOME_ID, 'host', 'logout', null)
-    this.set({ token: '' })
+    switchRider(this, '')
+  }
+
+  /** Writes one of the host's own steps into the bridge log (a login, a launch, the back key). */
+  hostLog(name: string, arg: string | null, note?: string): void {
+    this.log(HOME_ID, 'host', name, arg, undefined, note)
   }
 
   clearStores(): void {
@@ -182,35 +189,46 @@ export class HostCore implements HostContext {
   /** Opens a page with a query text (already encoded as the app would send it). */
   openPage(page: PageName, query: string, options: OpenOptions = {}): string {
     if (!this.isBuilt(page)) return this.openHostScreen('pageMissing', { page }, options)
-    const screen: PageScreen = {
-      id: this.id('s'),
-      kind: 'page',
+    return this.placePage(
       page,
-      src: pageDocumentUrl(bundleOfPage(page), page, query, this.state.token),
-      title: '',
-      hideNavBar: options.hideNavBar ?? (hidesNavBar(query) || FULL_SCREEN_PAGES.has(page)),
-      mask: options.mask ?? false,
-      backLabel: '',
-    }
-    this.focus.addPage(screen.id)
-    this.place(screen, options.redirectScreenId)
-    return screen.id
+      pageDocumentUrl(bundleOfPage(page), page, query, this.state.token),
+      options.hideNavBar ?? (hidesNavBar(query) || FULL_SCREEN_PAGES.has(page)),
+      options.mask ?? false,
+      options.redirectScreenId,
+    )
   }
 
   /** Opens the host check document (the app team's check of its bridge) with a query text. */
   openHostCheck(query: string, options: OpenOptions = {}): string {
+    const hideNavBar = options.hideNavBar ?? hidesNavBar(query)
+    return this.placePage(
+      HOST_CHECK_DOCUMENT,
+      hostCheckDocumentUrl(query),
+      hideNavBar,
+      false,
+      options.redirectScreenId,
+    )
+  }
+
+  private placePage(
+    page: PageScreen['page'],
+    src: string,
+    hideNavBar: boolean,
+    mask: boolean,
+    redirectScreenId: string | undefined,
+  ): string {
     const screen: PageScreen = {
       id: this.id('s'),
       kind: 'page',
-      page: HOST_CHECK_DOCUMENT,
-      src: hostCheckDocumentUrl(query),
+      page,
+      src,
       title: '',
-      hideNavBar: options.hideNavBar ?? hidesNavBar(query),
-      mask: false,
+      hideNavBar,
+      mask,
       backLabel: '',
     }
     this.focus.addPage(screen.id)
-    this.place(screen, options.redirectScreenId)
+    this.place(screen, redirectScreenId)
     return screen.id
   }
 
@@ -267,8 +285,14 @@ export class HostCore implements HostContext {
     this.refreshFocus()
   }
 
-  /** The host's back key. */
-  backKey(): BackDecision {
+  /** The host's back key: it dismisses the top overlay first, else goes back from the top screen. */
+  backKey(): BackDecision | { kind: 'overlay'; overlayId: string } {
+    const overlay = topOverlay(this)
+    if (overlay) {
+      this.log(this.top().id, 'host', 'backKey', null, describeOverlayBack(overlay))
+      if (!(overlay.kind === 'tradePay' && overlay.busy)) dismissByBack(this, overlay)
+      return { kind: 'overlay', overlayId: overlay.id }
+    }
     const top = this.top()
     if (top.kind === 'host' && top.screen === 'scanCabinet') {
       // Leaving the cabinet scanner tells the rent page that nothing was scanned.
@@ -489,8 +513,9 @@ export class HostCore implements HostContext {
   // ---- toasts, notices and overlays --------------------------------------------------------------------
 
   toast(title: string, style: Toast['style'], durationMs: number): void {
+    // A new toast replaces the one showing, as a phone's toasts do.
     const t: Toast = { id: this.id('t'), title, style }
-    this.set({ toasts: [...this.state.toasts, t] })
+    this.set({ toasts: [t] })
     this.clock.setTimeout(
       () => this.set({ toasts: this.state.toasts.filter((x) => x.id !== t.id) }),
       durationMs,
@@ -524,22 +549,6 @@ export class HostCore implements HostContext {
     const o = this.removeOverlay(overlayId)
     if (o?.kind === 'modal') this.answer(o.screenId, o.callbackId, answer)
   }
-  /** The rider's choice on the payment sheet. */
-  resolveTradePay(overlayId: string, outcome: TradePayOutcome): Promise<void> {
-    return resolveTradePay(this, overlayId, outcome)
-  }
-  /** The scanner's result; an empty code means the rider cancelled. */
-  resolveScan(overlayId: string, code: string, action: 'scan' | 'album' = 'scan'): void {
-    resolveScan(this, overlayId, code, action)
-  }
-  /** The rider closed the help-pay share alert. */
-  closeShareAlert(overlayId: string): void {
-    closeShareAlert(this, overlayId)
-  }
-  /** A helper opened the shared link and paid. */
-  helperPays(overlayId: string): Promise<void> {
-    return helperPays(this, overlayId)
-  }
 
   takeNoticeAction(overlayId: string, index: number): void {
     const o = this.removeOverlay(overlayId)
@@ -552,15 +561,6 @@ export class HostCore implements HostContext {
   /** The login screen's 登录: the rider logs in through the simulated service. */
   login(screenId: string, phone: string, riderId: string): Promise<boolean> {
     return login(this, screenId, phone, riderId)
-  }
-
-  /**
-   * A host screen emits one of the host's answering events, and closes unless told otherwise. The event
-   * reaches the pages before the screen closes, as when a page emits and then goes back.
-   */
-  hostScreenEmit(screenId: string, name: string, args: string | undefined, close = true): void {
-    this.hostEmit(name, args)
-    if (close) this.closeScreen(screenId)
   }
 
   // ---- the emitter -------------------------------------------------------------------------------------
@@ -594,13 +594,4 @@ export class HostCore implements HostContext {
     const handler = Object.hasOwn(HOST_EVENTS, name) ? HOST_EVENTS[name] : undefined
     handler?.(this, args, fromScreenId)
   }
-}
-
-export const HOST_TITLES: Readonly<Record<HostScreenKind, string>> = HOST_SCREEN_TITLES
-
-export const ALL_PAGES: readonly PageName[] = BUNDLES.flatMap((b) => b.pages)
-
-function joinNotes(notes: (string | undefined)[]): string | undefined {
-  const n = notes.filter((x): x is string => x !== undefined)
-  return n.length === 0 ? undefined : n.join('; ')
 }

@@ -1,3 +1,5 @@
+import { closeShareAlert, helperPays, resolveScan, resolveTradePay } from './hostCore'
+import { hostScreenEmit } from './hostScreenActions'
 import { describe, expect, it, vi } from 'vitest'
 import { setup, stackPages } from './hostTestbed'
 
@@ -41,7 +43,7 @@ describe('HostCore dialogs, sheets and host events', () => {
       const a = open('lease')
       core.invokeAsync(a, 'tradePay', JSON.stringify({ orderStr: 'trade=T1', scene: 'rent' }), 'cb')
       const sheet = core.getState().overlays[0]!
-      await core.resolveTradePay(sheet.id, outcome)
+      await resolveTradePay(core, sheet.id, outcome)
       expect(fetchImpl).toHaveBeenCalledWith('/__sim/tradePay', expect.objectContaining({ method: 'POST' }))
       const init = (fetchImpl.mock.calls[0] as unknown as [string, RequestInit])[1]
       expect(JSON.parse(String(init.body))).toEqual({
@@ -67,7 +69,7 @@ describe('HostCore dialogs, sheets and host events', () => {
     )
     const a = open('lease')
     core.invokeAsync(a, 'tradePay', JSON.stringify({ orderStr: 'x', scene: 'rent' }), 'cb')
-    await core.resolveTradePay(core.getState().overlays[0]!.id, 'pay')
+    await resolveTradePay(core, core.getState().overlays[0]!.id, 'pay')
     expect(frames.completed[0]!.text).toBe('{"resultStatus":"4000"}')
   })
 
@@ -102,7 +104,7 @@ describe('HostCore dialogs, sheets and host events', () => {
       url: 'http://x/__sim/helpPay?code=H1',
       pageType: 'waitPay',
     })
-    core.closeShareAlert(alert!.id)
+    closeShareAlert(core, alert!.id)
     expect(frames.handled.at(-1)).toEqual({ screenId: a, name: 'onHelpPayAlertClosed', args: [] })
     expect(core.getState().overlays).toEqual([])
   })
@@ -135,7 +137,7 @@ describe('HostCore dialogs, sheets and host events', () => {
       JSON.stringify({ name: 'HelpPayOrderCreated', args: 'http://h/__sim/helpPay?code=C%201' }),
     )
     const id = core.getState().overlays[0]!.id
-    await core.helperPays(id)
+    await helperPays(core, id)
     expect(fetchImpl.mock.calls.map((c) => c[0])).toEqual(['/__sim/helpPay?code=C%201', '/__sim/helperPays'])
     expect((fetchImpl.mock.calls[1] as unknown as [string, RequestInit])[1].body).toBe('{"orderNo":"D7"}')
     expect(core.getState().overlays[0]).toMatchObject({ status: '好友已代付' })
@@ -181,7 +183,7 @@ describe('HostCore dialogs, sheets and host events', () => {
       // The scanner is told the shop the page shows, so that it proposes another one.
       params: { companyId: '1', typeCode: '60V', fromShopId: '309' },
     })
-    core.hostScreenEmit(core.top().id, 'scanCabinetFromLeaseEnd', 'pNo=P2&sid=2')
+    hostScreenEmit(core, core.top().id, 'scanCabinetFromLeaseEnd', 'pNo=P2&sid=2')
     core.invoke(
       a,
       'emitter.emit',
@@ -335,7 +337,7 @@ describe('HostCore dialogs, sheets and host events', () => {
     core.invokeAsync(a, 'scanQRcode', JSON.stringify({ notice: '请扫描担保人二维码', showAlbum: true }), 'q1')
     const sheet = core.getState().overlays[0]!
     expect(sheet).toMatchObject({ kind: 'scan', notice: '请扫描担保人二维码', showAlbum: true })
-    core.resolveScan(sheet.id, code, action)
+    resolveScan(core, sheet.id, code, action)
     expect(frames.completed).toEqual([{ screenId: a, callbackId: 'q1', text: JSON.stringify(answer) }])
     expect(focusCalls()).toEqual([
       `${a} window.onfocus loadFinish`,

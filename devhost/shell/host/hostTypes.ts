@@ -1,5 +1,5 @@
 /** The shapes the host core, its call and event handlers and the shell's view share. */
-import type { PageName } from '../../../src/bundles/catalogue'
+import { BUNDLES, type PageName } from '../../../src/bundles/catalogue'
 import { DEFAULT_BRAND, OsTypes } from '../../../src/runtime/vocabulary/hostKeys'
 import type { HostScreenKind } from './hostScreenKinds'
 import type { ScreenDocument } from './routeMap'
@@ -78,6 +78,9 @@ export type Overlay =
       screenId: string
       callbackId: string
       orderStr: string
+      /** The order's amount in yuan and its subject, read from `orderStr`; empty when it does not say. */
+      amount: string
+      subject: string
       scene: string
       busy: boolean
     }
@@ -162,6 +165,9 @@ export const DEFAULT_SETTINGS: ShellSettings = {
 /** How long a toast shows when the page does not say. */
 export const TOAST_MS = 2000
 
+/** How long the home screen's note about a page's outcome shows. */
+export const HOME_NOTE_MS = 5000
+
 /** The id of the home screen, which is never removed; also the sender of the host's own events. */
 export const HOME_ID = 'home'
 
@@ -183,3 +189,6 @@ export function initialShellState(settings: Partial<ShellSettings> | undefined, 
     homeNote: '',
   }
 }
+
+/** Every page of the catalogue, in its order. */
+export const ALL_PAGES: readonly PageName[] = BUNDLES.flatMap((b) => b.pages)

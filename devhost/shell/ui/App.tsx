@@ -8,38 +8,14 @@ import {
   type HostCore,
   type ShellState,
 } from '../host/hostCore'
-import { BUILT_IN_LAUNCH_DEFAULTS, launchQueryText, readLaunchQuery } from '../host/launchDefaults'
 import { BRANDS, OS_TYPES, type Brand, type OsType } from '../host/userAgent'
+import { launchPage } from './launch'
+import { Launcher, type PageListEntry } from './Launcher'
 import { LogPanel } from './LogPanel'
 import { Phone } from './Phone'
+import { RiderSwitch } from './RiderSwitch'
+import { ScenarioPanel } from './ScenarioPanel'
 import { useShellState } from './useShellState'
-
-interface PageListEntry {
-  bundle: string
-  page: PageName
-  built: boolean
-}
-
-/**
- * The query the launcher proposes for the rider the host has logged in (no token when nobody is): the simulated
- * service's, or the built-in one.
- */
-async function launchQuery(page: PageName, brand: string, token: string): Promise<string> {
-  try {
-    const reply = await fetch(
-      `/__sim/launch?page=${encodeURIComponent(page)}&brand=${encodeURIComponent(brand)}` +
-        `&token=${encodeURIComponent(token)}`,
-    )
-    if (reply.ok) {
-      const q = readLaunchQuery(await reply.json())
-      if (q && Object.keys(q).length > 0) return launchQueryText(q)
-    }
-  } catch {
-    // the simulated service is not there: the built-in values serve
-  }
-  const builtIn = BUILT_IN_LAUNCH_DEFAULTS[page]
-  return launchQueryText('token' in builtIn ? { ...builtIn, token } : builtIn)
-}
 
 export function App({ core }: { core: HostCore }) {
   const state = useShellState(core)
@@ -66,15 +42,12 @@ export function App({ core }: { core: HostCore }) {
     })()
   }, [core])
 
-  const launchNow = async (page: PageName) =>
-    core.openPage(page, await launchQuery(page, core.getState().settings.brand, core.getState().token), {
-      mask: page === 'redeemScript',
-    })
+  const launchNow = (page: PageName) => void launchPage(core, page)
 
   return (
     <div class="dh-shell">
       <div class="dh-left">
-        <Phone core={core} state={state} onLaunch={(p) => void launchNow(p)} />
+        <Phone core={core} state={state} onLaunch={launchNow} />
         <div class="dh-keys">
           <button data-testid="key-back" onClick={() => core.backKey()}>
             ◁ 返回键
@@ -87,10 +60,19 @@ export function App({ core }: { core: HostCore }) {
           </button>
         </div>
       </div>
-      <div class="dh-right">
+      <div class="dh-controls" data-testid="shell-controls">
         <Settings core={core} state={state} />
-        <Launcher core={core} pages={pages} offline={offline} token={state.token} />
+        <Launcher
+          core={core}
+          pages={pages}
+          offline={offline}
+          token={state.token}
+          brand={state.settings.brand}
+        />
+        <ScenarioPanel core={core} state={state} />
         <EventPanel core={core} state={state} />
+      </div>
+      <div class="dh-logs">
         <LogPanel state={state} onClear={() => core.clearLog()} />
       </div>
     </div>
@@ -158,98 +140,12 @@ function Settings({ core, state }: { core: HostCore; state: ShellState }) {
           />
         </label>
       </div>
+      <RiderSwitch core={core} token={state.token} />
       <div class="dh-hint dh-mono" data-testid="user-agent">
         UA 尾部：{core.userAgent().split(' ').slice(-2).join(' ')} · token{' '}
         {state.token === '' ? '（未登录）' : state.token}
         （对之后打开的页面生效）
-        {state.token !== '' && (
-          <button data-testid="logout" class="dh-inline-button" onClick={() => core.logout()}>
-            退出登录
-          </button>
-        )}
       </div>
-    </section>
-  )
-}
-
-function Launcher({
-  core,
-  pages,
-  offline,
-  token,
-}: {
-  core: HostCore
-  pages: PageListEntry[]
-  offline: string
-  /** The logged-in rider's token: the proposal follows a login or logout. */
-  token: string
-}) {
-  const [page, setPage] = useState<PageName>('promotionBind')
-  const [query, setQuery] = useState('')
-  // The host shows its bar as the app would; the tester may force it on for any page.
-  const [hostBar, setHostBar] = useState(false)
-  const options = () => ({ mask: page === 'redeemScript', ...(hostBar ? { hideNavBar: false } : {}) })
-  useEffect(() => {
-    let live = true
-    void launchQuery(page, core.getState().settings.brand, token).then((q) => live && setQuery(q))
-    return () => {
-      live = false
-    }
-  }, [page, token])
-  return (
-    <section class="dh-panel">
-      <h3>打开页面</h3>
-      <div class="dh-row">
-        <select
-          data-testid="launch-page"
-          value={page}
-          onChange={(e) => setPage((e.target as HTMLSelectElement).value as PageName)}
-        >
-          {pages.map((p) => (
-            <option key={p.page} value={p.page}>
-              {p.page}
-              {p.built ? '' : '（未构建）'}
-            </option>
-          ))}
-        </select>
-        <button data-testid="launch-open" onClick={() => core.openPage(page, query, options())}>
-          打开
-        </button>
-        <button
-          onClick={() => {
-            core.backToHome()
-            core.openPage(page, query, options())
-          }}
-        >
-          从首页打开
-        </button>
-        <button
-          data-testid="launch-host-check"
-          title="检查宿主的桥是否符合约定（Resource/hostCheck/hostCheck.html）"
-          // The simulator's payment sheet takes any order text, so the payment step can be tried here too.
-          onClick={() => core.openHostCheck('payOrder=host-check-test-order')}
-        >
-          宿主检查
-        </button>
-        <label class="dh-inline">
-          <input
-            type="checkbox"
-            checked={hostBar}
-            onChange={(e) => setHostBar((e.target as HTMLInputElement).checked)}
-          />
-          总是显示宿主导航栏
-        </label>
-      </div>
-      <input
-        class="dh-input dh-mono"
-        data-testid="launch-query"
-        value={query}
-        onInput={(e) => setQuery((e.target as HTMLInputElement).value)}
-      />
-      <details>
-        <summary>offline.json</summary>
-        <pre class="dh-pre">{offline}</pre>
-      </details>
     </section>
   )
 }

@@ -1,6 +1,6 @@
 /** The home screen of the host app, and each host screen drawn by its view in the registry (`screens/`). */
 import type { PageName } from '../../../src/bundles/catalogue'
-import type { HostCore, HostScreen, ShellState } from '../host/hostCore'
+import { dismissHomeNote, type HostCore, type HostScreen, type ShellState } from '../host/hostCore'
 import { HOST_SCREEN_VIEWS } from './screens'
 
 const HOME_ACTIONS: { page: PageName; label: string }[] = [
@@ -12,14 +12,25 @@ const HOME_ACTIONS: { page: PageName; label: string }[] = [
   { page: 'redeemScript', label: '扫码兑换直播卡' },
 ]
 
-export function HomeScreen({ state, onLaunch }: { state: ShellState; onLaunch: (page: PageName) => void }) {
+export function HomeScreen({
+  core,
+  state,
+  onLaunch,
+}: {
+  core: HostCore
+  state: ShellState
+  onLaunch: (page: PageName) => void
+}) {
   return (
     <div class="dh-home" data-testid="host-home">
       <div class="dh-home-brand">{state.settings.brand.toUpperCase()} 换电</div>
       <div class="dh-home-sub">模拟主页 · 骑手 {state.token === '' ? '未登录' : state.token}</div>
       {state.homeNote !== '' && (
         <div class="dh-home-note" data-testid="host-home-note">
-          {state.homeNote}
+          <span>{state.homeNote}</span>
+          <button class="dh-home-note-close" aria-label="关闭" onClick={() => dismissHomeNote(core)}>
+            ×
+          </button>
         </div>
       )}
       <div class="dh-home-grid">

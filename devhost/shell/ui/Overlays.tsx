@@ -1,6 +1,14 @@
 /** The host's dialogs and sheets over the phone screen: modal, payment, scanner, share alert, notices. */
 import { useEffect, useState } from 'preact/hooks'
-import type { HostCore, Overlay, ShellState } from '../host/hostCore'
+import {
+  closeShareAlert,
+  helperPays,
+  resolveScan,
+  resolveTradePay,
+  type HostCore,
+  type Overlay,
+  type ShellState,
+} from '../host/hostCore'
 
 export function Overlays({ core, state }: { core: HostCore; state: ShellState }) {
   const top = state.stack[state.stack.length - 1]
@@ -84,11 +92,11 @@ function ScanSheet({ core, overlay: o }: { core: HostCore; overlay: Extract<Over
           ))}
         </div>
         <div class="dh-sheet-buttons">
-          <button class="dh-primary" onClick={() => core.resolveScan(o.id, code, 'scan')}>
+          <button class="dh-primary" onClick={() => resolveScan(core, o.id, code, 'scan')}>
             扫码完成
           </button>
-          {o.showAlbum && <button onClick={() => core.resolveScan(o.id, code, 'album')}>从相册选择</button>}
-          <button onClick={() => core.resolveScan(o.id, '')}>取消</button>
+          {o.showAlbum && <button onClick={() => resolveScan(core, o.id, code, 'album')}>从相册选择</button>}
+          <button onClick={() => resolveScan(core, o.id, '')}>取消</button>
         </div>
       </div>
     </div>
@@ -128,26 +136,33 @@ function OverlayView({ core, overlay: o }: { core: HostCore; overlay: Overlay })
         <div class="dh-mask dh-sheet-mask" data-testid="host-tradepay">
           <div class="dh-sheet">
             <div class="dh-sheet-title">支付宝 · 模拟收银台</div>
+            <div class="dh-pay-amount" data-testid="host-tradepay-amount">
+              {o.amount === '' ? '金额未知' : `¥${o.amount}`}
+            </div>
+            <div class="dh-kv">
+              <span>商品</span>
+              <b data-testid="host-tradepay-subject">{o.subject || '（未说明）'}</b>
+            </div>
             <div class="dh-kv">
               <span>场景</span>
               <b>{o.scene}</b>
             </div>
-            <div class="dh-kv dh-mono">
-              <span>orderStr</span>
-              <b>{o.orderStr}</b>
-            </div>
+            <details class="dh-kv-details">
+              <summary>orderStr</summary>
+              <div class="dh-mono dh-break">{o.orderStr}</div>
+            </details>
             <div class="dh-sheet-buttons">
               <button
                 class="dh-primary"
                 disabled={o.busy}
-                onClick={() => void core.resolveTradePay(o.id, 'pay')}
+                onClick={() => void resolveTradePay(core, o.id, 'pay')}
               >
                 确认支付
               </button>
-              <button disabled={o.busy} onClick={() => void core.resolveTradePay(o.id, 'fail')}>
+              <button disabled={o.busy} onClick={() => void resolveTradePay(core, o.id, 'fail')}>
                 支付失败
               </button>
-              <button disabled={o.busy} onClick={() => void core.resolveTradePay(o.id, 'cancel')}>
+              <button disabled={o.busy} onClick={() => void resolveTradePay(core, o.id, 'cancel')}>
                 取消支付
               </button>
             </div>
@@ -176,10 +191,10 @@ function OverlayView({ core, overlay: o }: { core: HostCore; overlay: Overlay })
               </div>
             )}
             <div class="dh-dialog-buttons">
-              <button class="dh-dialog-cancel" disabled={o.busy} onClick={() => void core.helperPays(o.id)}>
+              <button class="dh-dialog-cancel" disabled={o.busy} onClick={() => void helperPays(core, o.id)}>
                 好友代付（模拟）
               </button>
-              <button class="dh-dialog-confirm" onClick={() => core.closeShareAlert(o.id)}>
+              <button class="dh-dialog-confirm" onClick={() => closeShareAlert(core, o.id)}>
                 关闭
               </button>
             </div>

@@ -20,6 +20,12 @@ export const orderDetailArea: ServiceArea = {
       preview: '',
     }),
   },
+  scenarioParams: {
+    storeBattery: [
+      { name: 'rentNo', type: 'text' },
+      { name: 'token', type: 'text', default: 'rider-token-1' },
+    ],
+  },
   scenarios: {
     /**
      * The host's storage screen is done: the rider's battery of `rentNo` goes into storage (the order must be

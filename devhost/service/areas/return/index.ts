@@ -106,6 +106,20 @@ export const returnArea: ServiceArea = {
       message: RETURN_MESSAGES.notSettling,
     },
   },
+  scenarioParams: {
+    returnState: [
+      { name: 'rentNo', type: 'text' },
+      { name: 'step', type: 'number', note: '0 到 4' },
+      { name: 'stepState', type: 'text' },
+      { name: 'batteryStatus', type: 'text' },
+      { name: 'isLost', type: 'number', note: '0 或 1' },
+    ],
+    billSettling: [
+      { name: 'rentNo', type: 'text' },
+      { name: 'times', type: 'number', default: 1, note: '结算中的回复次数' },
+    ],
+    feeFromBalance: [{ name: 'rentNo', type: 'text' }],
+  },
   scenarios: {
     returnState: ({ world, now }, args) => {
       const c = caseOf(world, args.text('rentNo'))

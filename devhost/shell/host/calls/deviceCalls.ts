@@ -111,7 +111,7 @@ export function resolveScan(
   host: HostContext,
   overlayId: string,
   code: string,
-  action: 'scan' | 'album',
+  action: 'scan' | 'album' = 'scan',
 ): void {
   const o = host.removeOverlay(overlayId)
   if (o?.kind !== 'scan') return

@@ -13,11 +13,37 @@ export const PAYMENT_CALLS: BridgeCallGroup = {
         screenId,
         callbackId,
         orderStr: text(o.orderStr),
+        ...readOrderStr(text(o.orderStr)),
         scene: text(o.scene),
         busy: false,
       })
     },
   },
+}
+
+/**
+ * What the payment sheet shows of a payment order text (`key=value` pieces joined by "&", values
+ * percent-encoded): its amount in yuan and its decoded subject; empty where the text does not say.
+ */
+export function readOrderStr(orderStr: string): { amount: string; subject: string } {
+  const out = { amount: '', subject: '' }
+  for (const piece of orderStr.split('&')) {
+    const at = piece.indexOf('=')
+    if (at < 0) continue
+    const key = piece.slice(0, at)
+    const value = decodeOnce(piece.slice(at + 1))
+    if (key === 'total_amount') out.amount = value
+    else if (key === 'subject') out.subject = value
+  }
+  return out
+}
+
+function decodeOnce(value: string): string {
+  try {
+    return decodeURIComponent(value.replace(/\+/g, ' '))
+  } catch {
+    return value
+  }
 }
 
 /**

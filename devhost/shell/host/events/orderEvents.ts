@@ -1,6 +1,7 @@
 import { Events } from '../../../../src/runtime/vocabulary/events'
 import type { HostEventHandler } from '../hostContext'
 import { jsonTexts, pageQuery } from '../hostArgs'
+import { showHomeNote } from '../hostSession'
 import { parseRawQuery } from '../routeMap'
 
 /**
@@ -37,9 +38,9 @@ export const ORDER_EVENTS: Readonly<Record<string, HostEventHandler>> = {
   },
   [Events.leasePaySuccess]: (host) => {
     // The home screen shows the new lease; the page itself moves on to its success screen.
-    host.set({ homeNote: '租电支付成功：首页已刷新订单' })
+    showHomeNote(host, '租电支付成功：首页已刷新订单')
   },
   [Events.lostOrOverduePaySuccess]: (host) => {
-    host.set({ homeNote: '退租费用已支付：首页已刷新订单' })
+    showHomeNote(host, '退租费用已支付：首页已刷新订单')
   },
 }

@@ -1,4 +1,5 @@
 /** Cabinets: scanning one from the rent page, and taking the battery from one. */
+import { hostScreenEmit } from '../../host/hostScreenActions'
 import { useEffect, useRef, useState } from 'preact/hooks'
 import { Events } from '../../../../src/runtime/vocabulary/events'
 import { tellReturnService } from './orderScreens'
@@ -65,7 +66,7 @@ export function ScanCabinetScreen({ core, screen }: HostScreenProps) {
     }
   }, [screen.id])
   return (
-    <Body title="扫描电柜" testId="host-scanCabinet">
+    <Body testId="host-scanCabinet">
       <Fields params={screen.params} />
       {scans.length > 0 && (
         <label class="dh-label">
@@ -96,11 +97,11 @@ export function ScanCabinetScreen({ core, screen }: HostScreenProps) {
       </label>
       <button
         class="dh-primary"
-        onClick={() => core.hostScreenEmit(screen.id, Events.scanCabinetFromLeaseEnd, text)}
+        onClick={() => hostScreenEmit(core, screen.id, Events.scanCabinetFromLeaseEnd, text)}
       >
         扫码完成
       </button>
-      <button onClick={() => core.hostScreenEmit(screen.id, Events.scanCabinetFromLeaseEnd, '')}>
+      <button onClick={() => hostScreenEmit(core, screen.id, Events.scanCabinetFromLeaseEnd, '')}>
         取消扫码
       </button>
     </Body>

@@ -1,15 +1,16 @@
 /** The host's screens for a running order: returning the battery, renewal, storage and the return procedure. */
+import { hostScreenEmit } from '../../host/hostScreenActions'
 import { Events } from '../../../../src/runtime/vocabulary/events'
 import { Body, Fields, type HostScreenProps } from './screenParts'
 
 /** Self return, assisted return and the return scanner: each ends with "ReturnBatteryCompleted". */
 export function ReturnScreen({ core, screen }: HostScreenProps) {
   return (
-    <Body title={screen.title} testId={`host-${screen.screen}`}>
+    <Body testId={`host-${screen.screen}`}>
       <Fields params={screen.params} />
       <button
         class="dh-primary"
-        onClick={() => core.hostScreenEmit(screen.id, Events.returnBatteryCompleted, undefined)}
+        onClick={() => hostScreenEmit(core, screen.id, Events.returnBatteryCompleted, undefined)}
       >
         还电完成
       </button>
@@ -55,7 +56,7 @@ export function ScanOffLeaseScreen({ core, screen }: HostScreenProps) {
 export function RenewOrderScreen({ core, screen }: HostScreenProps) {
   const p = screen.params
   return (
-    <Body title="续租" testId="host-renewOrder">
+    <Body testId="host-renewOrder">
       <Fields params={p} />
       <button
         class="dh-primary"
@@ -78,7 +79,7 @@ export function RenewOrderScreen({ core, screen }: HostScreenProps) {
 export function OffLeaseOrderScreen({ core, screen }: HostScreenProps) {
   const p = screen.params
   return (
-    <Body title="退租" testId="host-offLeaseOrder">
+    <Body testId="host-offLeaseOrder">
       <Fields params={p} />
       <button
         class="dh-primary"
@@ -90,7 +91,7 @@ export function OffLeaseOrderScreen({ core, screen }: HostScreenProps) {
       >
         打开退租页
       </button>
-      <button onClick={() => core.hostScreenEmit(screen.id, Events.returnBatteryCompleted, undefined)}>
+      <button onClick={() => hostScreenEmit(core, screen.id, Events.returnBatteryCompleted, undefined)}>
         还电完成
       </button>
       <button onClick={() => core.closeScreen(screen.id)}>返回</button>
@@ -113,7 +114,7 @@ export function StorageOrderScreen({ core, screen }: HostScreenProps) {
     core.closeScreen(screen.id)
   }
   return (
-    <Body title="电池寄存" testId="host-storageOrder">
+    <Body testId="host-storageOrder">
       <Fields params={screen.params} />
       <button class="dh-primary" onClick={() => void store()}>
         寄存完成

@@ -38,13 +38,14 @@ export function Body({
   testId,
   children,
 }: {
-  title: string
+  /** A heading inside the screen; left out where it would repeat the host bar's title. */
+  title?: string
   testId: string
   children: ComponentChildren
 }) {
   return (
     <div class="dh-host-screen" data-testid={testId}>
-      <div class="dh-host-title">{title}</div>
+      {title !== undefined && <div class="dh-host-title">{title}</div>}
       <div class="dh-host-body">{children}</div>
     </div>
   )

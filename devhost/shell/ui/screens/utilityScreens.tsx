@@ -4,7 +4,7 @@ import { Body, Fields, type HostScreenProps } from './screenParts'
 /** The battery's location and the map of "navigation". */
 export function MapScreen({ core, screen }: HostScreenProps) {
   return (
-    <Body title={screen.title} testId={`host-${screen.screen}`}>
+    <Body testId={`host-${screen.screen}`}>
       <div class="dh-map">地图</div>
       <Fields params={screen.params} />
       <button onClick={() => core.closeScreen(screen.id)}>返回</button>
@@ -30,9 +30,10 @@ export function WebWindowScreen({ screen }: HostScreenProps) {
 
 export function PageMissingScreen({ core, screen }: HostScreenProps) {
   return (
-    <Body title="页面未构建" testId="host-pageMissing">
+    <Body testId="host-pageMissing">
       <p>
-        页面 <b>{screen.params.page}</b> 还没有构建。运行 <code>npm run build</code> 后重新打开。
+        页面 <b>{screen.params.page}</b> 尚未构建：项目中还没有这个页面（它的入口 main.tsx
+        尚不存在），重新构建也不会生成它。
       </p>
       <button onClick={() => core.closeScreen(screen.id)}>返回</button>
     </Body>
@@ -41,7 +42,7 @@ export function PageMissingScreen({ core, screen }: HostScreenProps) {
 
 export function UnknownRouteScreen({ core, screen }: HostScreenProps) {
   return (
-    <Body title="未知路由" testId="host-unknownRoute">
+    <Body testId="host-unknownRoute">
       <p class="dh-mono">{screen.params.url}</p>
       <button onClick={() => core.closeScreen(screen.id)}>返回</button>
     </Body>
