@@ -119,6 +119,8 @@ export const returnArea: ServiceArea = {
       { name: 'times', type: 'number', default: 1, note: '结算中的回复次数' },
     ],
     feeFromBalance: [{ name: 'rentNo', type: 'text' }],
+    returnIntoCabinet: [{ name: 'rentNo', type: 'text', note: '等待还电的订单' }],
+    batteryTakenBack: [{ name: 'rentNo', type: 'text', note: '已取消退租的订单' }],
   },
   scenarios: {
     returnState: ({ world, now }, args) => {

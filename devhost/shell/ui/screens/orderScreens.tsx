@@ -42,7 +42,7 @@ export function ScanOffLeaseScreen({ core, screen }: HostScreenProps) {
         class="dh-primary"
         onClick={() =>
           void tellReturnService('returnIntoCabinet', screen.params.rentNo ?? '').then(() =>
-            core.hostScreenEmit(screen.id, Events.returnBatteryCompleted, undefined),
+            hostScreenEmit(core, screen.id, Events.returnBatteryCompleted, undefined),
           )
         }
       >
