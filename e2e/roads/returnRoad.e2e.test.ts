@@ -6,6 +6,7 @@
 import type { Frame } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Events, takeBatteryArgs } from '../../src/runtime/vocabulary/events'
+import { ReturnEndpoints } from '../../src/return/api/returnClient'
 import { openRoad, openRoadServer, type Road, type RoadServer } from './roadStage'
 import { payInSheet, toasts } from './roadSteps'
 
@@ -28,7 +29,7 @@ async function openReturn(road: Road, rentNo: string): Promise<Frame> {
 }
 
 /** Pulls the page down past the refresh threshold, as a rider does. */
-async function pullToRefresh(road: Road, frame: Frame): Promise<void> {
+async function pullOnce(road: Road, frame: Frame): Promise<void> {
   // A pull counts only once the indicator of the last one has gone back up.
   const head = frame.locator('.adm-pull-to-refresh-head')
   await expect.poll(() => head.evaluate((el) => (el as HTMLElement).style.height)).toBe('0px')
@@ -40,6 +41,26 @@ async function pullToRefresh(road: Road, frame: Frame): Promise<void> {
   await road.page.mouse.down()
   for (let i = 1; i <= 10; i++) await road.page.mouse.move(x, y + i * 20)
   await road.page.mouse.up()
+}
+
+/**
+ * Pulls the page down until it reads the return step again. The control takes a pull only when the gesture
+ * starts at rest; a drag that lands while it is still settling from the last refresh is not a pull, and a
+ * rider would simply pull once more.
+ */
+async function pullToRefresh(road: Road, frame: Frame): Promise<void> {
+  const stepReads = async () =>
+    (await server.sim.requests({ path: ReturnEndpoints.getReturnStep.path })).length
+  const before = await stepReads()
+  for (let pull = 0; pull < 3; pull++) {
+    await pullOnce(road, frame)
+    const deadline = Date.now() + 2000
+    while (Date.now() < deadline) {
+      if ((await stepReads()) > before) return
+      await frame.waitForTimeout(50)
+    }
+  }
+  throw new Error('three pulls and the page did not read its return step again')
 }
 
 describe('the return page in the simulator', () => {
