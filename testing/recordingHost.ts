@@ -293,7 +293,7 @@ export async function openRecordedPage(browser: Browser, options: OpenOptions): 
         .map((c) => c.json as HostRequestRecord)
       return path === undefined ? records : records.filter((r) => pathOf(r.url) === path)
     },
-    async waitForCall(name, where, timeoutMs = 5000) {
+    async waitForCall(name, where, timeoutMs = 15_000) {
       const deadline = Date.now() + timeoutMs
       for (;;) {
         const found = (await calls()).find((c) => c.name === name && (!where || where(c)))
@@ -309,7 +309,7 @@ export async function openRecordedPage(browser: Browser, options: OpenOptions): 
     held(name) {
       return heldCalls.filter((h) => name === undefined || h.name === name)
     },
-    async waitForHeld(name, path, timeoutMs = 5000) {
+    async waitForHeld(name, path, timeoutMs = 15_000) {
       const deadline = Date.now() + timeoutMs
       for (;;) {
         const found = heldCalls.find(

@@ -10,6 +10,8 @@ import {
   type PlanFixture,
 } from '../service/fixtures/catalogue'
 import { PLATFORM_CARDS } from '../service/fixtures/activityCards'
+import { readOffLeaseOrderInfo, type OffLeaseOrderInfo } from '../../src/return/api/returnRecords'
+import { offLeaseBillData } from '../../src/return/offLeasePay/offLeasePayFixtures'
 import type {
   ActivityCardModel,
   CardPayLine,
@@ -124,3 +126,28 @@ export const DEDUCTION = {
   content: '您的订单已逾期3天，\n违约费用共30元。',
   compute: '违约费用 = 10元/天 × 3天',
 }
+
+/** Return fee bills: every fee kind with self return, and an overdue fee alone with its deduction note. */
+export const FEE_BILLS: { note: string; bill: OffLeaseOrderInfo; selfReturn: boolean }[] = [
+  {
+    note: 'lost battery, overdue fee, late interest; self return',
+    bill: readOffLeaseOrderInfo(offLeaseBillData())!,
+    selfReturn: true,
+  },
+  {
+    note: 'overdue fee and deposit deduction, with the deduction note',
+    bill: readOffLeaseOrderInfo(
+      offLeaseBillData({
+        type: '13',
+        batteryLost: false,
+        userPayAnnualInterestRmb: 0,
+        otherPayRmb: '80.00',
+        needPayRmb: 120,
+        overdueDeductionTitle: '逾期违约金说明',
+        overdueDeductionContent: '服务期结束后未续租也未退租，按日收取违约金',
+        overdueDeductionCompute: '10元/天 × 4天 = 40元',
+      }),
+    )!,
+    selfReturn: false,
+  },
+]

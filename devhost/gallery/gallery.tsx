@@ -6,7 +6,10 @@
 import type { ComponentChildren } from 'preact'
 import { useState } from 'preact/hooks'
 import * as S from '../../src/rent/sections'
+import { OffLeaseFeeView } from '../../src/return/sections/offLeaseFeeView'
+import { SettlementRetry } from '../../src/return/sections/settlementRetry'
 import * as F from './fixtures'
+import { OrderDetailGroup } from './orderDetailSpecimens'
 import { GALLERY_BRANDS, GALLERY_OSES, skinSearch, type GallerySkin } from './skin'
 
 const noop = () => {}
@@ -501,6 +504,8 @@ export function Gallery({ skin }: { skin: GallerySkin }) {
         </Specimen>
       </Group>
 
+      <OrderDetailGroup />
+
       <Group title="Frames">
         <Specimen title="confirm-page frame" note="tick the agreement, tap 明细" screen>
           <ConfirmPageLive />
@@ -513,6 +518,32 @@ export function Gallery({ skin }: { skin: GallerySkin }) {
         </Specimen>
         <Specimen title="pending-payment frame" note="loading" screen>
           <PendingPayPage loading />
+        </Specimen>
+      </Group>
+
+      <Group title="Return fees">
+        {F.FEE_BILLS.map(({ note, bill, selfReturn }) => (
+          <Specimen key={note} title="offLeasePay bill" note={note} screen>
+            <OffLeaseFeeView
+              bill={bill}
+              selfReturnOffered={selfReturn}
+              onPay={noop}
+              onSelfReturn={noop}
+              onCallCenter={noop}
+            />
+          </Specimen>
+        ))}
+        <Specimen title="offLeasePay bill" note="loading" screen>
+          <OffLeaseFeeView
+            bill="loading"
+            selfReturnOffered={false}
+            onPay={noop}
+            onSelfReturn={noop}
+            onCallCenter={noop}
+          />
+        </Specimen>
+        <Specimen title="settlement retry" note="the bill still being settled after five tries" screen>
+          <SettlementRetry onRefresh={noop} />
         </Specimen>
       </Group>
     </div>

@@ -57,7 +57,21 @@ export function openTrade(
 function samePurpose(a: TradePurpose, b: TradePurpose): boolean {
   if (a.kind === 'detail' && b.kind === 'detail') return a.rentNo === b.rentNo && a.detailNo === b.detailNo
   if (a.kind === 'freeDeposit' && b.kind === 'freeDeposit') return a.orderNo === b.orderNo
+  if (a.kind === 'bill' && b.kind === 'bill') return a.area === b.area && a.key === b.key
   return false
+}
+
+/** How an area's own bills are paid: whether one can still be paid, and what paying it does. */
+export interface BillPurpose {
+  open(world: World, key: string): boolean
+  paid(world: World, key: string, at: number): void
+}
+
+const billPurposes = new Map<string, BillPurpose>()
+
+/** An area that keeps bills of its own (the return fee bills) says here how the payment sheet settles them. */
+export function registerBillPurpose(area: string, purpose: BillPurpose): void {
+  billPurposes.set(area, purpose)
 }
 
 function closeOpenTrades(world: World, rentNo: string, detailNo: string): void {
@@ -152,6 +166,8 @@ export function settle(world: World, now: number): void {
     if (trade.purpose.kind === 'detail') {
       const found = findDetail(world, trade.purpose.rentNo, trade.purpose.detailNo)
       if (found) markDetailPaid(world, found.order, found.detail, trade.settleAt, 'self')
+    } else if (trade.purpose.kind === 'bill') {
+      billPurposes.get(trade.purpose.area)?.paid(world, trade.purpose.key, trade.settleAt)
     } else {
       const fd = world.freeDeposits.get(trade.purpose.orderNo)
       if (fd && fd.status === 'waitAuth') fd.status = 'authorised'
@@ -209,6 +225,8 @@ export function reportSheet(world: World, now: number, text: string, outcome: Sh
 function purposeOpen(world: World, trade: Trade, now: number): boolean {
   if (trade.purpose.kind === 'freeDeposit')
     return world.freeDeposits.get(trade.purpose.orderNo)?.status === 'waitAuth'
+  if (trade.purpose.kind === 'bill')
+    return billPurposes.get(trade.purpose.area)?.open(world, trade.purpose.key) ?? false
   settle(world, now)
   const found = findDetail(world, trade.purpose.rentNo, trade.purpose.detailNo)
   return found?.detail.status === 'waitPay'

@@ -137,7 +137,10 @@ export interface Order {
 }
 
 export type TradePurpose =
-  { kind: 'detail'; rentNo: string; detailNo: string } | { kind: 'freeDeposit'; orderNo: string }
+  | { kind: 'detail'; rentNo: string; detailNo: string }
+  | { kind: 'freeDeposit'; orderNo: string }
+  /** A bill an area keeps itself (a return fee bill): the area settles it (ledger `registerBillPurpose`). */
+  | { kind: 'bill'; area: string; key: string }
 
 export interface Trade {
   tradeNo: string

@@ -8,6 +8,8 @@ import type { ServiceResponse } from '../../src/runtime/serviceResponse'
 import { BIND_PROMOTION_PATH } from '../../src/promotion/api/promotionBindingClient'
 import { PendingPayPaths } from '../../src/rent/api/pendingPayClient'
 import { RentPaths } from '../../src/rent/api/rentClient'
+import { ReturnEndpoints } from '../../src/return/api/returnClient'
+import { offLeaseBillData } from '../../src/return/offLeasePay/offLeasePayFixtures'
 import type { PageOpenOptions } from './browserBench'
 
 const ok = (data: unknown, message = ''): ServiceResponse => ({ success: true, data, message })
@@ -154,4 +156,84 @@ export const paySuccessFixture: PageOpenOptions = {
   brand: 'ltu',
   os: 'Android',
   statusHeight: 24,
+}
+
+/** A return fee bill with an overdue fee, a lost battery's compensation and late interest. */
+export const OFF_LEASE_BILL = { rider: '张三', batteryNo: 'BT60-0042', amount: 346.5 }
+export const offLeasePayFixture: PageOpenOptions = {
+  query: { rentNo: 'R300', token: 'bench-token' },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
+  replies: {
+    [ReturnEndpoints.queryOffLeaseOrderInfo.path]: ok(
+      offLeaseBillData({
+        rentName: OFF_LEASE_BILL.rider,
+        batteryNo: OFF_LEASE_BILL.batteryNo,
+        needPayRmb: OFF_LEASE_BILL.amount,
+      }),
+    ),
+  },
+}
+
+/** A running lease with a rent and a renewal record; the rider opens its detail. */
+export const ORDER_DETAIL = {
+  shop: '西湖换电站',
+  rentRecord: '服务费 150元 含抵扣10元',
+  renewRecord: '服务费 99.5元',
+}
+export const orderDetailFixture: PageOpenOptions = {
+  query: { rentNo: 'R100', token: 'bench-token' },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
+  replies: {
+    [ReturnEndpoints.getOrderDetail.path]: ok({
+      rentNo: 'R100',
+      status: 'renting',
+      strStatus: '租赁中',
+      batteryStatus: 'normal',
+      overdue: false,
+      rentRemainDay: 2,
+      onlineStatus: 'online',
+      remainCapacity: 76,
+      modelType: '60V20Ah',
+      batteryNo: 'BT60200001',
+      shopId: '309',
+      shopName: ORDER_DETAIL.shop,
+      shopPhone: '0571-88880000',
+      withholdType: 'user-all',
+      depositRmb: 500,
+      securityServicesTotal: 10,
+      realPayRmbTotal: 759.5,
+      startTime: '2024-03-08 10:00:00',
+      endTime: '2024-05-07 10:00:00',
+      canRenew: true,
+      showLastProtocol: true,
+      lastProtocol: 'https://h5.example/agreement?id=1',
+      detailBeans: [
+        {
+          code: 'D1',
+          status: 'success',
+          rentType: 'rent',
+          realRentRmb: 150,
+          useVirtualDesc: '含抵扣10元',
+          startTime: '2024-03-08 10:00:00',
+          endTime: '2024-04-07 10:00:00',
+        },
+        {
+          code: 'D2',
+          status: 'success',
+          rentType: 'renew',
+          realRentRmb: 99.5,
+          useVirtualDesc: '',
+          startTime: '2024-04-07 10:00:00',
+          endTime: '2024-05-07 10:00:00',
+        },
+      ],
+    }),
+    [ReturnEndpoints.getReturnStep.path]: ok({ newLeaseStep: 0 }),
+    [ReturnEndpoints.checkOrderTips.path]: ok([]),
+    [ReturnEndpoints.queryDepositConfig.path]: ok({ days: 20 }),
+  },
 }

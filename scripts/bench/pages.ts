@@ -11,15 +11,19 @@ import {
   RESULT_DEFAULT_TEXTS,
   RESULT_TITLES,
 } from '../../src/promotion/promotionBind/bindScreen'
-import { amountTwoDecimals } from '../../src/runtime/format/amountText'
+import { amountText, amountTwoDecimals } from '../../src/runtime/format/amountText'
 import { timeTap, type BenchPage, type Interaction } from './browserBench'
 import {
   LEASE_AGREEMENT_TITLE,
   LEASE_PAY_ORDER,
   LEASE_PLANS,
+  OFF_LEASE_BILL,
+  ORDER_DETAIL,
   PROMOTION_BIND_REDUCTIONS,
   leaseFixture,
   leasePayFixture,
+  offLeasePayFixture,
+  orderDetailFixture,
   paySuccessFixture,
   promotionBindFixture,
   promotionFixture,
@@ -81,6 +85,16 @@ export const BENCH_PAGES: Partial<Record<PageName, BenchPage>> = {
     },
     baseline: join(BASELINE_DIR, 'paySuccess.html'),
   },
+  orderDetail: {
+    page: 'orderDetail',
+    open: orderDetailFixture,
+    marker: {
+      // The shop and both service records come only with the order reply; the bar is drawn with them.
+      texts: [ORDER_DETAIL.shop, ORDER_DETAIL.rentRecord, ORDER_DETAIL.renewRecord, '退租还电'],
+      description: `the order from the service: its shop ("${ORDER_DETAIL.shop}"), both service records and the bottom bar`,
+    },
+    baseline: join(BASELINE_DIR, 'orderDetail.html'),
+  },
   promotion: {
     page: 'promotion',
     open: promotionFixture,
@@ -106,5 +120,15 @@ export const BENCH_PAGES: Partial<Record<PageName, BenchPage>> = {
       description: 'bind reply shown: "绑定成功", both reduction amounts and the "快捷租电" button',
     },
     baseline: join(BASELINE_DIR, 'promotionBind.html'),
+  },
+  offLeasePay: {
+    page: 'offLeasePay',
+    open: offLeasePayFixture,
+    marker: {
+      // Only the bill reply brings the rider, the lost battery and the amount to pay.
+      texts: [OFF_LEASE_BILL.rider, OFF_LEASE_BILL.batteryNo, `${amountText(OFF_LEASE_BILL.amount)}元`],
+      description: `the bill from the service: rider, lost battery and the amount to pay ("${amountText(OFF_LEASE_BILL.amount)}元")`,
+    },
+    baseline: join(BASELINE_DIR, 'offLeasePay.html'),
   },
 }

@@ -8,6 +8,7 @@ import { markDetailPaid, openTrade, orderStr } from '../ledger'
 import { parseYuan, sameYuan, shortestYuan } from '../money'
 import type { Params } from '../params'
 import { findDetailForQuery, ownOrderNo } from './payStatus'
+import { feePayStatus, LOST_OR_OVERDUE_QUERY } from './return/returnService'
 import {
   cardCoveredPlan,
   couponSummary,
@@ -317,6 +318,8 @@ function createHelpPay(ctx: RouteContext) {
 function payStatus(ctx: RouteContext) {
   const p = ctx.params
   const queryType = p.text('queryType')
+  // The same query serves the return fee bills, asked by order number.
+  if (queryType === LOST_OR_OVERDUE_QUERY) return feePayStatus(ctx)
   if (queryType !== 'rent' && queryType !== 'renewal') refuse(`不支持的查询类型 ${queryType}`, 'paramError')
   const { detail } = p.has('rentDetailNo')
     ? findDetailForQuery(ctx, p.text('rentDetailNo'))

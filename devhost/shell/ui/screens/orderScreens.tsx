@@ -64,13 +64,27 @@ export function OffLeaseOrderScreen({ core, screen }: HostScreenProps) {
   )
 }
 
+/** Storage: "寄存完成" has the simulated service put the battery into storage, then comes back to the page. */
 export function StorageOrderScreen({ core, screen }: HostScreenProps) {
+  const store = async () => {
+    await fetch('/__sim/scenario', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        name: 'storeBattery',
+        rentNo: screen.params.rentNo ?? '',
+        token: core.getState().token,
+      }),
+    }).catch(() => undefined)
+    core.closeScreen(screen.id)
+  }
   return (
     <Body title="电池寄存" testId="host-storageOrder">
       <Fields params={screen.params} />
-      <button class="dh-primary" onClick={() => core.closeScreen(screen.id)}>
+      <button class="dh-primary" onClick={() => void store()}>
         寄存完成
       </button>
+      <button onClick={() => core.closeScreen(screen.id)}>返回</button>
     </Body>
   )
 }

@@ -1,0 +1,30 @@
+/** A return fee bill as the service sends it (overdue fee, lost battery compensation, late interest). */
+export function offLeaseBillData(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    code: 'BILL-R300',
+    rentNo: 'R300',
+    title: '您有待支付的违约费用',
+    description: '支付完成后即可结束订单',
+    voltageCapacity: '60V20Ah',
+    depositType: '押金支付',
+    depositRmb: '500.00',
+    rentStart: '2024-03-01',
+    rentEnd: '2024-03-31',
+    returnTime: '2024-04-04 18:20:00',
+    overdueDeductionTitle: '',
+    overdueDeductionContent: '',
+    overdueDeductionCompute: '',
+    type: '12',
+    batteryLost: true,
+    batteryNo: 'BT60-0042',
+    damages: '300.00',
+    overdueDay: 4,
+    overdueFineRmb: '40.00',
+    userPayAnnualInterestRmb: '6.50',
+    otherPayRmb: 0,
+    rentName: '张三',
+    needPayRmb: 346.5,
+    returnBatteryShowSelfReturn: true,
+    ...overrides,
+  }
+}
