@@ -90,15 +90,10 @@ export function lazyDynamicImports(code: string): string {
   )
 }
 
-/**
- * Wraps a chunk written by the bundler for the page loader. A page loads only the chunks it runs, so every
- * factory runs at start-up: the parentheses around it tell the script engine to compile it with the script
- * (off the main thread where the web view streams scripts) instead of skimming it first and compiling it
- * again when it is called.
- */
+/** Wraps a chunk written by the bundler for the page loader. */
 function wrapChunk(id: string, source: string, runEntry: boolean): string {
   const code = lazyDynamicImports(source)
-  const define = `__hyueDefine(${JSON.stringify(id)}, (function (require, module, exports) {\n${code}\n}));\n`
+  const define = `__hyueDefine(${JSON.stringify(id)}, function (require, module, exports) {\n${code}\n});\n`
   return runEntry ? `${define}__hyueRequire(${JSON.stringify(id)});\n` : define
 }
 
