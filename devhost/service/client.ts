@@ -34,6 +34,7 @@ export type ScenarioRequest =
   | { name: 'payStatusFast' }
   | { name: 'holdMinutes'; minutes: number }
   | { name: 'guaranteeRefused'; on?: boolean }
+  | { name: 'renewFreeOverdue'; on?: boolean }
   | { name: 'unifiedReview'; ms: number }
   | { name: 'unifiedApprove'; token?: string; shopId?: number }
   | { name: 'expireOrder'; rentNo: string }

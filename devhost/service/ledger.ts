@@ -124,7 +124,8 @@ export function markDetailPaid(
     if (fd) fd.status = 'used'
   } else {
     order.endTime = detail.endTime
-    if (detail.amounts.overdueFine > 0) order.overdueFine = 0
+    // The fee is settled by the renewal: paid with it, or waived by it.
+    if (detail.amounts.overdueFine > 0 || (detail.waivedOverdueFine ?? 0) > 0) order.overdueFine = 0
   }
 }
 

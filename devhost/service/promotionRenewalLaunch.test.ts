@@ -170,6 +170,86 @@ describe('renewal', () => {
     })
   })
 
+  it('waives the overdue fee when the renewal free-overdue scenario is on, and the pending renewal says so', async () => {
+    const overdueNo = 'R202412200002'
+    await h.control('POST', '/scenario', { name: 'renewFreeOverdue' })
+    const goods = dataOf(
+      await h.get(PATHS.renewGoods, { rentNo: overdueNo, versionType: '', goodsTypeId: '' }, T2),
+    )
+    expect(goods.overdueSolve).toMatchObject({
+      overdueSolveList: [{ type: 'overdue_solve_renew_free' }],
+      overdueFine: 30,
+      renewFreeOverdueTips: '（本次续租免收违约金）',
+      overdueDeductionTitle: '违约金减免说明',
+    })
+    const base = {
+      ...renewQuote({ goodsPriceId: '8801' }),
+      rentNo: overdueNo,
+      protocolNo: 'XY2401-88',
+      showCouponArea: 'false',
+      allCouponCodes: '',
+    }
+    // the waiver is the settlement to send; paying the fee is no longer one
+    const payMoney = { ...base, overdueSolveType: 'overdue_solve_pay_money' }
+    expect((await h.postForm(PATHS.renewQuote, payMoney, T2)).success).toBe(false)
+    const free = { ...base, overdueSolveType: 'overdue_solve_renew_free' }
+    const q = dataOf(await h.postForm(PATHS.renewQuote, free, T2))
+    expect(q).toMatchObject({ totalMoney: 179, rechargeMoney: 0, balanceMoney: 179 })
+    // a renewal created and left unpaid shows the waived fee with its note on the pending page
+    const { couponCodes: _unused, allCouponCodes: _all, showCouponArea: _area, ...order } = free
+    const created = await h.postForm(
+      PATHS.renewCreate,
+      { ...order, couponCodes: '', rechargeMoney: '0.00', balanceMoney: '179.00', payType: 'aliApp' },
+      T2,
+    )
+    expect(created.success).toBe(true)
+    expect(dataOf(created).jump).toBe('balance')
+    // the waived fee is settled with the renewal: the lease owes nothing more
+    const after = dataOf(
+      await h.get(PATHS.renewGoods, { rentNo: overdueNo, versionType: '', goodsTypeId: '' }, T2),
+    )
+    expect(after).toMatchObject({ overdue: false, overdueSolve: { overdueSolveList: [], overdueFine: 0 } })
+  })
+
+  it('a pending renewal of a waived overdue fee shows the fee with the free-overdue note', async () => {
+    const overdueNo = 'R202412200002'
+    await h.control('POST', '/scenario', { name: 'renewFreeOverdue' })
+    await h.control('POST', '/scenario', { name: 'balance', token: T2, amount: 0 })
+    const choice = {
+      rentNo: overdueNo,
+      protocolNo: 'XY2401-88',
+      goodsPriceId: '8801',
+      redeemNo: '',
+      overdueSolveType: 'overdue_solve_renew_free',
+      couponCodes: '',
+      goodsTypeId: '1',
+      moreMonthCombineSupport: 'false',
+    }
+    const q = dataOf(
+      await h.postForm(PATHS.renewQuote, { ...choice, allCouponCodes: '', showCouponArea: 'false' }, T2),
+    )
+    const created = await h.postForm(
+      PATHS.renewCreate,
+      {
+        ...choice,
+        rechargeMoney: Number(q.rechargeMoney).toFixed(2),
+        balanceMoney: Number(q.balanceMoney).toFixed(2),
+        payType: 'aliApp',
+      },
+      T2,
+    )
+    expect(dataOf(created).jump).toBe('recharge')
+    const info = dataOf(await h.get(PATHS.waitPayInfo, { rentNo: overdueNo, renew: 1 }, T2))
+    expect(info).toMatchObject({
+      totalRmb: 179,
+      overdueFineRmb: 30,
+      overdue: true,
+      renewFreeOverdueTips: '（本次续租免收违约金）',
+      overdueDeductionTitle: '违约金减免说明',
+      overdueDeductionContent: '本次续租免收违约金30元',
+    })
+  })
+
   it("refuses another rider's lease", async () => {
     expect(await h.get(PATHS.renewGoods, { rentNo, versionType: '', goodsTypeId: '' }, T2)).toEqual({
       success: false,

@@ -21,6 +21,8 @@ export interface Settings {
   unifiedReviewMs: number
   /** The guarantor QR check refuses every code. */
   guaranteeRefused: boolean
+  /** A renewal of an overdue lease waives its overdue fee (the free-overdue note) instead of charging it. */
+  renewalWaivesOverdueFine: boolean
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -28,6 +30,7 @@ export const DEFAULT_SETTINGS: Settings = {
   payDelayMs: 0,
   unifiedReviewMs: 60_000,
   guaranteeRefused: false,
+  renewalWaivesOverdueFine: false,
 }
 
 export interface Coupon extends CouponFixture {
@@ -114,6 +117,8 @@ export interface Detail {
   paidAt?: number
   paidBy?: 'self' | 'helper' | 'balance'
   overdueSolveType?: string
+  /** A renewal that waived the lease's overdue fee: the fee it did not charge. */
+  waivedOverdueFine?: number
 }
 
 export interface Order {

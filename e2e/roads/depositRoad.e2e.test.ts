@@ -1,7 +1,4 @@
-/**
- * Every deposit method the simulated shop offers, rented end to end through the simulator, and coupons chosen
- * on the host's coupon test screen.
- */
+/** Every deposit method the simulated shop offers, rented end to end through the simulator. */
 import type { Frame } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openRoad, openRoadServer, type Road, type RoadServer } from './roadStage'
@@ -205,51 +202,6 @@ describe('deposit methods', () => {
       const selected = lease.locator('.lease-deposit-type__tile.section-tile--selected')
       expect(await selected.innerText()).toContain('全额押金')
       await road.shot('deposit-ltu-guarantee-refused')
-    } finally {
-      await road.close()
-    }
-  })
-})
-
-describe('coupons on the host’s coupon test screen', () => {
-  it('the chosen codes come back through "selectCoupon" and re-quote the total', async () => {
-    const road = await openRoad(server, { brand: 'mhe' })
-    try {
-      await road.page.getByText('app://coupon 打开测试选券页').click()
-      const lease = await scanFromHome(road)
-      await choose(road, lease, { plan: '月租30天', deposit: '全额押金' })
-      await lease.getByText('合计：694元').waitFor()
-      await lease.locator('.lease-coupon__row').click()
-      const screen = road.page.getByTestId('host-couponTest')
-      await screen.waitFor()
-      expect((await road.calls('lease', 'sessionStorage.setItem')).at(-1)).toEqual({
-        allCoupons: '1001,1003',
-        suggestCoupons: '1001,1003',
-      })
-      expect((await road.calls('lease', 'navigateTo')).at(-1)).toEqual({
-        url: 'app://coupon?allow_select=true&category=coupon&shopId=309&redeemNo=&rentMode=month&goodsTypeId=1&upperLimit=199',
-      })
-      await road.shot('coupon-mhe-test-screen')
-      // Only the stackable 5 yuan coupon stays chosen.
-      await screen.getByLabel('券 1001').uncheck()
-      await screen.getByRole('button', { name: '确定' }).click()
-      await expect.poll(() => road.stack()).toEqual(['home', 'lease'])
-      await quoteSettled(road)
-      await lease.getByText('合计：714元').waitFor()
-      const quote = (await requestsTo(road, 'lease', SERVICE.quote)).at(-1)
-      expect(quote?.params).toMatchObject({ couponCodes: [1003], allCouponCodes: [1001, 1003] })
-      const handled = (await road.log('lease')).filter(
-        (e) => e.kind === 'handler' && e.name === 'onCouponChanged',
-      )
-      expect(handled.map((e) => e.arg)).toEqual(['1003'])
-      await road.shot('coupon-mhe-requoted')
-
-      await payButton(lease).click()
-      await road.page.getByTestId('host-tradepay').waitFor()
-      expect((await requestsTo(road, 'lease', SERVICE.rentCreate))[0]?.params).toMatchObject({
-        couponCodes: [1003],
-        rechargeMoney: '714',
-      })
     } finally {
       await road.close()
     }

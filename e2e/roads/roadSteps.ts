@@ -92,8 +92,13 @@ export async function choose(
 export async function payInSheet(road: Road, button = '确认支付'): Promise<void> {
   const sheet = road.page.getByTestId('host-tradepay')
   await sheet.waitFor()
+  const paying = await sheet.textContent()
   await sheet.getByRole('button', { name: button }).click()
-  await expect.poll(() => sheet.count()).toBe(0)
+  // This sheet is gone once none is shown or another payment's sheet is (an authorised free deposit
+  // opens the rent order's sheet at once, sometimes before a poll of the count could see none).
+  await expect
+    .poll(() => sheet.evaluateAll((els, text) => els.length === 0 || els[0]?.textContent !== text, paying))
+    .toBe(true)
 }
 
 /**

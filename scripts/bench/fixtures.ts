@@ -5,8 +5,10 @@
  */
 import type { HostRequestRecord } from '../../src/runtime/bridge/hostRequestRecord'
 import type { ServiceResponse } from '../../src/runtime/serviceResponse'
+import { COUPON_ENDPOINTS } from '../../src/coupon/api/couponClient'
 import { BIND_PROMOTION_PATH } from '../../src/promotion/api/promotionBindingClient'
 import { PendingPayPaths } from '../../src/rent/api/pendingPayClient'
+import { RenewalPaths } from '../../src/rent/api/renewalClient'
 import { RentPaths } from '../../src/rent/api/rentClient'
 import { ReturnEndpoints } from '../../src/return/api/returnClient'
 import { offLeaseBillData } from '../../src/return/offLeasePay/offLeasePayFixtures'
@@ -158,6 +160,68 @@ export const paySuccessFixture: PageOpenOptions = {
   statusHeight: 24,
 }
 
+/** A live-stream rider opens "我的卡券": two live-stream cards and one coupon, no running rental. */
+export const COUPON_CARD_NAMES = ['抖音30天畅骑卡', '抖音7天体验卡'] as const
+export const COUPON_COUPON_NAME = '新人满减券'
+const benchCard = (redeemNo: string, cardName: string) => ({
+  cardId: `card-${redeemNo}`,
+  redeemNo,
+  cardName,
+  cityName: '东莞',
+  validOrderDesc: '新租订单',
+  type: 'DOUYIN_CARD',
+  cardDiscountDesc: '免租金',
+  discountPrice: 0,
+  effectDate: '30天',
+  validStartTime: '2024.04.01',
+  validEndTime: '2024.05.01',
+  useStatus: 'accessUse',
+  cardDescribe: '仅限东莞使用',
+})
+export const couponFixture: PageOpenOptions = {
+  query: { token: 'bench-token', channel: 'android-douyin-kol', cityId: '441900' },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
+  session: { TrackChannel: 'douyin-live' },
+  replies: {
+    [COUPON_ENDPOINTS.selectUserCard.path]: ok(
+      COUPON_CARD_NAMES.map((name, i) => benchCard(`R${i + 1}`, name)),
+    ),
+    [COUPON_ENDPOINTS.getRentList.path]: ok([]),
+    [COUPON_ENDPOINTS.selectUserCoupon.path]: ok([
+      {
+        code: 501,
+        couponId: 50,
+        name: COUPON_COUPON_NAME,
+        cityName: '东莞',
+        validOrder: '租电订单可用',
+        category: 'COMMON',
+        discountAmount: 10,
+        useRules: 'CAN_BE_STACKED_WITH_ANY_ACTIVITY',
+        effectDate: '30天',
+        validStartTime: '2024.04.01',
+        validEndTime: '2024.05.01',
+        useStatus: 'accessUse',
+        describe: '仅限租电订单',
+      },
+    ]),
+  },
+}
+
+/** The host lays the redemption mask over its screen; the rider scans a good code, which redeems. */
+export const redeemScriptFixture: PageOpenOptions = {
+  query: { token: 'bench-token', cityId: '441900' },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
+  answers: { scanQRcode: JSON.stringify({ code: 'DM20240408AB', action: 'scan' }) },
+  replies: {
+    [COUPON_ENDPOINTS.getRentList.path]: ok([]),
+    [COUPON_ENDPOINTS.redeemLiveCard.path]: ok(null),
+  },
+}
+
 /** A return fee bill with an overdue fee, a lost battery's compensation and late interest. */
 export const OFF_LEASE_BILL = { rider: '张三', batteryNo: 'BT60-0042', amount: 346.5 }
 export const offLeasePayFixture: PageOpenOptions = {
@@ -235,5 +299,102 @@ export const orderDetailFixture: PageOpenOptions = {
     [ReturnEndpoints.getReturnStep.path]: ok({ newLeaseStep: 0 }),
     [ReturnEndpoints.checkOrderTips.path]: ok([]),
     [ReturnEndpoints.queryDepositConfig.path]: ok({ days: 20 }),
+  },
+}
+
+/** A running order renewed: the agreement supplement, two renewal plans (the deposit kept) and their quotes. */
+export const RENEWAL_PLANS = [
+  { goodsPriceId: 201, name: '续租月卡', unitPrice: 99, total: 99 },
+  { goodsPriceId: 202, name: '续租季卡', unitPrice: 270, total: 270 },
+] as const
+export const RENEWAL_AGREEMENT_TITLE = '续租补充协议'
+
+export function renewalQuoteFor(goodsPriceId: number): ServiceResponse {
+  const plan = RENEWAL_PLANS.find((p) => p.goodsPriceId === goodsPriceId)
+  if (!plan) return { success: false, message: `no plan ${goodsPriceId}` }
+  return ok({
+    totalMoney: plan.total,
+    rechargeMoney: plan.total,
+    balanceMoney: 0,
+    rentRmb: plan.unitPrice,
+    startTime: '2024-05-08',
+    endTime: plan.goodsPriceId === 201 ? '2024-06-07' : '2024-08-06',
+    today: false,
+    coupon: { canUseCount: 0, useCount: 0, discountMoney: 0, suggest: false },
+  })
+}
+
+export const renewalFixture: PageOpenOptions = {
+  query: { token: 'bench-token', rentNo: 'R100', protocolNo: 'PR-1', batteryTypeCode: '1', signed: '1' },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
+  replies: {
+    [RenewalPaths.protocolDesc]: ok({
+      agreeTitle: RENEWAL_AGREEMENT_TITLE,
+      agreeContent: '续租期间押金保留，服务期顺延。',
+      needGenerate: false,
+      newAgree: true,
+    }),
+    [RenewalPaths.renewGoods]: ok({
+      priceList: RENEWAL_PLANS.map((p) => ({
+        goodsPriceId: p.goodsPriceId,
+        name: p.name,
+        unitPrice: p.unitPrice,
+        securityServices: 0,
+        descriptionList: [`${p.name}：每月不限次数换电`],
+        couponList: [],
+        depositTypeList: [{ type: 'user-all', name: '全额押金', remark: '沿用原订单押金', userUsing: true }],
+      })),
+      showCouponArea: true,
+      anotherPaySwitch: false,
+      overdue: false,
+      companyId: 2398,
+      alias: '西湖换电站',
+      batteryType: { showBatteryType: '60V20Ah', code: 1 },
+      deposit: 500,
+      securityServices: 0,
+    }),
+    [RenewalPaths.preCreate]: (record) => renewalQuoteFor(Number(paramOf(record, 'goodsPriceId'))),
+  },
+}
+
+/** A renewal waiting for payment, with an overdue deduction note. */
+export const RENEWAL_PAY_ORDER = { shop: '西湖换电站', total: 111, deduction: '逾期费用抵扣说明' }
+export const renewalPayFixture: PageOpenOptions = {
+  query: { rentNo: 'R300', token: 'bench-token' },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
+  replies: {
+    [PendingPayPaths.waitPayInfo]: ok({
+      rentNo: 'R300',
+      rentDetailNo: 'D300',
+      remainTime: 600_000,
+      totalRmb: RENEWAL_PAY_ORDER.total,
+      anotherPaySwitch: true,
+      overdue: false,
+      depositMethod: 'user-all',
+      showDeposit: '',
+      rentRmb: 99,
+      overdueFineRmb: 12,
+      cardList: [],
+      balanceRmb: 0,
+      givePayRmb: 0,
+      waitPayRmb: RENEWAL_PAY_ORDER.total,
+      goodsList: [{ showBatteryType: '60V20Ah' }],
+      aliasCompanyName: RENEWAL_PAY_ORDER.shop,
+      depositMethodName: '押金已付',
+      priceName: '月租',
+      startTime: '2024-05-08 10:00:00',
+      endTime: '2024-06-07 10:00:00',
+      payMethodName: '支付宝',
+      trueName: '张三',
+      phone: '138****0000',
+      renewFreeOverdueTips: '',
+      overdueDeductionTitle: RENEWAL_PAY_ORDER.deduction,
+      overdueDeductionContent: '续租时一并结清逾期费用',
+      overdueDeductionCompute: '12元 = 2天 × 6元',
+    }),
   },
 }

@@ -14,12 +14,19 @@ import {
 import { amountText, amountTwoDecimals } from '../../src/runtime/format/amountText'
 import { timeTap, type BenchPage, type Interaction } from './browserBench'
 import {
+  COUPON_CARD_NAMES,
+  COUPON_COUPON_NAME,
+  couponFixture,
+  redeemScriptFixture,
   LEASE_AGREEMENT_TITLE,
   LEASE_PAY_ORDER,
   LEASE_PLANS,
   OFF_LEASE_BILL,
   ORDER_DETAIL,
   PROMOTION_BIND_REDUCTIONS,
+  RENEWAL_AGREEMENT_TITLE,
+  RENEWAL_PAY_ORDER,
+  RENEWAL_PLANS,
   leaseFixture,
   leasePayFixture,
   offLeasePayFixture,
@@ -27,6 +34,8 @@ import {
   paySuccessFixture,
   promotionBindFixture,
   promotionFixture,
+  renewalFixture,
+  renewalPayFixture,
 } from './fixtures'
 
 export const BASELINE_DIR = join(import.meta.dirname, 'baselines')
@@ -75,6 +84,33 @@ export const BENCH_PAGES: Partial<Record<PageName, BenchPage>> = {
     },
     baseline: join(BASELINE_DIR, 'leasePay.html'),
   },
+  renewal: {
+    page: 'renewal',
+    open: renewalFixture,
+    marker: {
+      // The agreement, the plans and the first plan's quote each come from their own service reply.
+      texts: [
+        RENEWAL_AGREEMENT_TITLE,
+        ...RENEWAL_PLANS.map((p) => p.name),
+        amountTwoDecimals(RENEWAL_PLANS[0].total) + '元',
+      ],
+      description: `agreement title, both renewal plan tiles and the first plan's quote total ("${amountTwoDecimals(RENEWAL_PLANS[0].total)}元")`,
+    },
+    baseline: join(BASELINE_DIR, 'renewal.html'),
+  },
+  renewalPay: {
+    page: 'renewalPay',
+    open: renewalPayFixture,
+    marker: {
+      texts: [
+        RENEWAL_PAY_ORDER.shop,
+        RENEWAL_PAY_ORDER.deduction,
+        amountTwoDecimals(RENEWAL_PAY_ORDER.total) + '元',
+      ],
+      description: `the renewal order from the service: shop, overdue note and the total to pay ("${amountTwoDecimals(RENEWAL_PAY_ORDER.total)}元")`,
+    },
+    baseline: join(BASELINE_DIR, 'renewalPay.html'),
+  },
   paySuccess: {
     page: 'paySuccess',
     open: paySuccessFixture,
@@ -120,6 +156,26 @@ export const BENCH_PAGES: Partial<Record<PageName, BenchPage>> = {
       description: 'bind reply shown: "绑定成功", both reduction amounts and the "快捷租电" button',
     },
     baseline: join(BASELINE_DIR, 'promotionBind.html'),
+  },
+  coupon: {
+    page: 'coupon',
+    open: couponFixture,
+    marker: {
+      // The card tab's tiles and its bottom bar (drawn once the card list has loaded), and the coupon tab's tile.
+      texts: [...COUPON_CARD_NAMES, COUPON_COUPON_NAME, '使用直播卡'],
+      description: `both live-stream cards, the coupon ("${COUPON_COUPON_NAME}") and the "使用直播卡" button`,
+    },
+    baseline: join(BASELINE_DIR, 'coupon.html'),
+  },
+  redeemScript: {
+    page: 'redeemScript',
+    open: redeemScriptFixture,
+    marker: {
+      // Only the redemption reply opens the success dialog.
+      texts: ['兑换成功', '继续兑换', '去使用'],
+      description: 'the success dialog after the scanned code was redeemed',
+    },
+    baseline: join(BASELINE_DIR, 'redeemScript.html'),
   },
   offLeasePay: {
     page: 'offLeasePay',

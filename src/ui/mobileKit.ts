@@ -7,3 +7,4 @@ import 'antd-mobile/es/global'
 
 export { default as NavBar } from 'antd-mobile/es/components/nav-bar'
 export { default as DotLoading } from 'antd-mobile/es/components/dot-loading'
+export { default as Button } from 'antd-mobile/es/components/button'

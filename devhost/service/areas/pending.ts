@@ -18,7 +18,7 @@ import {
 import { ownOrder } from './orderViews'
 import { RENT_ERRORS } from './pricing'
 import { createPendingRentOrder, paySubject, settleWithoutPayment, shareFor } from './rent'
-import { isOverdue } from './renewal'
+import { isOverdue, WAIVED_OVERDUE_TIPS } from './renewal'
 
 /** Orders waiting for payment: the order information, paying it, help pay and cancelling. */
 
@@ -55,7 +55,8 @@ function waitPayInfo(ctx: RouteContext) {
   const method = order.depositMethod as DepositType
   const freeDeposit = FREE_DEPOSIT_TYPES.includes(method)
   const battery = batteryType(ctx.world, order.typeCode)
-  const overdue = detail.kind === 'renew' && a.overdueFine > 0
+  const waived = detail.kind === 'renew' ? (detail.waivedOverdueFine ?? 0) : 0
+  const overdue = detail.kind === 'renew' && (a.overdueFine > 0 || waived > 0)
   return ok({
     rentNo: order.rentNo,
     rentDetailNo: detail.detailNo,
@@ -67,7 +68,8 @@ function waitPayInfo(ctx: RouteContext) {
     showDeposit: detail.kind === 'rent' && freeDeposit ? '已免押' : '',
     rentRmb: roundYuan(a.rent - a.couponDiscount - a.cardCover),
     securityServicesRmb: a.security,
-    overdueFineRmb: a.overdueFine,
+    // A waived fee is shown with the note that the renewal waives it; the total does not hold it.
+    overdueFineRmb: waived > 0 ? waived : a.overdueFine,
     cardList: a.cards.map((c) => ({ payName: c.payName, payRmb: c.payRmb })),
     balanceRmb: a.balanceUsed,
     givePayRmb: a.giftUsed,
@@ -76,16 +78,20 @@ function waitPayInfo(ctx: RouteContext) {
     aliasCompanyName: `${shop?.alias ?? ''}（${findCompany(ctx.world, shop?.companyId ?? 0)?.name ?? ''}）`,
     depositMethodName: DEPOSIT_OPTIONS[method]?.name ?? order.depositMethod,
     priceName: detail.planName,
-    overdueSolveTip: overdue ? '续租时支付违约金' : '',
+    overdueSolveTip: overdue ? (waived > 0 ? '续租免收违约金' : '续租时支付违约金') : '',
     startTime: serviceDate(detail.startTime),
     endTime: serviceDate(detail.endTime),
     payMethodName: detail.helpPay ? '找人付' : '支付宝',
     trueName: rider.trueName,
     phone: rider.phone,
     overdue,
-    renewFreeOverdueTips: '',
-    overdueDeductionTitle: overdue ? '违约金说明' : '',
-    overdueDeductionContent: overdue ? `本次续租需支付违约金${a.overdueFine}元` : '',
+    renewFreeOverdueTips: waived > 0 ? WAIVED_OVERDUE_TIPS : '',
+    overdueDeductionTitle: overdue ? (waived > 0 ? '违约金减免说明' : '违约金说明') : '',
+    overdueDeductionContent: overdue
+      ? waived > 0
+        ? `本次续租免收违约金${waived}元`
+        : `本次续租需支付违约金${a.overdueFine}元`
+      : '',
     overdueDeductionCompute: overdue ? '违约金 = 逾期天数 × 每日违约金' : '',
   })
 }

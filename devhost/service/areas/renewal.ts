@@ -25,6 +25,9 @@ import type { Brand } from '../context'
 /** Renewal of a running lease: goods, quotes, orders and help pay. Bodies are forms, lists joined with ",". */
 
 export const OVERDUE_PAY_MONEY = 'overdue_solve_pay_money'
+/** The settlement of an overdue lease whose renewal waives the fee. */
+export const OVERDUE_WAIVED = 'overdue_solve_renew_free'
+export const WAIVED_OVERDUE_TIPS = '（本次续租免收违约金）'
 
 function runningLease(ctx: RouteContext, rentNo: string): Order {
   const order = ownOrder(ctx, rentNo)
@@ -35,6 +38,11 @@ function runningLease(ctx: RouteContext, rentNo: string): Order {
 /** The lease is overdue once its last paid day has ended. */
 export function isOverdue(order: Order, now: number): boolean {
   return now >= dayStart(order.endTime) + DAY_MS
+}
+
+/** The renewal of this lease waives its overdue fee (the tester switched the waiver on). */
+export function waivesOverdueFine(world: World, order: Order, now: number): boolean {
+  return world.settings.renewalWaivesOverdueFine && isOverdue(order, now) && order.overdueFine > 0
 }
 
 function overdueDays(order: Order, now: number): number {
@@ -70,14 +78,24 @@ function renewGoods(ctx: RouteContext) {
     companyId: shop.companyId,
     deviceCompanyName: company?.deviceCompanyName ?? '',
     overdue,
-    overdueSolve: overdueSolveView(order, ctx.now),
+    overdueSolve: overdueSolveView(order, ctx.now, ctx.world.settings.renewalWaivesOverdueFine),
     cityName: findCity(ctx.world, shop.cityId)?.cityName ?? '',
     shopId: shop.shopId,
   })
 }
 
-function overdueSolveView(order: Order, now: number) {
+function overdueSolveView(order: Order, now: number, waived: boolean) {
   const overdue = isOverdue(order, now) && order.overdueFine > 0
+  if (overdue && waived) {
+    return {
+      overdueSolveList: [{ type: OVERDUE_WAIVED, name: '续租免收违约金' }],
+      overdueFine: order.overdueFine,
+      renewFreeOverdueTips: WAIVED_OVERDUE_TIPS,
+      overdueDeductionTitle: '违约金减免说明',
+      overdueDeductionContent: `订单已逾期${overdueDays(order, now)}天，本次续租免收违约金${shortestYuan(order.overdueFine)}元`,
+      overdueDeductionCompute: '违约金 = 逾期天数 × 每日违约金',
+    }
+  }
   return {
     overdueSolveList: overdue ? [{ type: OVERDUE_PAY_MONEY, name: '续租时支付违约金' }] : [],
     overdueFine: overdue ? order.overdueFine : 0,
@@ -100,7 +118,9 @@ function renewSelection(ctx: RouteContext, order: Order, p: Params): Selection {
     refuse('套餐已下架，请刷新重试', RENT_ERRORS.statusError)
   const overdue = isOverdue(order, ctx.now)
   const solve = p.optText('overdueSolveType')
-  if (overdue && order.overdueFine > 0 && solve !== OVERDUE_PAY_MONEY) refuse('请选择违约金处理方式')
+  const owed = overdue && order.overdueFine > 0
+  const waived = owed && ctx.world.settings.renewalWaivesOverdueFine
+  if (owed && solve !== (waived ? OVERDUE_WAIVED : OVERDUE_PAY_MONEY)) refuse('请选择违约金处理方式')
   return {
     shop,
     plan,
@@ -112,7 +132,7 @@ function renewSelection(ctx: RouteContext, order: Order, p: Params): Selection {
     redeemNo: p.optText('redeemNo'),
     redeemNoList: p.textList('redeemNoList'),
     cardInfos: [],
-    overdueFine: overdue ? order.overdueFine : 0,
+    overdueFine: owed && !waived ? order.overdueFine : 0,
     startAt: overdue ? dayStart(ctx.now) : dayStart(order.endTime) + DAY_MS,
   }
 }
@@ -162,6 +182,9 @@ function newRenewal(
     createdAt: now,
     deadline: now + world.settings.holdMinutes * 60_000,
     ...(sel.overdueFine > 0 ? { overdueSolveType: OVERDUE_PAY_MONEY } : {}),
+    ...(waivesOverdueFine(world, order, now)
+      ? { overdueSolveType: OVERDUE_WAIVED, waivedOverdueFine: order.overdueFine }
+      : {}),
   }
   holdMoney(rider, detail)
   order.details.push(detail)
@@ -227,7 +250,7 @@ export function createPendingRenewal(
     redeemNo: '',
     redeemNoList: [],
     cardInfos: [],
-    overdueFine: overdue ? order.overdueFine : 0,
+    overdueFine: overdue && !waivesOverdueFine(ctx.world, order, ctx.now) ? order.overdueFine : 0,
     startAt: overdue ? dayStart(ctx.now) : dayStart(order.endTime) + DAY_MS,
   }
   return newRenewal(ctx.world, ctx.now, rider, order, sel, priceSelection(ctx.world, rider, sel, ctx.now))
@@ -248,6 +271,22 @@ export const renewalArea: ServiceArea = {
       error: RENT_ERRORS.hasWaitPayRenewOrder,
       path: RENEWAL_ENDPOINTS.createRenewOrder.path,
       message: '您有一笔待支付的续租订单',
+    },
+    price_diff_sign_agree: {
+      error: RENT_ERRORS.priceDiffSignAgree,
+      path: RENEWAL_ENDPOINTS.createRenewOrder.path,
+      message: '续租价格已调整，请重新签署协议',
+    },
+    not_change_need_callback: {
+      error: RENT_ERRORS.notChangeNeedCallback,
+      path: RENEWAL_ENDPOINTS.createRenewOrder.path,
+      message: '订单信息未变化，请返回订单详情重试',
+    },
+  },
+  scenarios: {
+    renewFreeOverdue: ({ world }, args) => {
+      world.settings.renewalWaivesOverdueFine = args.body.on !== false
+      return { renewalWaivesOverdueFine: world.settings.renewalWaivesOverdueFine }
     },
   },
   launch: {

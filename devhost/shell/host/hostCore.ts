@@ -53,7 +53,6 @@ import {
   HOST_CHECK_DOCUMENT,
   hostCheckDocumentUrl,
   pageDocumentUrl,
-  parseRawQuery,
 } from './routeMap'
 import { hostUserAgent } from './userAgent'
 
@@ -182,11 +181,6 @@ export class HostCore implements HostContext {
 
   /** Opens a page with a query text (already encoded as the app would send it). */
   openPage(page: PageName, query: string, options: OpenOptions = {}): string {
-    // Coupon selection goes to the host's test screen when the tester asks for it, or while the coupon page
-    // has not been built.
-    if (page === 'coupon' && (this.state.settings.couponRoute === 'testScreen' || !this.isBuilt('coupon'))) {
-      return this.openHostScreen('couponTest', parseRawQuery(query), options)
-    }
     if (!this.isBuilt(page)) return this.openHostScreen('pageMissing', { page }, options)
     const screen: PageScreen = {
       id: this.id('s'),
@@ -558,12 +552,6 @@ export class HostCore implements HostContext {
   /** The login screen's 登录: the rider logs in through the simulated service. */
   login(screenId: string, phone: string, riderId: string): Promise<boolean> {
     return login(this, screenId, phone, riderId)
-  }
-
-  /** The coupon test screen hands the chosen codes to the order page, as the coupon page would. */
-  confirmCoupons(screenId: string, codes: readonly string[]): void {
-    this.hostEmit(Events.selectCoupon, codes.join(','))
-    this.closeScreen(screenId)
   }
 
   /**

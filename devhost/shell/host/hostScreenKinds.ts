@@ -14,7 +14,6 @@ export const HOST_SCREEN_TITLES = {
   storageOrder: '电池寄存',
   offLeaseOrder: '退租',
   scanOffLease: '扫码还电',
-  couponTest: '选择优惠券（测试）',
   webWindow: '网页',
   mapNavigation: '导航',
   pageMissing: '页面未构建',

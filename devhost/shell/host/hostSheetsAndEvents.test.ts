@@ -250,20 +250,12 @@ describe('HostCore dialogs, sheets and host events', () => {
     },
   )
 
-  it('"redeemLiveCardSuccess" offers to redeem another card, which emits "continueRedeem"', () => {
-    const { core, frames, open } = setup()
-    const a = open('coupon')
-    core.invoke(
-      a,
-      'emitter.on',
-      JSON.stringify({ name: 'continueRedeem', listener: '_redeemLiveCard_continueRedeem' }),
-    )
+  it('"redeemLiveCardSuccess" refreshes the card bag and puts nothing over the page\'s own success dialog', () => {
+    const { core, open } = setup()
+    const a = open('redeemScript')
     core.invoke(a, 'emitter.emit', JSON.stringify({ name: 'redeemLiveCardSuccess' }))
-    const notice = core.getState().overlays.find((o) => o.kind === 'notice')!
-    core.takeNoticeAction(notice.id, 0)
-    expect(frames.handled.filter((h) => h.name === '_redeemLiveCard_continueRedeem')).toEqual([
-      { screenId: a, name: '_redeemLiveCard_continueRedeem', args: [] },
-    ])
+    expect(core.getState().overlays).toEqual([])
+    expect(core.getState().homeNote).toBe('直播卡兑换成功：卡包已刷新')
   })
 
   it.each([
@@ -352,39 +344,17 @@ describe('HostCore dialogs, sheets and host events', () => {
     ])
   })
 
-  it('"app://coupon" opens the coupon test screen while the coupon page is not built', () => {
+  it('"app://coupon" opens the coupon page, or the missing-page screen while it is not built', () => {
     const { core, open } = setup()
     core.setBuiltPages(new Set(['lease']))
     const a = open('lease')
-    core.invoke(
-      a,
-      'navigateTo',
-      JSON.stringify({ url: 'app://coupon?allow_select=true&category=coupon&shopId=309' }),
-    )
-    expect(core.top()).toMatchObject({ kind: 'host', screen: 'couponTest', params: { shopId: '309' } })
+    const url = 'app://coupon?allow_select=true&category=coupon&shopId=309'
+    core.invoke(a, 'navigateTo', JSON.stringify({ url }))
+    expect(core.top()).toMatchObject({ kind: 'host', screen: 'pageMissing', params: { page: 'coupon' } })
     core.closeScreen(core.top().id)
     core.setBuiltPages(new Set(['lease', 'coupon']))
-    core.invoke(
-      a,
-      'navigateTo',
-      JSON.stringify({ url: 'app://coupon?allow_select=true&category=coupon&shopId=309' }),
-    )
+    core.invoke(a, 'navigateTo', JSON.stringify({ url }))
     expect(core.top()).toMatchObject({ kind: 'page', page: 'coupon' })
-  })
-
-  it('the coupon test screen emits the chosen codes as "selectCoupon"', () => {
-    const { core, frames, open } = setup()
-    core.updateSettings({ couponRoute: 'testScreen' })
-    const a = open('lease')
-    core.invoke(a, 'emitter.on', JSON.stringify({ name: 'selectCoupon', listener: 'onCouponChanged' }))
-    core.invoke(a, 'navigateTo', JSON.stringify({ url: 'app://coupon?allow_select=true&shopId=1' }))
-    expect(core.top()).toMatchObject({ kind: 'host', screen: 'couponTest' })
-    core.confirmCoupons(core.top().id, ['11', '12'])
-    expect(frames.handled.slice(-2)).toEqual([
-      { screenId: a, name: 'onCouponChanged', args: ['11,12'] },
-      { screenId: a, name: 'window.onfocus', args: [] },
-    ])
-    expect(core.top().id).toBe(a)
   })
 
   it('dismissMask closes the mask page and emits the event it names', () => {
@@ -397,6 +367,9 @@ describe('HostCore dialogs, sheets and host events', () => {
     expect(core.screen(mask)).toBeUndefined()
     expect(core.getState().overlays).toEqual([])
     expect(frames.handled.some((h) => h.screenId === coupon && h.name === 'x')).toBe(true)
+    // The host acts on the event as on one a page emitted: the rider goes home to rent with the card.
+    expect(core.top().kind).toBe('home')
+    expect(core.getState().toasts.map((t) => t.title)).toEqual(['去首页扫码租电使用'])
   })
 
   it('httpRequest maps the brand host onto the simulated service and answers the body; a bad record fails cleanly', async () => {

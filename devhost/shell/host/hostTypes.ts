@@ -37,8 +37,6 @@ export interface ShellSettings {
   os: OsType
   statusHeight: number
   device: DevicePreset
-  /** Where "app://coupon" leads: the coupon page, or the host's coupon test screen. */
-  couponRoute: 'page' | 'testScreen'
 }
 
 export type Screen =
@@ -159,7 +157,6 @@ export const DEFAULT_SETTINGS: ShellSettings = {
   os: OsTypes.iOS,
   statusHeight: 44,
   device: '375x667',
-  couponRoute: 'page',
 }
 
 /** How long a toast shows when the page does not say. */

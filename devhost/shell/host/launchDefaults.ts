@@ -9,7 +9,7 @@ export const DEFAULT_RIDER_TOKEN = 'rider-token-1'
 export type LaunchQuery = Record<string, string>
 
 export const BUILT_IN_LAUNCH_DEFAULTS: Readonly<Record<PageName, LaunchQuery>> = {
-  coupon: { token: DEFAULT_RIDER_TOKEN, cityId: '330100', channel: '' },
+  coupon: { token: DEFAULT_RIDER_TOKEN, cityId: '330100', channel: 'android-douyin-kol' },
   redeemScript: { token: DEFAULT_RIDER_TOKEN, cityId: '330100' },
   lease: {
     token: DEFAULT_RIDER_TOKEN,

@@ -157,18 +157,6 @@ function Settings({ core, state }: { core: HostCore; state: ShellState }) {
             }}
           />
         </label>
-        <label class="dh-inline">
-          <input
-            type="checkbox"
-            checked={s.couponRoute === 'testScreen'}
-            onChange={(e) =>
-              core.updateSettings({
-                couponRoute: (e.target as HTMLInputElement).checked ? 'testScreen' : 'page',
-              })
-            }
-          />
-          app://coupon 打开测试选券页
-        </label>
       </div>
       <div class="dh-hint dh-mono" data-testid="user-agent">
         UA 尾部：{core.userAgent().split(' ').slice(-2).join(' ')} · token{' '}

@@ -11,6 +11,7 @@ import {
   readHasExtendRelation,
   readHelpPayOrderResult,
   readOrderQuote,
+  readRenewalQuote,
   readPaid,
   readProtocolDesc,
   readProtocolNo,
@@ -144,6 +145,21 @@ describe('record readers', () => {
       anotherPaySwitch: false,
       overdue: false,
     })
+  })
+
+  it.each([
+    ['a rent quote with its total', readOrderQuote, { totalPayRmb: 99 }, true],
+    ['a rent quote with only the renewal total', readOrderQuote, { totalMoney: 99 }, false],
+    [
+      'a renewal quote with its total (it carries no totalPayRmb)',
+      readRenewalQuote,
+      { totalMoney: 94 },
+      true,
+    ],
+    ['a renewal quote without its total', readRenewalQuote, { totalPayRmb: 94 }, false],
+    ['a renewal quote whose total is no plain amount', readRenewalQuote, { totalMoney: '94元' }, false],
+  ])('%s is read: %s', (_label, read, data, readable) => {
+    expect(read({ rentRmb: 99, ...data }) !== undefined).toBe(readable)
   })
 
   it('a quote keeps pay detail money as sent and drops unreadable members', () => {

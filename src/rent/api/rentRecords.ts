@@ -376,8 +376,20 @@ const QUOTE_AMOUNTS = ['depositRmb', 'rentRmb', 'totalPayRmb', 'totalMoney', 're
  * that is no plain non-negative decimal, cannot be shown or paid: it is unreadable (undefined).
  */
 export function readOrderQuote(data: unknown): OrderQuote | undefined {
+  return readQuoteWithTotal(data, 'totalPayRmb')
+}
+
+/**
+ * The `data` of the renewal `preCreate`: the same record, whose total to pay is `totalMoney` (a renewal
+ * quote carries no `totalPayRmb`).
+ */
+export function readRenewalQuote(data: unknown): OrderQuote | undefined {
+  return readQuoteWithTotal(data, 'totalMoney')
+}
+
+function readQuoteWithTotal(data: unknown, total: 'totalPayRmb' | 'totalMoney'): OrderQuote | undefined {
   const rec = asRecord(data)
-  if (!rec || readPlainAmount(rec.totalPayRmb) === undefined || !amountsReadable(rec, QUOTE_AMOUNTS))
+  if (!rec || readPlainAmount(rec[total]) === undefined || !amountsReadable(rec, QUOTE_AMOUNTS))
     return undefined
   return present({
     depositRmb: readPlainAmount(rec.depositRmb),

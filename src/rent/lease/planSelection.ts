@@ -1,4 +1,7 @@
+import { preferredPlanIndex, suggestedCouponCodes } from '../api/planPreference'
 import { DepositMethod, RENT_MODE_DAY_COMBINE, UNIFIED_DEPOSIT_STATUS_OK } from '../api/rentRecords'
+
+export { preferredPlanIndex }
 
 /**
  * Choosing the plan and the deposit method when the goods arrive or the rider taps a plan. Plain functions over
@@ -27,24 +30,6 @@ export function plansOf(goods: GoodsChoice | undefined): readonly PlanChoice[] {
 
 export function optionsOf(plan: PlanChoice | undefined): readonly DepositChoice[] {
   return plan?.depositTypeList ?? []
-}
-
-/**
- * The plan a first load selects: among the multi-month plans the highest-priced one (the first of equals),
- * or `fallback` when there is none.
- */
-export function preferredPlanIndex(goods: GoodsChoice, fallback: number): number {
-  let best = -1
-  let bestPrice = -Infinity
-  plansOf(goods).forEach((plan, index) => {
-    if (plan.moreMonthCombineSupport !== true) return
-    const price = plan.unitPrice ?? 0
-    if (best < 0 || price > bestPrice) {
-      best = index
-      bestPrice = price
-    }
-  })
-  return best >= 0 ? best : fallback
 }
 
 interface Found {
@@ -92,6 +77,6 @@ export function selectPlan(
   const plan = plansOf(goods)[planIndex]
   const kept = currentOption ? find(plan, currentOption.type) : undefined
   const depositIndex = kept?.counts ? kept.index : fallbackDepositIndex(plan)
-  const couponCodes = (plan?.couponList ?? []).filter((c) => c.suggest === true).map((c) => c.code)
+  const couponCodes = suggestedCouponCodes(plan)
   return { planIndex, depositIndex, couponCodes }
 }

@@ -1,6 +1,6 @@
 import { getQueryParam } from '../../runtime/queryParam'
 import { runPage } from '../../runtime/startup'
-import { createPendingPayClient } from '../api'
+import { createPendingPayClient } from '../api/pendingPayClient'
 import { LeasePayPage } from './LeasePayPage'
 import { readLeasePayInputs } from './leasePayInputs'
 import { createLeasePayModel } from './leasePayModel'

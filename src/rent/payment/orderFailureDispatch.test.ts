@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeBridge } from '../../testing/fakeBridge'
 import {
-  PLATFORM_CARD_CHANGE_ROW,
-  RENEWAL_CREATE_FAILURE_ROWS,
-  RENT_ORDER_FAILURE_ROWS,
   createOrderFailureDispatch,
   failureOf,
   orderFailureOf,
   type FailureRow,
   type OrderFailure,
 } from './orderFailureDispatch'
+import { RENEWAL_CREATE_FAILURE_ROWS } from './renewalFailureRows'
+import { PLATFORM_CARD_CHANGE_ROW, RENT_ORDER_FAILURE_ROWS } from './rentFailureRows'
 import { AppRoutes } from './names'
 import { ignoreData, readReply, type ReplyFailure } from '../../runtime/replyReader'
 import { ManualClock, flush } from '../../testing/manualClock'

@@ -7,7 +7,7 @@ import type { ModalOptions, NativeBridge, ToastOptions } from '../../runtime/bri
 import type { Clock } from '../../runtime/clock'
 import type { ReplyFailure } from '../../runtime/replyReader'
 import { nonEmptyToastText, type ServiceResponse } from '../../runtime/serviceResponse'
-import { AppRoutes, ServiceErrors, ServiceMessages } from './names'
+import { AppRoutes } from './names'
 
 /** A failed reply as the dispatcher reads it. */
 export interface OrderFailure {
@@ -59,11 +59,12 @@ export interface FailureRow {
 /** The pause that keeps a run of "statusError" replies from reloading the page over and over. */
 export const FAILURE_RELOAD_THROTTLE_MS = 2500
 
-const NOTICE = '提示'
-const GOT_IT = '我知道了'
+export const NOTICE = '提示'
+export const GOT_IT = '我知道了'
 const PAYING_ORDER_PENDING = '您有一笔支付中的订单，请先处理'
 
-const pendingOrderNotice = (): ModalOptions => ({
+/** A payment order of the rider's is still waiting (no order to open): the notice only. */
+export const pendingOrderNotice = (): ModalOptions => ({
   title: NOTICE,
   content: PAYING_ORDER_PENDING,
   contentAlignCenter: true,
@@ -71,15 +72,19 @@ const pendingOrderNotice = (): ModalOptions => ({
   confirmText: GOT_IT,
 })
 
+/**
+ * The rows of each kind of order page live beside the procedure that uses them (rentFailureRows.ts,
+ * renewalFailureRows.ts), so a page loads only the rows it can meet.
+ */
+
 /** Toasts the message, or "订单异常" when it is empty. */
 export const DEFAULT_FAILURE_REACTION: FailureReaction = {
   show: 'toast',
   toast: (f) => ({ title: f.message || '订单异常', style: 'error' }),
 }
 
-/** The rows of the rent order pages (quote and create failures alike). */
 /** A payment order of the rider's is still waiting: offer to open it. */
-const pendingOrderModal: FailureReaction = {
+export const pendingOrderModal: FailureReaction = {
   show: 'modal',
   modal: () => ({
     title: NOTICE,
@@ -90,121 +95,6 @@ const pendingOrderModal: FailureReaction = {
   }),
   onConfirm: { do: 'openPendingOrder' },
 }
-
-export const RENT_ORDER_FAILURE_ROWS: readonly FailureRow[] = [
-  {
-    error: ServiceErrors.couponChange,
-    reaction: {
-      show: 'modal',
-      modal: () => ({
-        content: '优惠券信息有变化，请刷新重试',
-        contentAlignCenter: true,
-        showCancel: false,
-        confirmText: GOT_IT,
-      }),
-      afterClose: { do: 'reload' },
-    },
-  },
-  {
-    error: ServiceErrors.statusError,
-    when: (f) => f.message === ServiceMessages.batteryPriceError,
-    reaction: {
-      show: 'modal',
-      modal: () => ({
-        title: NOTICE,
-        content: '获取价格失败，请联系客服',
-        contentAlignCenter: true,
-        cancelText: '返回',
-        confirmText: '联系客服',
-      }),
-      onConfirm: { do: 'contactService' },
-    },
-  },
-  {
-    error: ServiceErrors.statusError,
-    reaction: {
-      show: 'modal',
-      modal: (f) => ({ title: NOTICE, content: f.message, showCancel: false }),
-      afterClose: { do: 'throttledReload' },
-    },
-  },
-  {
-    error: ServiceErrors.businessInconsistency,
-    reaction: { show: 'modal', modal: pendingOrderNotice },
-  },
-  {
-    error: ServiceErrors.jumpRent,
-    // Without the blocking order's number (a quote failure) there is no order to open: the rider only
-    // gets the notice.
-    reaction: (f) => (f.orderNo ? pendingOrderModal : { show: 'modal', modal: pendingOrderNotice }),
-  },
-  ...[ServiceErrors.balanceChange, ServiceErrors.moneyChange].map((error): FailureRow => ({
-    error,
-    reaction: {
-      show: 'modal',
-      modal: () => ({
-        title: NOTICE,
-        content: '订单信息变化，请确认订单',
-        contentAlignCenter: true,
-        showCancel: false,
-        confirmText: GOT_IT,
-      }),
-      afterClose: { do: 'reload' },
-    },
-  })),
-  {
-    error: ServiceErrors.dailyFreeDepositChange,
-    reaction: {
-      show: 'toast',
-      toast: (f) => ({ title: f.message, style: 'error', duration: 3000 }),
-      then: { do: 'reload' },
-    },
-  },
-]
-
-/** The no-code rent page's extra row: the activity cards changed; the page reloads them. */
-export const PLATFORM_CARD_CHANGE_ROW: FailureRow = {
-  error: ServiceErrors.platformCardChange,
-  reaction: {
-    show: 'toast',
-    toast: () => ({ title: '活动卡信息发生变化，请重新选择', style: 'error' }),
-    then: { do: 'page', operation: 'reloadCards' },
-  },
-}
-
-const renewalCouponChange: FailureReaction = {
-  show: 'modal',
-  modal: (f) => ({ title: NOTICE, content: f.message, showCancel: false, confirmText: GOT_IT }),
-  afterClose: { do: 'reload' },
-}
-
-/** The renewal pages' rows for a failed quote (any other error toasts the message). */
-export const RENEWAL_QUOTE_FAILURE_ROWS: readonly FailureRow[] = [
-  { error: ServiceErrors.couponChange, reaction: renewalCouponChange },
-  { error: ServiceErrors.hasWaitPayRenewOrder, reaction: pendingOrderModal },
-]
-
-/** The renewal pages' rows for a failed create (renewal or help pay). */
-export const RENEWAL_CREATE_FAILURE_ROWS: readonly FailureRow[] = [
-  { error: ServiceErrors.hasWaitPayRenewOrder, reaction: pendingOrderModal },
-  ...[ServiceErrors.priceDiffSignAgree, ServiceErrors.notChangeNeedCallback].map((error): FailureRow => ({
-    error,
-    reaction: {
-      show: 'toast',
-      toast: (f) => ({ title: f.message, style: 'error' }),
-      then: { do: 'backPreviousPage', afterMs: 3000 },
-    },
-  })),
-  { error: ServiceErrors.couponChange, reaction: renewalCouponChange },
-  ...[ServiceErrors.statusError, ServiceErrors.helpPayConfigError].map((error): FailureRow => ({
-    error,
-    reaction: {
-      show: 'toast',
-      toast: (f) => ({ title: f.message, style: 'error' }),
-      then: { do: 'throttledReload' },
-    },
-  })),
-]
 
 export interface OrderFailureDispatchSettings {
   bridge: Pick<

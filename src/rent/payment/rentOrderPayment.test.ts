@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createFakeBridge, type FakeBridge } from '../../testing/fakeBridge'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import type { RentGoods } from '../api'
-import { PLATFORM_CARD_CHANGE_ROW, RENT_ORDER_FAILURE_ROWS } from './orderFailureDispatch'
+import { PLATFORM_CARD_CHANGE_ROW, RENT_ORDER_FAILURE_ROWS } from './rentFailureRows'
 import { AppRoutes } from './names'
 import {
   createRentOrderPayment,

@@ -26,15 +26,15 @@ import {
   type DepositOption,
   type OrderQuote,
   type PriceItem,
-  type RentClient,
   type RentGoods,
   type RentOrderParams,
-} from '../api'
+} from '../api/rentRecords'
+import type { RentClient } from '../api/rentClient'
 import { amountText } from '../../runtime/format/amountText'
 import { publishHelpPayShare } from './helpPayShare'
 import { AnalyticsTypes, AppRoutes, Events, PaymentAnalytics, ServiceErrors, pageEvent } from './names'
+import { RENT_ORDER_FAILURE_ROWS } from './rentFailureRows'
 import {
-  RENT_ORDER_FAILURE_ROWS,
   createOrderFailureDispatch,
   orderFailureOf,
   type FailureRow,

@@ -42,8 +42,10 @@ export const NAVIGATION_CALLS: BridgeCallGroup = {
       const o = parseObject(arg)
       const s = host.screen(screenId)
       if (s && s.kind === 'page' && s.mask) host.closeScreen(screenId)
+      // The mask hands the host an event to emit: it reaches the listening pages, and the host acts on it as
+      // on the same event from a page (a new rental, a renewal).
       const name = text(o.emitName)
-      if (name !== '') host.hostEmit(name, optionalText(o.emitArg))
+      if (name !== '') host.emit(name, optionalText(o.emitArg), screenId)
       return null
     },
     [BridgeCalls.backToHome]: (host) => {

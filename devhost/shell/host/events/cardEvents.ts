@@ -4,11 +4,10 @@ import { TOAST_MS } from '../hostTypes'
 
 /** Coupons, activity and live-stream cards, and the promotion that leads to a rent. */
 export const CARD_EVENTS: Readonly<Record<string, HostEventHandler>> = {
+  // The redeeming page shows its own success dialog over the host's screen; the host only refreshes the card
+  // bag ("continueRedeem" can be sent from the host event panel).
   [Events.redeemLiveCardSuccess]: (host) => {
-    host.notice('兑换成功', '直播卡已放入卡包。', [
-      { label: '继续兑换', emit: { name: Events.continueRedeem } },
-      { label: '关闭' },
-    ])
+    host.set({ homeNote: '直播卡兑换成功：卡包已刷新' })
   },
   [Events.toUseClickCoupon]: (host) => {
     host.backToHome()

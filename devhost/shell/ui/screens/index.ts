@@ -1,7 +1,6 @@
 import type { FunctionComponent } from 'preact'
 import type { HostScreenKind } from '../../host/hostScreenKinds'
 import { ScanCabinetScreen, TakeBatteryScreen } from './cabinetScreens'
-import { CouponTestScreen } from './couponTestScreen'
 import { LoginScreen } from './loginScreen'
 import { OffLeaseOrderScreen, RenewOrderScreen, ReturnScreen, StorageOrderScreen } from './orderScreens'
 import type { HostScreenProps } from './screenParts'
@@ -17,7 +16,6 @@ export const HOST_SCREEN_VIEWS: Readonly<
   login: LoginScreen,
   scanCabinet: ScanCabinetScreen,
   takeBattery: TakeBatteryScreen,
-  couponTest: CouponTestScreen,
   selfReturn: ReturnScreen,
   assistedReturn: ReturnScreen,
   scanOffLease: ReturnScreen,
