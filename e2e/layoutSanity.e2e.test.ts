@@ -1,29 +1,13 @@
 /** The layout stays within the screen on odd input: huge amounts, long names, an oversized status space. */
-import type { Browser } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { PendingPayPaths } from '../src/rent/api/pendingPayClient'
 import { RentPaths } from '../src/rent/api/rentClient'
-import { waitPayInfoData } from '../src/rent/leasePay/leasePayFixtures'
+import { waitPayInfoData } from '../src/testing/waitPayFixtures'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
-import { launchChromium } from '../testing/chromium'
-import { openRecordedPage, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
+import { recordedPages } from '../testing/recordedPages'
+import type { RecordedPage } from '../testing/recordingHost'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchChromium()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-const opened: RecordedPage[] = []
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.close()
-})
-async function open(options: OpenOptions): Promise<RecordedPage> {
-  const host = await openRecordedPage(browser, options)
-  opened.push(host)
-  return host
-}
+const open = recordedPages()
 
 const ok = (data: unknown): ServiceResponse => ({ success: true, message: '', data })
 const HUGE = 9.99e307

@@ -1,15 +1,9 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchChromium } from '../testing/chromium'
-import {
-  HOLD,
-  openRecordedPage,
-  type HostCall,
-  type OpenOptions,
-  type RecordedPage,
-} from '../testing/recordingHost'
+import { describe, expect, it } from 'vitest'
+import { recordedPages } from '../testing/recordedPages'
+import { answerQuotesOutOfOrder } from './quoteRace'
+import { HOLD, type HostCall, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
 import type { HostRequestRecord } from '../src/runtime/bridge/hostRequestRecord'
 import { RENT_ENDPOINTS } from '../src/rent/api/rentClient'
 
@@ -73,17 +67,9 @@ function quoteFor(record: HostRequestRecord) {
   }
 }
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchChromium()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const pages: RecordedPage[] = []
+const open = recordedPages()
 async function openLease(options: Partial<OpenOptions> = {}): Promise<RecordedPage> {
-  const host = await openRecordedPage(browser, {
+  return open({
     page: 'lease',
     query: {
       token: 'tk1',
@@ -107,12 +93,7 @@ async function openLease(options: Partial<OpenOptions> = {}): Promise<RecordedPa
     },
     ...options,
   })
-  pages.push(host)
-  return host
 }
-afterAll(async () => {
-  for (const p of pages) await p.close()
-})
 
 const jsonOf = (calls: HostCall[]) => calls.map((c) => c.json)
 const text = (host: RecordedPage) => host.page.locator('body').innerText()
@@ -208,21 +189,15 @@ describe('lease page in the host', () => {
   it('shows the quote of the plan selected last when the quote replies come back out of order', async () => {
     const host = await openLease()
     await host.page.getByText('合计：689元').waitFor()
-    host.reply(QUOTE, HOLD)
-    await host.page.getByText('季付').click()
-    const forQuarter = await host.waitForHeld('httpRequest', QUOTE)
-    await host.page.getByText('月付').click()
-    await host.page.waitForFunction(
-      () => window.__hostCalls.filter((c) => c.name === 'httpRequest').length >= 5,
-    )
-    const held = host.held('httpRequest')
-    expect(held.map((h) => (h.record?.params as { goodsPriceId: number }).goodsPriceId)).toEqual([12, 11])
-    await held[1]!.release(quoteFor(held[1]!.record!))
-    await host.page.getByText('合计：689元').waitFor()
-    await forQuarter.release(quoteFor(forQuarter.record!))
-    // The late reply is read in promise callbacks and drawn in a render the page schedules the same way: one
-    // task later in the page, whatever it did with the reply is on screen.
-    await host.page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+    const planIds = await answerQuotesOutOfOrder(host, {
+      quotePath: QUOTE,
+      first: '季付',
+      then: '月付',
+      quoteFor,
+      requestsOnceBothTapped: 5,
+      settledText: '合计：689元',
+    })
+    expect(planIds).toEqual([12, 11])
     expect(await text(host)).toContain('合计：689元')
     expect(await text(host)).not.toContain('1040')
   })

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PendingPayPaths } from '../src/rent/api/pendingPayClient'
-import { waitPayInfoData } from '../src/rent/leasePay/leasePayFixtures'
+import { waitPayInfoData } from '../src/testing/waitPayFixtures'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
 import { launchChromium } from '../testing/chromium'
 import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from '../testing/recordingHost'

@@ -3,36 +3,20 @@
  * arrive late or out of order, payment answers that race the focus poll, host calls that cannot be made,
  * handler arguments that are not texts, and odd figures from the service.
  */
-import type { Browser } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { PendingPayPaths } from '../src/rent/api/pendingPayClient'
 import { RentPaths } from '../src/rent/api/rentClient'
-import { waitPayInfoData } from '../src/rent/leasePay/leasePayFixtures'
+import { waitPayInfoData } from '../src/testing/waitPayFixtures'
 import type { HostRequestRecord } from '../src/runtime/bridge/hostRequestRecord'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
 import { AppRoutes } from '../src/runtime/vocabulary/routes'
-import { launchChromium } from '../testing/chromium'
-import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
+import { recordedPages } from '../testing/recordedPages'
+import { HOLD, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
 
 const BIND = '/app_v1/account/extend/bind/promotionrelationship'
 const NETWORK_TEXT = '网络异常，请稍后重试'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchChromium()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-const opened: RecordedPage[] = []
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.close()
-})
-async function open(options: OpenOptions): Promise<RecordedPage> {
-  const host = await openRecordedPage(browser, options)
-  opened.push(host)
-  return host
-}
+const open = recordedPages()
 
 const ok = (data: unknown): ServiceResponse => ({ success: true, message: '', data })
 

@@ -1,19 +1,13 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { RenewalPaths } from '../src/rent/api/renewalClient'
 import { renewalAgreement, renewalGoods, renewalQuote } from '../src/renewal/renewal/renewalFixtures'
 import type { HostRequestRecord } from '../src/runtime/bridge/hostRequestRecord'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
-import { launchChromium } from '../testing/chromium'
-import {
-  HOLD,
-  openRecordedPage,
-  type HostCall,
-  type OpenOptions,
-  type RecordedPage,
-} from '../testing/recordingHost'
+import { recordedPages } from '../testing/recordedPages'
+import { answerQuotesOutOfOrder } from './quoteRace'
+import type { HostCall, OpenOptions, RecordedPage } from '../testing/recordingHost'
 
 const ok = (data: unknown): ServiceResponse => ({ success: true, data, message: '' })
 
@@ -33,18 +27,10 @@ function quoteFor(record: HostRequestRecord): ServiceResponse {
   )
 }
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchChromium()
-})
-const pages: RecordedPage[] = []
-afterAll(async () => {
-  for (const p of pages) await p.close()
-  await browser?.close()
-})
+const open = recordedPages()
 
 async function openRenewal(options: Partial<OpenOptions> = {}): Promise<RecordedPage> {
-  const host = await openRecordedPage(browser, {
+  return open({
     page: 'renewal',
     query: { rentNo: 'R9', protocolNo: 'P9', batteryTypeCode: '7', sourceType: 'orderDetail', token: 'tk1' },
     ...options,
@@ -55,8 +41,6 @@ async function openRenewal(options: Partial<OpenOptions> = {}): Promise<Recorded
       ...options.replies,
     },
   })
-  pages.push(host)
-  return host
 }
 
 const jsonOf = (calls: HostCall[]) => calls.map((c) => c.json)
@@ -297,21 +281,15 @@ describe('renewal page in the host', () => {
   it('shows the quote of the plan tapped last when quote replies come back out of order', async () => {
     const host = await openRenewal()
     await host.page.getByText('合计：94元').waitFor()
-    host.reply(RenewalPaths.preCreate, HOLD)
-    await host.page.getByText('季租').click()
-    const forQuarter = await host.waitForHeld('httpRequest', RenewalPaths.preCreate)
-    await host.page.getByText('月租').click()
-    await host.page.waitForFunction(
-      () => window.__hostCalls.filter((c) => c.name === 'httpRequest').length >= 5,
-    )
-    const held = host.held('httpRequest')
-    expect(held.map((h) => (h.record?.params as { goodsPriceId: number }).goodsPriceId)).toEqual([12, 11])
-    await held[1]!.release(quoteFor(held[1]!.record!))
-    await host.page.getByText('合计：94元').waitFor()
-    await forQuarter.release(quoteFor(forQuarter.record!))
-    // The late reply is read in promise callbacks and drawn in a render the page schedules the same way: one
-    // task later in the page, whatever it did with the reply is on screen.
-    await host.page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+    const planIds = await answerQuotesOutOfOrder(host, {
+      quotePath: RenewalPaths.preCreate,
+      first: '季租',
+      then: '月租',
+      quoteFor,
+      requestsOnceBothTapped: 5,
+      settledText: '合计：94元',
+    })
+    expect(planIds).toEqual([12, 11])
     expect(await screenLines(host)).toContain('合计：94元')
     expect(await screenLines(host)).not.toContain('合计：265元')
   })

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PendingPayPaths } from '../src/rent/api/pendingPayClient'
-import { renewalWaitPayData } from '../src/renewal/renewalPay/renewalPayFixtures'
+import { renewalWaitPayData } from '../src/testing/waitPayFixtures'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
 import { launchChromium } from '../testing/chromium'
 import {

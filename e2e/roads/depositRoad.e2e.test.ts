@@ -1,7 +1,7 @@
 /** Every deposit method the simulated shop offers, rented end to end through the simulator. */
 import type { Frame } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openRoad, openRoadServer, type Road, type RoadServer } from './roadStage'
+import { describe, expect, it } from 'vitest'
+import { openRoad, roadServerForFile, type Road } from './roadStage'
 import {
   choose,
   orderOf,
@@ -14,13 +14,7 @@ import {
   toasts,
 } from './roadSteps'
 
-let server: RoadServer
-beforeAll(async () => {
-  server = await openRoadServer()
-})
-afterAll(async () => {
-  await server?.close()
-})
+const server = roadServerForFile()
 
 const payButton = (lease: Frame) => lease.locator('.lease-submit-button')
 

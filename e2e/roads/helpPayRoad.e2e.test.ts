@@ -2,17 +2,11 @@
  * Help pay through the simulator: the rider asks someone else to pay, on the rent page and again on the
  * pending-payment page; the host shows its share alert, and a helper pays through the alert's simulated action.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openRoad, openRoadServer, type RoadServer } from './roadStage'
+import { describe, expect, it } from 'vitest'
+import { openRoad, roadServerForFile } from './roadStage'
 import { choose, orderOf, requestsTo, scanFromHome, SERVICE, toasts } from './roadSteps'
 
-let server: RoadServer
-beforeAll(async () => {
-  server = await openRoadServer()
-})
-afterAll(async () => {
-  await server?.close()
-})
+const server = roadServerForFile()
 
 describe('help pay', () => {
   it('rent page → share alert → pending order → help pay again → a helper pays → the refresh finds it paid', async () => {

@@ -3,19 +3,13 @@
  * sees the buttons of each state, and every action leads where it should.
  */
 import type { Frame } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ReturnEndpoints } from '../../src/return/api/returnClient'
 import { ShowcaseOrders } from '../../devhost/service/areas/orderDetail/showcase'
-import { openRoad, openRoadServer, type Road, type RoadServer } from './roadStage'
+import { openRoad, roadServerForFile, type Road } from './roadStage'
 import { pathOf } from './roadSteps'
 
-let server: RoadServer
-beforeAll(async () => {
-  server = await openRoadServer()
-})
-afterAll(async () => {
-  await server?.close()
-})
+const server = roadServerForFile()
 
 /**
  * Opens the order detail of `rentNo` from the launcher, as a tester who edits the proposed query.

@@ -2,9 +2,9 @@
  * Roads through the pending rent payment page in the simulator: a payment the service does not confirm in time
  * sends the rider there from the rent page, where the order is paid, cancelled, or runs out of time.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Frame } from 'playwright-core'
-import { openRoad, openRoadServer, type Road, type RoadServer } from './roadStage'
+import { openRoad, roadServerForFile, type Road } from './roadStage'
 import {
   choose,
   launch,
@@ -18,13 +18,7 @@ import {
   toasts,
 } from './roadSteps'
 
-let server: RoadServer
-beforeAll(async () => {
-  server = await openRoadServer()
-})
-afterAll(async () => {
-  await server?.close()
-})
+const server = roadServerForFile()
 
 describe('a payment not confirmed in time', () => {
   it('gives up after six status queries, opens the pending order, and paying it there leads to the battery', async () => {

@@ -4,19 +4,13 @@
  * lease settles its fee with the renewal.
  */
 import type { Frame } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { PendingPayPaths } from '../../src/rent/api/pendingPayClient'
 import { RenewalPaths } from '../../src/rent/api/renewalClient'
-import { openRoad, openRoadServer, type Road, type RoadServer } from './roadStage'
+import { openRoad, roadServerForFile, type Road } from './roadStage'
 import { pathOf, payInSheet, requestsTo, runUntilTop, toasts } from './roadSteps'
 
-let server: RoadServer
-beforeAll(async () => {
-  server = await openRoadServer()
-})
-afterAll(async () => {
-  await server?.close()
-})
+const server = roadServerForFile()
 
 /** Rider 2's overdue lease, opened as the order detail page would open its renewal. */
 const RIDER_2_RENEWAL = 'token=rider-token-2&rentNo=R202412200002&protocolNo=XY2401-88&batteryTypeCode=1'

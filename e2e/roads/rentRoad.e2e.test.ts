@@ -3,8 +3,8 @@
  * screen, chooses a plan and a deposit method on the rent page, pays in the host's payment sheet, lands on the
  * payment success page and hands over to the host's battery-taking screen.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openRoad, openRoadServer, type Road, type RoadServer } from './roadStage'
+import { describe, expect, it } from 'vitest'
+import { openRoad, roadServerForFile, type Road } from './roadStage'
 import {
   choose,
   orderOf,
@@ -17,13 +17,7 @@ import {
   toasts,
 } from './roadSteps'
 
-let server: RoadServer
-beforeAll(async () => {
-  server = await openRoadServer()
-})
-afterAll(async () => {
-  await server?.close()
-})
+const server = roadServerForFile()
 
 const BRANDS = ['ltu', 'mhe', 'qsn'] as const
 

@@ -2,19 +2,13 @@
  * Roads through the return fee page in the simulator: the launcher opens it for an order with a bill of every
  * fee kind; the rider pays in the payment sheet, cancels there, or meets a bill query that fails.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ReturnEndpoints } from '../../src/return/api/returnClient'
 import { Events } from '../../src/runtime/vocabulary/events'
-import { openRoad, openRoadServer, type Road, type RoadServer } from './roadStage'
+import { openRoad, roadServerForFile, type Road } from './roadStage'
 import { launch, payInSheet, requestsTo, toasts } from './roadSteps'
 
-let server: RoadServer
-beforeAll(async () => {
-  server = await openRoadServer()
-})
-afterAll(async () => {
-  await server?.close()
-})
+const server = roadServerForFile()
 
 const BILL = ReturnEndpoints.queryOffLeaseOrderInfo.path
 const CREATE = ReturnEndpoints.createOrderForOffLease.path

@@ -9,7 +9,7 @@
 import { mkdir } from 'node:fs/promises'
 import path from 'node:path'
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core'
-import { expect } from 'vitest'
+import { afterAll, beforeAll, expect } from 'vitest'
 import { launchChromium } from '../../testing/chromium'
 import { PROJECT_ROOT } from '../../devhost/buildShell'
 import { createDevServer, type DevServer } from '../../devhost/server'
@@ -50,6 +50,40 @@ export async function openRoadServer(): Promise<RoadServer> {
       await browser.close()
       await dev.close()
     },
+  }
+}
+
+/**
+ * The road server of a test file: opened before the file's tests and closed after them. Called at the top
+ * level of a road file; the server it returns can be used inside the tests.
+ */
+export function roadServerForFile(): RoadServer {
+  let server: RoadServer | undefined
+  beforeAll(async () => {
+    server = await openRoadServer()
+  })
+  afterAll(async () => {
+    await server?.close()
+  })
+  const open = (): RoadServer => {
+    if (!server) throw new Error('roadServerForFile: the server opens before the tests run')
+    return server
+  }
+  return {
+    get browser() {
+      return open().browser
+    },
+    get dev() {
+      return open().dev
+    },
+    get service() {
+      return open().service
+    },
+    get sim() {
+      return open().sim
+    },
+    advanceServiceClock: (ms) => open().advanceServiceClock(ms),
+    close: () => open().close(),
   }
 }
 

@@ -12,6 +12,7 @@ import { RenewalPaths } from '../../src/rent/api/renewalClient'
 import { RentPaths } from '../../src/rent/api/rentClient'
 import { ReturnEndpoints } from '../../src/return/api/returnClient'
 import { offLeaseBillData } from '../../src/return/offLeasePay/offLeasePayFixtures'
+import { waitPayInfoData } from '../../src/testing/waitPayFixtures'
 import type { PageOpenOptions } from './browserBench'
 
 const ok = (data: unknown, message = ''): ServiceResponse => ({ success: true, data, message })
@@ -122,33 +123,17 @@ export const leasePayFixture: PageOpenOptions = {
   os: 'Android',
   statusHeight: 24,
   replies: {
-    [PendingPayPaths.waitPayInfo]: ok({
-      rentNo: 'R100',
-      rentDetailNo: 'D200',
-      remainTime: 600_000,
-      totalRmb: LEASE_PAY_ORDER.total,
-      anotherPaySwitch: true,
-      depositMethod: 'user-all',
-      depositRmb: 0,
-      showDeposit: '',
-      rentRmb: 99,
-      securityServicesRmb: 10,
-      overdueFineRmb: 0,
-      cardList: [{ payName: '月卡', payRmb: 11.5 }],
-      balanceRmb: 0,
-      givePayRmb: 0,
-      waitPayRmb: LEASE_PAY_ORDER.total,
-      goodsList: [{ showBatteryType: '60V20Ah' }],
-      aliasCompanyName: LEASE_PAY_ORDER.shop,
-      depositMethodName: '押金已付',
-      priceName: '月租',
-      overdueSolveTip: '',
-      startTime: '2024-04-08 10:00:00',
-      endTime: '2024-05-07 10:00:00',
-      payMethodName: '支付宝',
-      trueName: '张三',
-      phone: '138****0000',
-    }),
+    [PendingPayPaths.waitPayInfo]: ok(
+      waitPayInfoData({
+        totalRmb: LEASE_PAY_ORDER.total,
+        balanceRmb: 0,
+        givePayRmb: 0,
+        waitPayRmb: LEASE_PAY_ORDER.total,
+        aliasCompanyName: LEASE_PAY_ORDER.shop,
+        startTime: '2024-04-08 10:00:00',
+        endTime: '2024-05-07 10:00:00',
+      }),
+    ),
   },
 }
 

@@ -1,3 +1,4 @@
+import { SectionNote } from '../../rent/sections/sectionNote'
 import { usePageState } from '../../runtime/usePageState'
 import { Gap } from '../../rent/sections/gap'
 import { LeaseBattery } from '../../rent/sections/leaseBattery'
@@ -19,15 +20,6 @@ export interface RenewalPageProps {
   model: RenewalPageModel
 }
 
-/** A note in place of what the page cannot offer, in words for the rider. */
-function Note({ text }: { text: string }) {
-  return (
-    <section className="section-block renewal-note" role="note">
-      {text}
-    </section>
-  )
-}
-
 /** The renewal page: the agreement, the kept battery and deposit, the plans, the summary and the pay bar. */
 export function RenewalPage({ model }: RenewalPageProps) {
   const screen = renewalScreen(usePageState(model.store))
@@ -44,7 +36,7 @@ export function RenewalPage({ model }: RenewalPageProps) {
       <Gap />
       {form?.kind === 'noPlan' && (
         <>
-          <Note text={form.text} />
+          <SectionNote text={form.text} />
           <Gap />
         </>
       )}
@@ -88,7 +80,7 @@ export function RenewalPage({ model }: RenewalPageProps) {
       {screen.payNote && (
         <>
           <Gap />
-          <Note text={screen.payNote} />
+          <SectionNote text={screen.payNote} />
         </>
       )}
       <Gap height="24px" />

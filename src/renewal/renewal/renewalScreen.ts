@@ -2,6 +2,7 @@
  * What the renewal page's screen shows for a state: the values each section is given, top to bottom. Kept
  * apart from the view so that every rule of the screen is tested without rendering.
  */
+import { leaseCouponValues, type LeaseCouponValues } from '../../rent/sections/leaseCoupon'
 import { DepositMethod, type DepositOption, type PriceItem } from '../../rent/api/rentRecords'
 import {
   helpPayOffered,
@@ -30,15 +31,7 @@ export interface RenewalScreen {
         serviceType: { priceList: readonly PriceItem[]; selectIndex: number; desc: string }
         period: { start: string; end: string; isToday: boolean }
       }
-  coupon?: {
-    useMonthCard: boolean
-    redeemName?: string
-    redeemTips?: string
-    canUseCount?: number
-    useCount?: number
-    discountMoney?: number
-    suggest: boolean
-  }
+  coupon?: LeaseCouponValues
   deduction?: { title: string; content: string; compute: string }
   /** The payment summary and its explanation; absent until the goods are there (or when they failed). */
   payAmount?: {
@@ -113,15 +106,7 @@ export function renewalScreen(state: RenewalState): RenewalScreen {
     },
   }
   if (goods?.showCouponArea === true && quote && plan) {
-    screen.coupon = {
-      useMonthCard: (plan.redeemNo ?? '') !== '',
-      redeemName: plan.redeemName,
-      redeemTips: plan.redeemTips,
-      canUseCount: quote.coupon?.canUseCount,
-      useCount: quote.coupon?.useCount,
-      discountMoney: quote.coupon?.discountMoney,
-      suggest: quote.coupon?.suggest ?? false,
-    }
+    screen.coupon = leaseCouponValues(plan, quote.coupon)
   }
   if ((solve?.overdueDeductionTitle ?? '') !== '') {
     screen.deduction = {

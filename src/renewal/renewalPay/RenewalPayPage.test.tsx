@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/preact'
 import { readWaitPayInfo, type WaitPayInfo } from '../../rent/api'
 import { PendingOrderScreen } from '../../rent/sections/pendingOrderScreen'
 import { renewalHelpPayButton } from './renewalPayModel'
-import { renewalWaitPayData } from './renewalPayFixtures'
+import { renewalWaitPayData } from '../../testing/waitPayFixtures'
 
 afterEach(cleanup)
 

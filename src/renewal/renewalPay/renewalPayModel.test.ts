@@ -3,7 +3,7 @@ import { createFakeBridge, type FakeBridge } from '../../testing/fakeBridge'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { createPendingPayClient, PendingPayPaths, readWaitPayInfo } from '../../rent/api'
 import { flush, ManualClock } from '../../testing/manualClock'
-import { renewalWaitPayData } from './renewalPayFixtures'
+import { renewalWaitPayData } from '../../testing/waitPayFixtures'
 import {
   createRenewalPayModel,
   readRenewalPayInputs,

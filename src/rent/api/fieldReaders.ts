@@ -51,3 +51,24 @@ export function present<T extends object>(record: T): T {
   }
   return out as T
 }
+
+/** The member readers of a record type: one a member, each given that member of the wire record. */
+export type MemberReaders<T extends object> = { [K in keyof T]-?: (value: unknown) => T[K] }
+
+/**
+ * A reader of a record whose members are each read by its own member reader. Anything but a record reads as
+ * undefined; members that read as undefined are left out, as `present` does.
+ */
+export function recordOf<T extends object>(members: MemberReaders<T>): (value: unknown) => T | undefined {
+  const keys = Object.keys(members) as (keyof T & string)[]
+  return (value) => {
+    const rec = asRecord(value)
+    if (!rec) return undefined
+    const out: Record<string, unknown> = {}
+    for (const key of keys) {
+      const read = members[key](rec[key])
+      if (read !== undefined) out[key] = read
+    }
+    return out as T
+  }
+}

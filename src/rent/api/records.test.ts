@@ -274,6 +274,15 @@ describe('small reply readers', () => {
     expect(readers[name]!(data)).toStrictEqual(out)
   })
 
+  it.each<unknown>([null, 'R1', 7, [{ rentNo: 'R1' }]])(
+    'a reply that is no record (%j) reads as undefined',
+    (data) => {
+      expect(readCreateOrderResult(data)).toBeUndefined()
+      expect(readShopInfo(data)).toBeUndefined()
+      expect(readExperienceCards(data)).toBeUndefined()
+    },
+  )
+
   it('battery models and combined deposit types drop entries without their code', () => {
     expect(
       readBatteryModels({

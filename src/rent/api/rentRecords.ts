@@ -5,7 +5,7 @@
  * not the expected kind, fills lists with [] and flags with false when absent, leaves other absent members
  * out, and never throws.
  */
-import { asRecord, present, readFlag, readList, readNumber, readText } from './fieldReaders'
+import { asRecord, present, readFlag, readList, readNumber, readText, recordOf } from './fieldReaders'
 import { amountsReadable, readPlainAmount } from '../../runtime/plainAmount'
 
 /** Deposit method codes (`DepositOption.type`, `depositMethod`). */
@@ -304,11 +304,10 @@ export function readPriceItem(value: unknown): PriceItem | undefined {
   })
 }
 
-function readBatteryTypeInfo(value: unknown): BatteryTypeInfo | undefined {
-  const rec = asRecord(value)
-  if (!rec) return undefined
-  return present({ showBatteryType: readText(rec.showBatteryType), code: readNumber(rec.code) })
-}
+const readBatteryTypeInfo = recordOf<BatteryTypeInfo>({
+  showBatteryType: readText,
+  code: readNumber,
+})
 
 function readOverdueSolve(value: unknown): OverdueSolve | undefined {
   const rec = asRecord(value)
@@ -327,36 +326,28 @@ function readOverdueSolve(value: unknown): OverdueSolve | undefined {
 }
 
 /** The `data` of `getRentGoods` and `getRenewGoods`. */
-export function readRentGoods(data: unknown): RentGoods | undefined {
-  const rec = asRecord(data)
-  if (!rec) return undefined
-  return present({
-    priceList: readList(rec.priceList, readPriceItem),
-    showCouponArea: readFlag(rec.showCouponArea),
-    anotherPaySwitch: readFlag(rec.anotherPaySwitch),
-    alias: readText(rec.alias),
-    batteryType: readBatteryTypeInfo(rec.batteryType),
-    deposit: readNumber(rec.deposit),
-    securityServices: readNumber(rec.securityServices),
-    companyId: readNumber(rec.companyId),
-    deviceCompanyName: readText(rec.deviceCompanyName),
-    overdue: readFlag(rec.overdue),
-    overdueSolve: readOverdueSolve(rec.overdueSolve),
-    cityName: readText(rec.cityName),
-    shopId: readNumber(rec.shopId),
-  })
-}
+export const readRentGoods = recordOf<RentGoods>({
+  priceList: (v) => readList(v, readPriceItem),
+  showCouponArea: readFlag,
+  anotherPaySwitch: readFlag,
+  alias: readText,
+  batteryType: readBatteryTypeInfo,
+  deposit: readNumber,
+  securityServices: readNumber,
+  companyId: readNumber,
+  deviceCompanyName: readText,
+  overdue: readFlag,
+  overdueSolve: readOverdueSolve,
+  cityName: readText,
+  shopId: readNumber,
+})
 
-export function readCouponSummary(value: unknown): CouponSummary | undefined {
-  const rec = asRecord(value)
-  if (!rec) return undefined
-  return present({
-    canUseCount: readNumber(rec.canUseCount),
-    useCount: readNumber(rec.useCount),
-    discountMoney: readNumber(rec.discountMoney),
-    suggest: readFlag(rec.suggest),
-  })
-}
+export const readCouponSummary = recordOf<CouponSummary>({
+  canUseCount: readNumber,
+  useCount: readNumber,
+  discountMoney: readNumber,
+  suggest: readFlag,
+})
 
 function readPayDetailItem(value: unknown): PayDetailItem | undefined {
   const rec = asRecord(value)
@@ -410,85 +401,58 @@ function readQuoteWithTotal(data: unknown, total: 'totalPayRmb' | 'totalMoney'):
 }
 
 /** The `data` of a rent or renewal create, or of a failed rent create. */
-export function readCreateOrderResult(data: unknown): CreateOrderResult | undefined {
-  const rec = asRecord(data)
-  if (!rec) return undefined
-  return present({
-    jump: readText(rec.jump),
-    payData: readText(rec.payData),
-    rentNo: readText(rec.rentNo),
-    rentDetailNo: readText(rec.rentDetailNo),
-    rentType: readText(rec.rentType),
-  })
-}
+export const readCreateOrderResult = recordOf<CreateOrderResult>({
+  jump: readText,
+  payData: readText,
+  rentNo: readText,
+  rentDetailNo: readText,
+  rentType: readText,
+})
 
 /** The `data` of a help-pay create (rent or renewal) or of `getHelpPayOrder`, or of a failed rent help-pay create. */
-export function readHelpPayOrderResult(data: unknown): HelpPayOrderResult | undefined {
-  const rec = asRecord(data)
-  if (!rec) return undefined
-  return present({
-    rentNo: readText(rec.rentNo),
-    rentType: readText(rec.rentType),
-    title: readText(rec.title),
-    content: readText(rec.content),
-    url: readText(rec.url),
-  })
-}
+export const readHelpPayOrderResult = recordOf<HelpPayOrderResult>({
+  rentNo: readText,
+  rentType: readText,
+  title: readText,
+  content: readText,
+  url: readText,
+})
 
 /** The `data` of `getProtocolDesc`. */
-export function readProtocolDesc(data: unknown): ProtocolDesc | undefined {
-  const rec = asRecord(data)
-  if (!rec) return undefined
-  return present({
-    agreeTitle: readText(rec.agreeTitle),
-    agreeContent: readText(rec.agreeContent),
-    needGenerate: readFlag(rec.needGenerate),
-    newAgree: readFlag(rec.newAgree),
-  })
-}
+export const readProtocolDesc = recordOf<ProtocolDesc>({
+  agreeTitle: readText,
+  agreeContent: readText,
+  needGenerate: readFlag,
+  newAgree: readFlag,
+})
+
+const readUserCard = recordOf<UserCard>({
+  cardId: readNumber,
+  redeemNo: readText,
+  rentDays: readNumber,
+  batteryTypeInfo: (v) => readList(v, recordOf<{ code?: number }>({ code: readNumber })),
+})
+
+const readOfferedCard = recordOf<OfferedCard>({
+  activityId: readNumber,
+  cardId: readNumber,
+  cardName: readText,
+  realPayPrice: readNumber,
+  showPrice: readNumber,
+})
 
 /** The `data` of `getExperienceCards`. */
-export function readExperienceCards(data: unknown): ExperienceCards | undefined {
-  const rec = asRecord(data)
-  if (!rec) return undefined
-  return {
-    userCardList: readList(rec.userCardList, (value) => {
-      const card = asRecord(value)
-      if (!card) return undefined
-      return present({
-        cardId: readNumber(card.cardId),
-        redeemNo: readText(card.redeemNo),
-        rentDays: readNumber(card.rentDays),
-        batteryTypeInfo: readList(card.batteryTypeInfo, (info) => {
-          const type = asRecord(info)
-          return type ? present({ code: readNumber(type.code) }) : undefined
-        }),
-      })
-    }),
-    cardList: readList(rec.cardList, (value) => {
-      const card = asRecord(value)
-      if (!card) return undefined
-      return present({
-        activityId: readNumber(card.activityId),
-        cardId: readNumber(card.cardId),
-        cardName: readText(card.cardName),
-        realPayPrice: readNumber(card.realPayPrice),
-        showPrice: readNumber(card.showPrice),
-      })
-    }),
-  }
-}
+export const readExperienceCards = recordOf<ExperienceCards>({
+  userCardList: (v) => readList(v, readUserCard),
+  cardList: (v) => readList(v, readOfferedCard),
+})
 
 /** The `data` of `freeDepositCreate` (also of a failed one). */
-export function readFreeDepositOrder(data: unknown): FreeDepositOrder | undefined {
-  const rec = asRecord(data)
-  if (!rec) return undefined
-  return present({
-    extraData: readText(rec.extraData),
-    orderNo: readText(rec.orderNo),
-    rentType: readText(rec.rentType),
-  })
-}
+export const readFreeDepositOrder = recordOf<FreeDepositOrder>({
+  extraData: readText,
+  orderNo: readText,
+  rentType: readText,
+})
 
 /** `queryFreeDeposit`: true once the rider has authorised the free-deposit order. */
 export function readFreeDepositAuthorised(data: unknown): boolean {
@@ -506,15 +470,11 @@ export function readUnifiedApplicationStatus(data: unknown): string | undefined 
 }
 
 /** `getShopInfoByDevId`. */
-export function readShopInfo(data: unknown): ShopInfo | undefined {
-  const rec = asRecord(data)
-  if (!rec) return undefined
-  return present({
-    companyId: readNumber(rec.companyId),
-    cityId: readNumber(rec.cityId),
-    cityName: readText(rec.cityName),
-  })
-}
+export const readShopInfo = recordOf<ShopInfo>({
+  companyId: readNumber,
+  cityId: readNumber,
+  cityName: readText,
+})
 
 /** `getBatteryModels`: the `battery` list. */
 export function readBatteryModels(data: unknown): BatteryModel[] {

@@ -1,3 +1,4 @@
+import { SectionNote } from '../sections/sectionNote'
 import { usePageState } from '../../runtime/usePageState'
 import { Gap } from '../sections/gap'
 import { LeaseBattery } from '../sections/leaseBattery'
@@ -18,15 +19,6 @@ export interface LeasePageProps {
   model: LeasePageModel
 }
 
-/** A note in place of a chooser that has nothing to offer. */
-function EmptyChoice({ text }: { text: string }) {
-  return (
-    <section className="section-block lease-empty-choice" role="note">
-      {text}
-    </section>
-  )
-}
-
 /** The scanned-shop rent page: the order form, the payment summary and the pay bar. */
 export function LeasePage({ model }: LeasePageProps) {
   const screen = leaseScreen(usePageState(model.store))
@@ -45,7 +37,7 @@ export function LeasePage({ model }: LeasePageProps) {
       <Gap />
       {form?.kind === 'noPlan' && (
         <>
-          <EmptyChoice text={form.text} />
+          <SectionNote text={form.text} />
           <Gap />
         </>
       )}
@@ -59,7 +51,7 @@ export function LeasePage({ model }: LeasePageProps) {
               onSelectChanged={(i) => model.switchDeposit(i)}
             />
           )}
-          {form.deposit?.kind === 'none' && <EmptyChoice text={form.deposit.text} />}
+          {form.deposit?.kind === 'none' && <SectionNote text={form.deposit.text} />}
           <LeaseServiceType
             priceList={form.serviceType.priceList}
             selectIndex={form.serviceType.selectIndex}

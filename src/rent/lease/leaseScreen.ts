@@ -2,6 +2,7 @@
  * What the rent page's screen shows for a state: the values each section is given, top to bottom. Kept
  * apart from the view so that every rule of the screen is tested without rendering.
  */
+import { leaseCouponValues, type LeaseCouponValues } from '../sections/leaseCoupon'
 import { DepositMethod, type DepositOption, type PriceItem } from '../api/rentRecords'
 import {
   depositChooserHidden,
@@ -37,15 +38,7 @@ export interface LeaseScreen {
         serviceType: { priceList: readonly PriceItem[]; selectIndex: number; desc: string }
         period: { start: string; end: string }
       }
-  coupon?: {
-    useMonthCard: boolean
-    redeemName?: string
-    redeemTips?: string
-    canUseCount?: number
-    useCount?: number
-    discountMoney?: number
-    suggest: boolean
-  }
+  coupon?: LeaseCouponValues
   /** Left out when the loaded goods offer nothing to pay for (no plan, or a plan without a deposit method). */
   payAmount?: { depositType: string; depositRmb: number; serviceRmb: number; lostRmb: number; total: number }
   /** The help-pay row; absent unless the shop offers help pay and there is something to pay. */
@@ -121,15 +114,7 @@ export function leaseScreen(state: LeaseState): LeaseScreen {
     },
   }
   if (goods?.showCouponArea === true && quote && plan) {
-    screen.coupon = {
-      useMonthCard: (plan.redeemNo ?? '') !== '',
-      redeemName: plan.redeemName,
-      redeemTips: plan.redeemTips,
-      canUseCount: quote.coupon?.canUseCount,
-      useCount: quote.coupon?.useCount,
-      discountMoney: quote.coupon?.discountMoney,
-      suggest: quote.coupon?.suggest ?? false,
-    }
+    screen.coupon = leaseCouponValues(plan, quote.coupon)
   }
   if (goods?.anotherPaySwitch === true && total > 0) screen.helpPay = { selected: state.helpPay }
   return screen

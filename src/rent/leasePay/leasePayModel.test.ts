@@ -3,7 +3,7 @@ import { createFakeBridge, type FakeBridge } from '../../testing/fakeBridge'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
 import { createPendingPayClient, PendingPayPaths } from '../api'
 import { flush, ManualClock } from '../../testing/manualClock'
-import { waitPayInfoData } from './leasePayFixtures'
+import { waitPayInfoData } from '../../testing/waitPayFixtures'
 import { readLeasePayInputs, type LeasePayInputs } from './leasePayInputs'
 import { createLeasePayModel, type LeasePayModel } from './leasePayModel'
 

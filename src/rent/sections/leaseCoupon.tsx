@@ -15,6 +15,25 @@ export interface LeaseCouponProps {
   onClick?: () => void
 }
 
+/** The coupon row's values for the selected plan and the quote's coupon summary. */
+export type LeaseCouponValues = Required<Pick<LeaseCouponProps, 'useMonthCard' | 'suggest'>> &
+  Omit<LeaseCouponProps, 'useMonthCard' | 'suggest' | 'onClick'>
+
+export function leaseCouponValues(
+  plan: { redeemNo?: string; redeemName?: string; redeemTips?: string },
+  coupon: { canUseCount?: number; useCount?: number; discountMoney?: number; suggest?: boolean } | undefined,
+): LeaseCouponValues {
+  return {
+    useMonthCard: (plan.redeemNo ?? '') !== '',
+    redeemName: plan.redeemName,
+    redeemTips: plan.redeemTips,
+    canUseCount: coupon?.canUseCount,
+    useCount: coupon?.useCount,
+    discountMoney: coupon?.discountMoney,
+    suggest: coupon?.suggest ?? false,
+  }
+}
+
 /** What a coupon summary shows: a main text, an optional label after it, and an optional text at the right. */
 export interface CouponSummaryTexts {
   main: string
