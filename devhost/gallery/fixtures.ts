@@ -74,7 +74,7 @@ export const DEALER_DEPOSIT: DepositModel = { ...DEPOSIT_OPTIONS['dealer-deposit
 
 /** The battery voltages of the first shop. */
 export const VOLTAGES = BATTERY_TYPES.filter((t) => shop.typeCodes.includes(t.code)).map((t) => ({
-  voltage: t.voltage,
+  voltage: t.voltage + 'V',
   capacity: t.modelTypeName,
 }))
 

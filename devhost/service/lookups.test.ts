@@ -51,7 +51,7 @@ describe('look-ups around a rental', () => {
         versionType: 'noCode',
       }),
     )
-    expect((models.battery as { voltage: string }[]).map((b) => b.voltage)).toEqual(['48V', '60V', '72V'])
+    expect((models.battery as { voltage: string }[]).map((b) => b.voltage)).toEqual(['48', '60', '72'])
   })
 
   it.each([
@@ -155,7 +155,7 @@ describe('the cabinet scanner', () => {
       await h.control<{ shopId: number; typeCode: number; alias: string; text: string }[]>('GET', '/cabinets')
     ).body
     // Shops of both cities, each of their battery types.
-    expect(new Set(scans.map((s) => s.shopId))).toEqual(new Set([309, 310, 311, 88, 312]))
+    expect(new Set(scans.map((s) => s.shopId))).toEqual(new Set([309, 310, 311, 88, 312, 313]))
     expect(scans.filter((s) => s.shopId === 309).map((s) => s.typeCode)).toEqual([1, 2, 3, 1, 2, 3])
     for (const scan of scans) {
       // Read the way the rent page reads "scanCabinetFromLeaseEnd": pieces at "&", key and value at "=".

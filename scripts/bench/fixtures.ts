@@ -145,6 +145,67 @@ export const paySuccessFixture: PageOpenOptions = {
   statusHeight: 24,
 }
 
+/** The no-code rent page: one model per voltage (selected at once), two plans and the dearer plan's quote. */
+export const LEASE_CONFIRM_CITY = '杭州市'
+export const LEASE_CONFIRM_PLANS = [
+  { goodsPriceId: 201, name: '月租30天', unitPrice: 259, total: 1059, moreMonthCombineSupport: false },
+  { goodsPriceId: 202, name: '季租特惠', unitPrice: 699, total: 1499, moreMonthCombineSupport: true },
+] as const
+export const leaseConfirmFixture: PageOpenOptions = {
+  query: { token: 'bench-token', devId: 'DEV-1', shopId: '309' },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
+  session: { TrackChannel: '杭州直营' },
+  replies: {
+    [RentPaths.shopInfoByDevId]: ok({ companyId: 2398, cityId: 330100, cityName: LEASE_CONFIRM_CITY }),
+    [RentPaths.experienceCards]: ok({ userCardList: [], cardList: [] }),
+    [RentPaths.hasExtendRelation]: ok(false),
+    [RentPaths.batteryModels]: ok({
+      battery: [
+        {
+          code: 2,
+          voltage: '60',
+          showBatteryType: '60V',
+          modelTypeName: '60V24Ah',
+          description: '续航约70公里',
+        },
+        {
+          code: 1,
+          voltage: '48',
+          showBatteryType: '48V',
+          modelTypeName: '48V20Ah',
+          description: '续航约50公里',
+        },
+      ],
+    }),
+    [RentPaths.leaseAvailable]: ok(null),
+    [RentPaths.rentGoods]: ok({
+      priceList: LEASE_CONFIRM_PLANS.map((p) => ({
+        goodsPriceId: p.goodsPriceId,
+        name: p.name,
+        unitPrice: p.unitPrice,
+        moreMonthCombineSupport: p.moreMonthCombineSupport,
+        descriptionList: [],
+        couponList: [],
+        depositTypeList: [{ type: 'user-all', name: '全额押金', remark: '押金退租后退还', deposit: 800 }],
+      })),
+      showCouponArea: false,
+      anotherPaySwitch: false,
+    }),
+    [RentPaths.preCreate]: (record) => {
+      const plan = LEASE_CONFIRM_PLANS.find((p) => p.goodsPriceId === Number(paramOf(record, 'goodsPriceId')))
+      if (!plan) return { success: false, message: 'no plan' }
+      return ok({
+        depositRmb: 800,
+        rentRmb: plan.unitPrice,
+        totalPayRmb: plan.total,
+        rechargeMoney: plan.total,
+      })
+    },
+  },
+}
+
 /** A live-stream rider opens "我的卡券": two live-stream cards and one coupon, no running rental. */
 export const COUPON_CARD_NAMES = ['抖音30天畅骑卡', '抖音7天体验卡'] as const
 export const COUPON_COUPON_NAME = '新人满减券'

@@ -19,11 +19,14 @@ import {
   couponFixture,
   redeemScriptFixture,
   LEASE_AGREEMENT_TITLE,
+  LEASE_CONFIRM_CITY,
+  LEASE_CONFIRM_PLANS,
   LEASE_PAY_ORDER,
   LEASE_PLANS,
   OFF_LEASE_BILL,
   ORDER_DETAIL,
   PROMOTION_BIND_REDUCTIONS,
+  leaseConfirmFixture,
   RENEWAL_AGREEMENT_TITLE,
   RENEWAL_PAY_ORDER,
   RENEWAL_PLANS,
@@ -74,6 +77,20 @@ export const BENCH_PAGES: Partial<Record<PageName, BenchPage>> = {
     },
     baseline: join(BASELINE_DIR, 'lease.html'),
     interaction: leasePlanTap,
+  },
+  leaseConfirm: {
+    page: 'leaseConfirm',
+    open: leaseConfirmFixture,
+    marker: {
+      // The shop's city, both plan tiles and the multi-month plan's quote each come from their own reply.
+      texts: [
+        LEASE_CONFIRM_CITY,
+        ...LEASE_CONFIRM_PLANS.map((p) => p.name),
+        amountTwoDecimals(LEASE_CONFIRM_PLANS[1].total),
+      ],
+      description: `city, both plan tiles and the selected plan's quote total ("${amountTwoDecimals(LEASE_CONFIRM_PLANS[1].total)}")`,
+    },
+    baseline: join(BASELINE_DIR, 'leaseConfirm.html'),
   },
   leasePay: {
     page: 'leasePay',

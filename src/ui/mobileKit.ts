@@ -7,4 +7,6 @@ import 'antd-mobile/es/global'
 
 export { default as NavBar } from 'antd-mobile/es/components/nav-bar'
 export { default as DotLoading } from 'antd-mobile/es/components/dot-loading'
+export { default as Popup } from 'antd-mobile/es/components/popup'
+export { default as PickerView } from 'antd-mobile/es/components/picker-view'
 export { default as Button } from 'antd-mobile/es/components/button'

@@ -2,6 +2,7 @@ import type { ServiceArea } from '../area'
 import { accountArea } from './account'
 import { couponArea } from './coupon'
 import { depositArea } from './deposit'
+import { leaseConfirmArea } from './leaseConfirm'
 import { orderDetailArea } from './orderDetail'
 import { pendingArea } from './pending'
 import { promotionArea } from './promotion'
@@ -20,6 +21,7 @@ export const SERVICE_AREAS: readonly ServiceArea[] = [
   rentArea,
   depositArea,
   shopInfoArea,
+  leaseConfirmArea,
   pendingArea,
   renewalArea,
   promotionArea,

@@ -205,8 +205,9 @@ export function priceSelection(world: World, rider: Rider, sel: Selection, now: 
   }
   for (const no of sel.redeemNoList) {
     const card = rider.experienceCards.find((c) => c.redeemNo === no)
-    if (!card || !card.batteryTypes.includes(plan.typeCode))
-      refuse('活动卡信息有变化，请刷新重试', RENT_ERRORS.platformCardChange)
+    if (!card) refuse('活动卡信息有变化，请刷新重试', RENT_ERRORS.platformCardChange)
+    // The no-code page sends every card the rider holds; one for another battery type covers nothing here.
+    if (!card.batteryTypes.includes(plan.typeCode)) continue
     cardCover = Math.min(rent, roundYuan(cardCover + (plan.unitPrice / Math.max(1, days)) * card.rentDays))
   }
   const cards: BoughtCard[] = sel.cardInfos.map((info) => {

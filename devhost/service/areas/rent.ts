@@ -446,16 +446,6 @@ export const rentArea: ServiceArea = {
         protocolNo: shop.protocolNo,
       }
     },
-    leaseConfirm: ({ world }, { token }) => {
-      const shop = launchShop(world)
-      return {
-        token,
-        devId: shop.cabinets[0]?.devId ?? '',
-        shopId: String(shop.shopId),
-        protocolNo: shop.protocolNo,
-        batteryTypeCode: '1',
-      }
-    },
     paySuccess: ({ world }, { rider, token }) => ({
       token,
       rentNo: runningLease(world, rider)?.rentNo ?? '',

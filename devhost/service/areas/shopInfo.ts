@@ -108,16 +108,18 @@ function experienceCards(ctx: RouteContext) {
   const rider = me(ctx)
   const shop = findShop(ctx.world, ctx.params.num('shopId'))
   if (!shop) refuse('网点不存在')
-  ctx.params.optText('marketName')
+  const marketName = ctx.params.optText('marketName') ?? ''
   const rentType = ctx.params.text('rentType')
   if (rentType !== 'rent' && rentType !== 'renew') refuse('参数 rentType 应为 rent 或 renew', 'paramError')
   return ok({
-    userCardList: rider.experienceCards.map((c) => ({
-      cardId: c.cardId,
-      redeemNo: c.redeemNo,
-      rentDays: c.rentDays,
-      batteryTypeInfo: c.batteryTypes.map((code) => ({ code })),
-    })),
+    userCardList: rider.experienceCards
+      .filter((c) => !c.channels || c.channels.includes(marketName))
+      .map((c) => ({
+        cardId: c.cardId,
+        redeemNo: c.redeemNo,
+        rentDays: c.rentDays,
+        batteryTypeInfo: c.batteryTypes.map((code) => ({ code })),
+      })),
     cardList: PLATFORM_CARDS.filter(
       (c) => c.rentTypes.includes(rentType) && c.cityIds.includes(shop.cityId),
     ).map((c) => ({

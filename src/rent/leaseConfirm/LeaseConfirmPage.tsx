@@ -1,0 +1,213 @@
+import { lazy, Suspense, useRef } from 'react'
+import { usePageState } from '../../runtime/usePageState'
+import { BrandBatteryIcon, PriceDescIcon } from '../../ui/icons/brandIcons'
+import { ConfirmCard, ConfirmPageFrame } from '../sections/confirmPageFrame'
+import { NavBar } from '../sections/navBar'
+import { BatteryModelItem } from '../sections/batteryModelItem'
+import { LeaseTermItem } from '../sections/leaseTermItem'
+import { DepositTypeItem } from '../sections/depositTypeItem'
+import { LeaseConfirmCoupon } from '../sections/leaseCoupon'
+import { LeaseDouyinCard } from '../sections/leaseDouyinCard'
+import { LeaseConfirmHelpPay } from '../sections/leaseHelpPay'
+import { LeaseSubmitDetail } from '../sections/leaseSubmit'
+import { ActivityCardBadge, VerificationChoice } from './ActivityCard'
+import { voltageLabel } from './batteryGroups'
+import {
+  cardCovered,
+  depositList,
+  noPlanOffered,
+  planCardShown,
+  selectedModel,
+  selectedPlan,
+  unifiedGranted,
+} from './confirmOrder'
+import { ConfirmTexts } from './confirmTexts'
+import type { LeaseConfirmModel } from './leaseConfirmModel'
+import './leaseConfirm.css'
+
+// The two sheets are fetched when first shown, so the first screen does not wait for the wheel and popup code.
+const BatteryTypePicker = lazy(() =>
+  import('./BatteryTypePicker').then((m) => ({ default: m.BatteryTypePicker })),
+)
+const ConfirmBack = lazy(() => import('./ConfirmBack').then((m) => ({ default: m.ConfirmBack })))
+
+/** True from the first render where `shown` is true on. */
+function useShownOnce(shown: boolean): boolean {
+  const once = useRef(false)
+  if (shown) once.current = true
+  return once.current
+}
+
+export interface LeaseConfirmPageProps {
+  model: LeaseConfirmModel
+  brand: string
+}
+
+/** The no-code rent page: battery model, plan, deposit, cards and coupons, and the quoted total. */
+export function LeaseConfirmPage({ model, brand }: LeaseConfirmPageProps) {
+  const s = usePageState(model.store)
+  const plan = selectedPlan(s)
+  const deposits = depositList(s)
+  const userCards = s.cards?.userCardList ?? []
+  const offered = s.cards?.cardList ?? []
+  const selectedGroup = s.groups[s.voltageIndex]
+  const total = s.quote?.totalPayRmb ?? 0
+  const helpPayShown = s.goods?.anotherPaySwitch === true && total > 0
+  const descLines = plan?.descriptionList ?? []
+  const pickerMounted = useShownOnce(s.picker.open)
+  const leaveMounted = useShownOnce(s.leaveShown)
+  return (
+    <ConfirmPageFrame
+      navBar={<NavBar title={ConfirmTexts.title} onBack={() => model.showLeave()} />}
+      submit={
+        <LeaseSubmitDetail
+          total={total}
+          btnTitle={helpPayShown && s.helpPay ? '找人付' : undefined}
+          actionEnable={false}
+        />
+      }
+    >
+      {s.channel.douyin && userCards.length > 0 && (
+        <div className="lease-confirm__badges">
+          {userCards.map((card, i) => (
+            <ActivityCardBadge key={card.redeemNo ?? i} card={card} />
+          ))}
+        </div>
+      )}
+      <ConfirmCard>
+        <div className="lease-confirm__row">
+          <span className="lease-confirm__label">城市信息</span>
+          <span>{s.shop?.cityName || '--'}</span>
+        </div>
+      </ConfirmCard>
+      <ConfirmCard>
+        <div className="lease-confirm__card-title">
+          {s.inputs.batteryTypeCode !== '' ? '电池型号' : '请选择电池型号'}
+        </div>
+        <div className="lease-confirm__tiles">
+          {s.groups.map((g, i) => (
+            <BatteryModelItem
+              key={g.voltage}
+              voltage={voltageLabel(g.voltage)}
+              selected={i === s.voltageIndex}
+              singleCapacity={g.models.length <= 1}
+              capacity={
+                i === s.voltageIndex && g.models.length > 1 ? selectedModel(s)?.showBatteryType : undefined
+              }
+              onClick={() => model.tapVoltage(i)}
+            />
+          ))}
+        </div>
+        <div className="lease-confirm__desc">
+          <BrandBatteryIcon brand={brand} />
+          <span>{selectedGroup?.models[0]?.description ?? ''}</span>
+        </div>
+      </ConfirmCard>
+      {offered.length > 0 && offered[0] && (
+        <ConfirmCard>
+          <VerificationChoice card={offered[0]} method={s.method} onChoose={(m) => model.chooseMethod(m)} />
+        </ConfirmCard>
+      )}
+      {planCardShown(s) && (
+        <ConfirmCard>
+          <div className="lease-confirm__card-title">请选择服务方式</div>
+          {noPlanOffered(s) ? (
+            <div className="lease-confirm__empty" role="note">
+              {ConfirmTexts.noPlan}
+            </div>
+          ) : (
+            <div className="lease-confirm__plans">
+              {(s.goods?.priceList ?? []).map((p, i) => (
+                <LeaseTermItem
+                  key={p.goodsPriceId ?? i}
+                  model={p}
+                  selected={i === s.planIndex}
+                  onClick={() => model.selectPlan(i)}
+                />
+              ))}
+            </div>
+          )}
+          {plan && descLines.length > 0 && (
+            <div
+              key={`desc-${s.planIndex}`}
+              className={`lease-confirm__price-desc${plan.moreMonthCombineSupport ? ' lease-confirm__price-desc--flash' : ''}`}
+            >
+              <div className="lease-confirm__price-desc-head">
+                <PriceDescIcon brand={brand} />
+                价格说明
+              </div>
+              <div className="lease-confirm__price-desc-lines">{descLines.join('\n')}</div>
+            </div>
+          )}
+          {plan?.moreMonthCombineSupport && plan.moreMonthCombineTitle && (
+            <div className="lease-confirm__combine-title">{plan.moreMonthCombineTitle}</div>
+          )}
+        </ConfirmCard>
+      )}
+      {deposits.length > 0 && !unifiedGranted(s) && (
+        <ConfirmCard>
+          <div className="lease-confirm__card-title">押金方式</div>
+          <div
+            className={`lease-confirm__deposits${userCards.length > 0 ? ' lease-confirm__deposits--even' : ''}`}
+          >
+            {deposits.map((o, i) => (
+              <DepositTypeItem
+                key={o.type ?? i}
+                model={o}
+                selected={i === s.depositIndex}
+                onClick={() => model.switchDeposit(i)}
+              />
+            ))}
+          </div>
+        </ConfirmCard>
+      )}
+      {plan && s.goods?.showCouponArea && s.quote && (
+        <ConfirmCard>
+          <LeaseConfirmCoupon
+            useMonthCard={(plan.redeemNo ?? '') !== ''}
+            redeemName={plan.redeemName}
+            redeemTips={plan.redeemTips}
+            canUseCount={s.quote.coupon?.canUseCount}
+            useCount={s.quote.coupon?.useCount}
+            discountMoney={s.quote.coupon?.discountMoney}
+            suggest={s.quote.coupon?.suggest}
+            onClick={() => model.openCoupons()}
+          />
+        </ConfirmCard>
+      )}
+      {s.channel.kol && cardCovered(s) && (
+        <ConfirmCard>
+          <LeaseDouyinCard cards={s.matchedKolCards} />
+        </ConfirmCard>
+      )}
+      {helpPayShown && (
+        <ConfirmCard>
+          <LeaseConfirmHelpPay selected={s.helpPay} onSelectHelpPay={() => model.toggleHelpPay()} />
+        </ConfirmCard>
+      )}
+      <button type="button" className="lease-confirm__damage" onClick={() => model.openDamageRule()}>
+        违约金规则
+      </button>
+      <Suspense fallback={null}>
+        {pickerMounted && (
+          <BatteryTypePicker
+            visible={s.picker.open}
+            groups={s.groups}
+            voltageIndex={s.picker.voltageIndex}
+            modelIndex={s.picker.modelIndex}
+            onConfirm={(v, c) => model.confirmPicker(v, c)}
+            onClose={() => model.closePicker()}
+          />
+        )}
+        {leaveMounted && (
+          <ConfirmBack
+            visible={s.leaveShown}
+            onLeave={() => model.leave()}
+            onContinue={() => model.continueOrder()}
+            onClose={() => model.closeLeave()}
+          />
+        )}
+      </Suspense>
+    </ConfirmPageFrame>
+  )
+}

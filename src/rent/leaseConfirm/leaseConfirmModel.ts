@@ -1,0 +1,707 @@
+/**
+ * The no-code rent page: the cabinet's battery models, the rider's choice of model, plan, deposit method,
+ * activity cards and coupons, and the price quote that follows every choice.
+ */
+import type { NativeBridge } from '../../runtime/bridge/types'
+import type { Clock } from '../../runtime/clock'
+import { createPageStore, type PageStore } from '../../runtime/pageStore'
+import { toastError } from '../../runtime/errorToast'
+import { readRecord, readReply } from '../../runtime/replyReader'
+import { loadingSeries, withLoading } from '../../runtime/withLoading'
+import { createLatestRequest } from '../../runtime/latestRequest'
+import { createActionGuard } from '../../runtime/actionGuard'
+import { AnalyticsTypes, channelEvent, pageEvent } from '../../runtime/vocabulary/analytics'
+import { EventListeners, readSelectCouponArgs } from '../../runtime/vocabulary/events'
+import { BackLabels, Handlers, isLoadFinish } from '../../runtime/vocabulary/handlers'
+import { AppRoutes, navigation, WebAddresses } from '../../runtime/vocabulary/routes'
+import { couponSelectionStoragePairs, StorageKeys } from '../../runtime/vocabulary/storageKeys'
+import { amountText } from '../../runtime/format/amountText'
+import {
+  DepositMethod,
+  readBatteryModels,
+  readDepositTypeList,
+  readExperienceCards,
+  readHasExtendRelation,
+  readMarketName,
+  readOrderQuote,
+  readRentGoods,
+  readShopInfo,
+  RENT_MODE_DAY_COMBINE,
+  UnifiedApplicationStatus,
+  UNIFIED_DEPOSIT_STATUS_OK,
+  VERSION_TYPE_NO_CODE,
+  type ExperienceCards,
+  type RentGoods,
+} from '../api'
+import type { AccountQueries } from '../api/accountQueries'
+import type { RentClient } from '../api/rentClient'
+import { createOrderFailureDispatch } from '../payment/orderFailureDispatch'
+import { PLATFORM_CARD_CHANGE_ROW, RENT_ORDER_FAILURE_ROWS } from '../payment/rentFailureRows'
+import { fallbackDepositIndex, preferredPlanIndex, selectPlan as choosePlan } from '../lease/planSelection'
+import { cardCodes, filterModels, findModel, groupByVoltage } from './batteryGroups'
+import { channelClass, type ConfirmInputs } from './confirmInputs'
+import {
+  buildQuoteParams,
+  cardCovered,
+  depositList,
+  initialState,
+  MONTH_CARD_DAYS,
+  selectedDeposit,
+  selectedModel,
+  selectedPlan,
+  selectedTypeCode,
+  Verification,
+  type ConfirmState,
+  type VerificationMethod,
+} from './confirmOrder'
+import { ConfirmTexts } from './confirmTexts'
+
+export const NO_CODE_TYPE = AnalyticsTypes.noCodeRentalBattery
+export const CONFIRM_PAGE_TYPE = AnalyticsTypes.rentOrderConfirmPage
+export const HELP_PAY_PAGE_TYPE = AnalyticsTypes.helpPayOrderConfirmPage
+
+export type ConfirmRentClient = Pick<
+  RentClient,
+  | 'getShopInfoByDevId'
+  | 'getExperienceCards'
+  | 'hasExtendRelation'
+  | 'getBatteryModels'
+  | 'queryLeaseAvailable'
+  | 'getRentGoods'
+  | 'getCombineDepositTypes'
+  | 'preCreate'
+  | 'queryUnifiedDeposit'
+  | 'applyUnifiedDeposit'
+  | 'checkGuaranteeQR'
+>
+
+export interface LeaseConfirmModelOptions {
+  bridge: NativeBridge
+  client: ConfirmRentClient
+  account: Pick<AccountQueries, 'getUserMarketName'>
+  clock: Clock
+  inputs: ConfirmInputs
+  brand: string
+}
+
+export interface LeaseConfirmModel {
+  readonly store: PageStore<ConfirmState>
+  start(): void
+  tapVoltage(groupIndex: number): void
+  confirmPicker(voltage: string, code: string): void
+  closePicker(): void
+  selectPlan(index: number): void
+  switchDeposit(index: number): void
+  chooseMethod(method: 'buy30card' | 'normal'): void
+  openCoupons(): void
+  onCouponChanged(text?: string): void
+  toggleHelpPay(): void
+  openDamageRule(): void
+  showLeave(): void
+  leave(): void
+  continueOrder(): void
+  closeLeave(): void
+  onFocus(arg?: string): void
+  onBlur(): void
+}
+
+/** The confirmation-page events' common fields. */
+export function confirmFields(inputs: ConfirmInputs): Record<string, string | number> {
+  const fields: Record<string, string | number> = {
+    orderChannel: inputs.protocolNo !== '' ? 'haveCode' : 'noCode',
+  }
+  if (inputs.activityType !== '') {
+    fields.activityId = inputs.activityId
+    fields.activityType = inputs.activityType
+    fields.roadType = 1
+  }
+  return fields
+}
+
+export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): LeaseConfirmModel {
+  const { bridge, client, clock } = options
+  const channel = channelClass(options.inputs.channel)
+  const store = createPageStore<ConfirmState>(initialState({ ...options.inputs }, channel))
+  const get = () => store.get()
+
+  // Each request whose reply replaces what is on screen applies only the reply to its latest request.
+  const modelsRequest = createLatestRequest()
+  const goodsRequest = createLatestRequest()
+  const combinedRequest = createLatestRequest()
+  const quoteRequest = createLatestRequest()
+  const leaseCheck = createLatestRequest()
+  const goodsLoading = loadingSeries(bridge)
+  const combinedLoading = loadingSeries(bridge)
+  const quoteLoading = loadingSeries(bridge)
+  // A deposit tap with its dialogs and checks runs once until its outcome; the coupon page hand-over ends
+  // when the page is shown again or the choice comes back; leaving happens once.
+  const depositAction = createActionGuard()
+  const handOver = createActionGuard()
+  const page = createActionGuard()
+  let noPlanMarks = 0
+  let helpPayViewSent = false
+  let quoteQueued = false
+
+  const failures = createOrderFailureDispatch({
+    bridge,
+    clock,
+    rows: [...RENT_ORDER_FAILURE_ROWS, PLATFORM_CARD_CHANGE_ROW],
+    reload: () => loadPlans(false),
+    operations: { reloadCards: () => void reloadCards() },
+  })
+
+  // --- analytics -----------------------------------------------------------------------------------------
+  function noCodeEvent(name: string, own: Record<string, unknown> = {}): void {
+    const companyId = get().shop?.companyId ?? 0
+    const trackChannel = bridge.sessionStorage.getItem(StorageKeys.trackChannel) ?? ''
+    const access = { companyId, rentType: 'rent', channel: trackChannel, ...own }
+    bridge.trackEvent(pageEvent(name, NO_CODE_TYPE, { access }))
+  }
+  function pageVisitEvent(name: string, trackChannel: string): void {
+    bridge.trackEvent(pageEvent(name, NO_CODE_TYPE, { access: { channel: trackChannel } }))
+  }
+  function cardEvent(name: string, params?: Record<string, string>): void {
+    if (channel.anyDouyin) bridge.trackEvent(channelEvent(name, params))
+  }
+  function confirmEvent(name: string, own: Record<string, unknown> = {}): void {
+    const access = { ...confirmFields(get().inputs), ...own }
+    bridge.trackEvent(pageEvent(name, CONFIRM_PAGE_TYPE, { access }))
+  }
+  function visitOpened(trackChannel: string): void {
+    store.set({ enterTime: clock.now() })
+    pageVisitEvent('no_code_rental_battery_page_open', trackChannel)
+    cardEvent('进入核销页')
+  }
+
+  // --- start-up ------------------------------------------------------------------------------------------
+  function readTrackChannel(): string {
+    const stored = bridge.sessionStorage.getItem(StorageKeys.trackChannel) ?? ''
+    store.set({ trackChannel: stored })
+    if (stored === '') {
+      void options.account.getUserMarketName().then((reply) => {
+        const read = readReply(reply, readMarketName)
+        if (!read.ok) return
+        bridge.sessionStorage.setItem({ [StorageKeys.trackChannel]: read.data })
+        store.set({ trackChannel: read.data })
+      })
+    }
+    return stored
+  }
+
+  async function loadShop(): Promise<void> {
+    const read = readReply(await client.getShopInfoByDevId(get().inputs.devId), readShopInfo)
+    if (!read.ok) {
+      toastError(bridge, read.message)
+      return
+    }
+    store.set({ shop: read.data })
+  }
+
+  /** `reload`: the cards changed after the page had them; the models and the plans follow as a new selection. */
+  function storeCards(cards: ExperienceCards, reload: boolean): void {
+    let method: VerificationMethod = reload ? '' : get().method
+    if (channel.douyin && cards.userCardList.some((c) => c.rentDays === MONTH_CARD_DAYS))
+      method = Verification.bought30card
+    store.set({ cards, method })
+    void loadModels(reload)
+  }
+
+  async function loadCards(): Promise<void> {
+    const { shopId, channel: marketName } = get().inputs
+    const read = readReply(await client.getExperienceCards(shopId, marketName, 'rent'), readExperienceCards)
+    if (!read.ok) {
+      toastError(bridge, read.message)
+      return
+    }
+    storeCards(read.data, false)
+  }
+
+  async function reloadCards(): Promise<void> {
+    const { shopId, channel: marketName } = get().inputs
+    const reply = await withLoading(bridge, () => client.getExperienceCards(shopId, marketName, 'rent'))
+    const read = readReply(reply, readExperienceCards)
+    if (!read.ok) {
+      toastError(bridge, read.message)
+      return
+    }
+    storeCards(read.data, true)
+  }
+
+  async function loadExtendRelation(): Promise<void> {
+    const reply = await client.hasExtendRelation()
+    if (reply.success) store.set({ extendRelation: readHasExtendRelation(reply.data) })
+  }
+
+  async function noBatteryThenHome(content: string, oneButton: boolean): Promise<void> {
+    await bridge.showModal({
+      title: '提示',
+      content,
+      contentAlignCenter: true,
+      ...(oneButton ? { showCancel: false } : {}),
+    })
+    page.leave(() => bridge.backToHome())
+  }
+
+  // --- battery models ------------------------------------------------------------------------------------
+  function loadModels(reselect: boolean): Promise<boolean> {
+    const s = get()
+    const codes = cardCodes(s.cards)
+    const versionType = s.inputs.batteryTypeCode !== '' ? '' : VERSION_TYPE_NO_CODE
+    return modelsRequest.send(
+      () => withLoading(bridge, () => client.getBatteryModels(s.inputs.devId, s.inputs.shopId, versionType)),
+      (reply) => {
+        const read = readReply(reply, (data) => readBatteryModels(data))
+        if (!read.ok) {
+          toastError(bridge, read.message)
+          return
+        }
+        if (read.data.length === 0) {
+          void noBatteryThenHome(ConfirmTexts.noBattery, true)
+          return
+        }
+        const filtered = filterModels(read.data, codes, channel, get().inputs.batteryTypeCode)
+        if (filtered.kind === 'cardUnusable') {
+          void noBatteryThenHome(ConfirmTexts.cardUnusable, false)
+          return
+        }
+        const groups = groupByVoltage(filtered.models)
+        // Every model of another voltage, or none of the preset type: nothing to offer, as for an empty cabinet.
+        if (groups.length === 0) {
+          void noBatteryThenHome(ConfirmTexts.noBattery, true)
+          return
+        }
+        store.set({ groups })
+        // After a card reload the same model counts as selected anew: its matched cards and plans are
+        // worked out again, so that the changed cards are not sent once more.
+        if (get().picker.voltageIndex !== -1) {
+          if (reselect) selectModel(get().voltageIndex, get().modelIndex, true)
+          return
+        }
+        if (groups.every((g) => g.models.length === 1)) selectModel(0, 0, reselect)
+        else {
+          store.set({
+            voltageIndex: -1,
+            modelIndex: -1,
+            picker: { open: true, voltageIndex: -1, modelIndex: -1 },
+          })
+        }
+      },
+    )
+  }
+
+  function selectModel(voltageIndex: number, modelIndex: number, again = false): void {
+    const before = get()
+    if (!again && before.voltageIndex === voltageIndex && before.modelIndex === modelIndex) return
+    store.set({ voltageIndex, modelIndex })
+    const model = selectedModel(get())
+    if (!model) return
+    noCodeEvent('no_code_select_battery_model_button', { modelTypeName: model.modelTypeName ?? '' })
+    const shop = get().shop
+    if (shop) {
+      void leaseCheck.send(
+        () => client.queryLeaseAvailable(shop.companyId ?? 0, model.code),
+        (reply) => {
+          if (!reply.success)
+            void bridge.showModal({ title: '提示', content: reply.message, showCancel: false })
+        },
+      )
+    }
+    if (channel.kol) {
+      // Cards that are gone after a reload match nothing any more.
+      const held = get().cards?.userCardList ?? []
+      store.set({ matchedKolCards: held.filter((c) => c.batteryTypeInfo.some((t) => t.code === model.code)) })
+    }
+    loadPlans(true)
+  }
+
+  // --- plans ---------------------------------------------------------------------------------------------
+  function loadPlans(first: boolean): void {
+    const s = get()
+    const typeCode = selectedTypeCode(s)
+    if (typeCode === '' || !s.cards) return
+    const { redeemNoList, waitPayCardInfoList } = buildQuoteParams(s)
+    void goodsRequest.send(
+      () =>
+        goodsLoading.run(() =>
+          client.getRentGoods(
+            s.inputs.shopId,
+            typeCode,
+            VERSION_TYPE_NO_CODE,
+            redeemNoList,
+            waitPayCardInfoList,
+          ),
+        ),
+      (reply) => {
+        const read = readReply(reply, readRentGoods)
+        if (!read.ok) {
+          quoteRequest.drop()
+          store.set({ goods: undefined, quote: undefined })
+          toastError(bridge, read.message)
+          return
+        }
+        const goods = read.data
+        const now = get()
+        let index = now.planIndex < goods.priceList.length ? now.planIndex : 0
+        if (first) {
+          index = (now.cards?.userCardList.length ?? 0) > 0 ? -1 : preferredPlanIndex(goods, 0)
+        }
+        store.set({ goods })
+        applyPlan(goods, index, first)
+      },
+    )
+  }
+
+  function setDeposit(index: number): void {
+    const before = get().depositIndex
+    store.set({ depositIndex: index })
+    const option = depositList(get())[index]
+    if (index !== before && option) {
+      noCodeEvent('no_code_order_page_deposit_method_button', { depositType: option.name ?? '' })
+      cardEvent(option.name ?? '')
+    }
+  }
+
+  function applyPlan(goods: RentGoods, p: number, first: boolean): void {
+    const s = get()
+    if (cardCovered(s)) {
+      // A new negative value each time, so that the combined deposit query runs again.
+      noPlanMarks += 1
+      store.set({ planIndex: -1 - noPlanMarks })
+      runCombined(false)
+      return
+    }
+    if (goods.priceList.length === 0) {
+      // Nothing to price: drop the quote of the earlier choice and any reply still on its way.
+      quoteRequest.drop()
+      store.set({ planIndex: -1, quote: undefined })
+      return
+    }
+    const remembered = !first ? selectedDeposit(s) : undefined
+    const index = Math.max(p, 0)
+    const chosen = choosePlan(goods, index, selectedPlan(s) ? remembered : undefined)
+    const planChanged = index !== s.planIndex
+    store.set({ planIndex: index, couponCodes: chosen.couponCodes })
+    const plan = goods.priceList[index]
+    if (planChanged && plan)
+      noCodeEvent('no_code_order_page_service_method_button', { serviceMethod: plan.name ?? '' })
+    setDeposit(chosen.depositIndex)
+    requestQuote()
+    runCombined(false)
+  }
+
+  /**
+   * The combined deposit methods of a rider with cards. Returns whether a query was sent; with `requote`
+   * a failed query still requests a quote (the rider changed something the price depends on).
+   */
+  function runCombined(requote: boolean): boolean {
+    const s = get()
+    if ((s.cards?.userCardList.length ?? 0) === 0 || !selectedModel(s)) return false
+    if (channel.kol && s.matchedKolCards.length === 0) return false
+    if (channel.douyin && (s.cards?.cardList.length ?? 0) > 0 && s.method === '') return false
+    const params = buildQuoteParams(s)
+    void combinedRequest.send(
+      () =>
+        combinedLoading.run(() =>
+          client.getCombineDepositTypes(
+            s.inputs.shopId,
+            params.goodsTypeId,
+            params.goodsPriceId,
+            params.redeemNoList,
+            params.waitPayCardInfoList,
+          ),
+        ),
+      (reply) => {
+        const read = readReply(reply, (data) => readDepositTypeList(data))
+        if (!read.ok) {
+          toastError(bridge, read.message)
+          if (requote) requestQuote()
+          return
+        }
+        const list = read.data
+        const unified = list.findIndex(
+          (o) => o.type === DepositMethod.unified && o.status === UNIFIED_DEPOSIT_STATUS_OK,
+        )
+        let index = unified >= 0 ? unified : 0
+        store.set({ combinedDeposits: list })
+        const now = get()
+        // A rider whose cards do not cover the order still chooses among the plan's own methods: an index
+        // the plan does not have falls back to the plan's default method.
+        if (!cardCovered(now) && index >= depositList(now).length)
+          index = fallbackDepositIndex(selectedPlan(now))
+        setDeposit(index)
+        requestQuote()
+      },
+    )
+    return true
+  }
+
+  // --- quote ---------------------------------------------------------------------------------------------
+  /** Requests made in the same turn of the event loop are merged into one `preCreate`. */
+  function requestQuote(): void {
+    if (quoteQueued) return
+    quoteQueued = true
+    queueMicrotask(() => {
+      quoteQueued = false
+      sendQuote()
+    })
+  }
+
+  function sendQuote(): void {
+    const s = get()
+    if (!s.goods || !s.cards || !selectedModel(s)) return
+    if (!cardCovered(s) && !selectedPlan(s)) {
+      quoteRequest.drop()
+      store.set({ quote: undefined })
+      return
+    }
+    const params = buildQuoteParams(s)
+    void quoteRequest.send(
+      () => quoteLoading.run(() => client.preCreate(params)),
+      (reply) => {
+        const read = readReply(reply, readOrderQuote)
+        if (!read.ok) {
+          store.set({ quote: undefined })
+          void failures.dispatch({ error: read.error, message: read.message })
+          return
+        }
+        store.set({ quote: read.data })
+        if (!helpPayViewSent && get().goods?.anotherPaySwitch === true && (read.data.totalPayRmb ?? 0) > 0) {
+          helpPayViewSent = true
+          bridge.trackEvent(
+            pageEvent('order_confirm_page', HELP_PAY_PAGE_TYPE, { access: { rentType: 'rent' } }),
+          )
+        }
+      },
+    )
+  }
+
+  // --- deposits ------------------------------------------------------------------------------------------
+  function twoButtonModal(content: string, confirmText: string, centred: boolean) {
+    return bridge.showModal({
+      title: '提示',
+      content,
+      ...(centred ? { contentAlignCenter: true } : {}),
+      cancelText: '返回',
+      confirmText,
+    })
+  }
+
+  async function switchToUnified(index: number): Promise<void> {
+    const { shopId } = get().inputs
+    const reply = await withLoading(bridge, () => client.queryUnifiedDeposit(shopId))
+    const read = readReply(reply, readRecord)
+    if (!read.ok) {
+      toastError(bridge, read.message)
+      return
+    }
+    const status = read.data.freeApplicationStatus
+    if (status === UnifiedApplicationStatus.approved) {
+      // The reload keeps the method selected at its time, which is now the approved unified deposit.
+      setDeposit(index)
+      loadPlans(false)
+      return
+    }
+    if (status === UnifiedApplicationStatus.underReview) {
+      if ((await twoButtonModal(ConfirmTexts.unifiedWait, '联系网点', false)) === 'confirm')
+        bridge.contactService()
+      return
+    }
+    if ((await twoButtonModal(ConfirmTexts.unifiedApply, '申请', true)) !== 'confirm') return
+    const companyId = get().shop?.companyId ?? 0
+    const applied = await withLoading(bridge, () => client.applyUnifiedDeposit(companyId, shopId))
+    if (!applied.success) {
+      toastError(bridge, applied.message)
+      return
+    }
+    if ((await twoButtonModal(ConfirmTexts.unifiedApplied, '联系网点', false)) === 'confirm')
+      bridge.contactService()
+  }
+
+  async function switchToGuarantee(index: number): Promise<void> {
+    const s = get()
+    // A card-covered order has no plan, so no per-day plan stands in the way of the guarantee.
+    if (selectedPlan(s)?.rentMode === RENT_MODE_DAY_COMBINE) {
+      await bridge.showModal({
+        title: '提示',
+        content: ConfirmTexts.guaranteeDayCombine,
+        contentAlignCenter: true,
+        showCancel: false,
+        confirmText: '我知道了',
+      })
+      return
+    }
+    if (s.guaranteeQR !== '') {
+      // Already checked on this page: no new scan, but the price of the new method is quoted.
+      setDeposit(index)
+      requestQuote()
+      return
+    }
+    const scanned = await bridge.scanQRcode({ notice: ConfirmTexts.guaranteeScan, showAlbum: true })
+    const code = typeof scanned?.code === 'string' ? scanned.code : ''
+    if (code === '') return
+    const reply = await withLoading(bridge, () => client.checkGuaranteeQR(code, get().inputs.shopId))
+    if (!reply.success) {
+      toastError(bridge, reply.message)
+      return
+    }
+    store.set({ guaranteeQR: code })
+    setDeposit(index)
+    requestQuote()
+  }
+
+  function couponRoute(s: ConfirmState): string | undefined {
+    const plan = selectedPlan(s)
+    if (!plan) return undefined
+    const redeemNo = plan.redeemNo ?? ''
+    return AppRoutes.couponSelection({
+      allowSelect: '1',
+      shopId: s.inputs.shopId,
+      redeemNo,
+      rentMode: plan.rentMode ?? '',
+      goodsTypeId: selectedTypeCode(s),
+      upperLimit: redeemNo !== '' ? '' : amountText(plan.unitPrice ?? 0),
+    })
+  }
+
+  const model: LeaseConfirmModel = {
+    store,
+    start() {
+      const trackChannel = readTrackChannel()
+      // The host's back key asks before leaving.
+      bridge.window.setGoBack(BackLabels.myGoBack, () => model.showLeave())
+      bridge.register(Handlers.onFocus, (arg?: string) => model.onFocus(arg))
+      bridge.register(Handlers.onBlur, () => model.onBlur())
+      bridge.register(Handlers.onCouponChanged, (text?: string) => model.onCouponChanged(text))
+      // Help pay is answered on submit; the page takes the alert's closing as the end of a hand-over.
+      bridge.register(Handlers.onHelpPayAlertClosed, () => handOver.release())
+      for (const { event, listener } of [EventListeners.selectCoupon, EventListeners.helpPayAlertDidClose])
+        bridge.emitter.on(event, listener)
+      void loadShop()
+      void loadCards()
+      void loadExtendRelation()
+      visitOpened(trackChannel)
+      confirmEvent('browse_page')
+    },
+    tapVoltage(groupIndex) {
+      const s = get()
+      const group = s.groups[groupIndex]
+      if (!group) return
+      if (group.models.length > 1) {
+        const modelIndex = groupIndex === s.voltageIndex ? s.modelIndex : 0
+        store.set({ picker: { open: true, voltageIndex: groupIndex, modelIndex } })
+        return
+      }
+      store.set({ picker: { ...s.picker, voltageIndex: groupIndex } })
+      selectModel(groupIndex, 0)
+    },
+    confirmPicker(voltage, code) {
+      store.set({ picker: { ...get().picker, open: false } })
+      const found = findModel(get().groups, voltage, code)
+      if (found) selectModel(found.groupIndex, found.modelIndex)
+    },
+    closePicker() {
+      // Only a picker opened for one group can be closed without a choice.
+      if (get().picker.voltageIndex < 0) return
+      store.set({ picker: { ...get().picker, open: false } })
+    },
+    selectPlan(index) {
+      const s = get()
+      if (
+        !s.goods ||
+        cardCovered(s) ||
+        index < 0 ||
+        index >= s.goods.priceList.length ||
+        index === s.planIndex
+      )
+        return
+      applyPlan(s.goods, index, false)
+    },
+    switchDeposit(index) {
+      const s = get()
+      const option = depositList(s)[index]
+      if (!option || index === s.depositIndex) return
+      void depositAction.run(async () => {
+        if (option.type === DepositMethod.unified) await switchToUnified(index)
+        else if (option.type === DepositMethod.guarantee) await switchToGuarantee(index)
+        else {
+          setDeposit(index)
+          requestQuote()
+        }
+      })
+    },
+    chooseMethod(method) {
+      store.set({ method })
+      cardEvent(method === Verification.buy30card ? '月卡核销' : '普通核销')
+      // The pending card list changed: the combined query requotes when it runs, otherwise quote now.
+      if (!runCombined(true)) requestQuote()
+    },
+    openCoupons() {
+      const s = get()
+      const plan = selectedPlan(s)
+      const url = couponRoute(s)
+      if (!s.quote || !plan || !url || !handOver.hold()) return
+      bridge.sessionStorage.setItem(
+        couponSelectionStoragePairs(
+          (plan.couponList ?? []).map((c) => c.code),
+          s.couponCodes,
+        ),
+      )
+      bridge.navigateTo(navigation(url))
+      noCodeEvent('no_code_order_page_coupon_button')
+    },
+    onCouponChanged(text) {
+      handOver.release()
+      store.set({ couponCodes: readSelectCouponArgs(text) })
+      requestQuote()
+    },
+    toggleHelpPay() {
+      const helpPay = !get().helpPay
+      store.set({ helpPay })
+      bridge.trackEvent(
+        pageEvent(helpPay ? 'check_button' : 'cancel_check_button', HELP_PAY_PAGE_TYPE, {
+          access: { rentType: 'rent' },
+        }),
+      )
+      confirmEvent('check_ask_someone_to_pay', { paymentMethod: helpPay ? 'helpPay' : 'selfPay' })
+    },
+    openDamageRule() {
+      const s = get()
+      bridge.window.open({
+        url: WebAddresses.damageRule(options.brand, {
+          companyId: s.shop?.companyId ?? 0,
+          batteryTypeId: selectedTypeCode(s),
+        }),
+      })
+      noCodeEvent('no_code_order_page_liquidated_damages_button')
+    },
+    showLeave() {
+      if (page.leaving) return
+      store.set({ leaveShown: true })
+    },
+    leave() {
+      if (!get().leaveShown) return
+      page.leave(() => {
+        noCodeEvent('no_code_order_page_leave_button')
+        cardEvent('核销页返回')
+        bridge.backPreviousPage()
+      })
+    },
+    continueOrder() {
+      if (!get().leaveShown) return
+      noCodeEvent('no_code_order_page_continue_placing_order_button')
+      store.set({ leaveShown: false })
+    },
+    closeLeave() {
+      store.set({ leaveShown: false })
+    },
+    onFocus(arg) {
+      handOver.release()
+      if (!isLoadFinish(arg)) visitOpened(get().trackChannel)
+    },
+    onBlur() {
+      pageVisitEvent('no_code_rental_battery_page_close', get().trackChannel)
+      cardEvent('离开核销页', { enterTime: String(get().enterTime), leaveTime: String(clock.now()) })
+    },
+  }
+  return model
+}
