@@ -50,6 +50,12 @@ describe('section gallery', () => {
     'leaseSubmit',
     'infoRow',
     'orderInfoForPay',
+    'offLeaseProgress',
+    'returnBattery',
+    'batteryCheck',
+    'offLeaseReview',
+    'refundResult',
+    'questionnaireInput',
     'confirm-page frame',
     'pending-payment frame',
   ]

@@ -10,6 +10,7 @@ import { OffLeaseFeeView } from '../../src/return/sections/offLeaseFeeView'
 import { SettlementRetry } from '../../src/return/sections/settlementRetry'
 import * as F from './fixtures'
 import { OrderDetailGroup } from './orderDetailSpecimens'
+import { ReturnPageGroup } from './returnPageSpecimens'
 import { GALLERY_BRANDS, GALLERY_OSES, skinSearch, type GallerySkin } from './skin'
 
 const noop = () => {}
@@ -505,6 +506,8 @@ export function Gallery({ skin }: { skin: GallerySkin }) {
       </Group>
 
       <OrderDetailGroup />
+
+      <ReturnPageGroup />
 
       <Group title="Frames">
         <Specimen title="confirm-page frame" note="tick the agreement, tap 明细" screen>

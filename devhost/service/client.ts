@@ -40,6 +40,16 @@ export type ScenarioRequest =
   | { name: 'expireOrder'; rentNo: string }
   | { name: 'cancelOrder'; rentNo: string }
   | { name: 'balance'; token?: string; amount: number }
+  | {
+      name: 'returnState'
+      rentNo: string
+      step: number
+      stepState?: string
+      batteryStatus?: string
+      isLost?: number
+    }
+  | { name: 'returnIntoCabinet'; rentNo: string }
+  | { name: 'batteryTakenBack'; rentNo: string }
 
 export interface HeldInfo {
   id: number

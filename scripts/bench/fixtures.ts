@@ -12,6 +12,7 @@ import { RenewalPaths } from '../../src/rent/api/renewalClient'
 import { RentPaths } from '../../src/rent/api/rentClient'
 import { ReturnEndpoints } from '../../src/return/api/returnClient'
 import { offLeaseBillData } from '../../src/return/offLeasePay/offLeasePayFixtures'
+import { OFF_LEASE_CABINETS, offLeaseStepData } from '../../src/return/offLease/offLeaseFixtures'
 import { waitPayInfoData } from '../../src/testing/waitPayFixtures'
 import type { PageOpenOptions } from './browserBench'
 
@@ -442,5 +443,18 @@ export const renewalPayFixture: PageOpenOptions = {
       overdueDeductionContent: '续租时一并结清逾期费用',
       overdueDeductionCompute: '12元 = 2天 × 6元',
     }),
+  },
+}
+
+/** The return page at step 1: the step reading brings the progress bar, the cabinet list its two cabinets. */
+export const OFF_LEASE_CABINET_NAMES = OFF_LEASE_CABINETS.map((c) => c.name)
+export const offLeaseFixture: PageOpenOptions = {
+  query: { rentNo: 'R300', token: 'bench-token', cityId: '310100', latitude: '31.23', longitude: '121.47' },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
+  replies: {
+    [ReturnEndpoints.getReturnStep.path]: ok(offLeaseStepData(1)),
+    [ReturnEndpoints.getRecommendCabinetList.path]: ok(OFF_LEASE_CABINETS),
   },
 }

@@ -24,6 +24,7 @@ import {
   LEASE_PAY_ORDER,
   LEASE_PLANS,
   OFF_LEASE_BILL,
+  OFF_LEASE_CABINET_NAMES,
   ORDER_DETAIL,
   PROMOTION_BIND_REDUCTIONS,
   leaseConfirmFixture,
@@ -32,6 +33,7 @@ import {
   RENEWAL_PLANS,
   leaseFixture,
   leasePayFixture,
+  offLeaseFixture,
   offLeasePayFixture,
   orderDetailFixture,
   paySuccessFixture,
@@ -203,5 +205,15 @@ export const BENCH_PAGES: Partial<Record<PageName, BenchPage>> = {
       description: `the bill from the service: rider, lost battery and the amount to pay ("${amountText(OFF_LEASE_BILL.amount)}元")`,
     },
     baseline: join(BASELINE_DIR, 'offLeasePay.html'),
+  },
+  offLease: {
+    page: 'offLease',
+    open: offLeaseFixture,
+    marker: {
+      // The step reading brings the step titles; only the cabinet reply brings the cabinets.
+      texts: ['归还电池', ...OFF_LEASE_CABINET_NAMES],
+      description: 'step 1 from the service: the progress bar and both recommended cabinets',
+    },
+    baseline: join(BASELINE_DIR, 'offLease.html'),
   },
 }

@@ -79,6 +79,8 @@ export interface ReturnProgressModelOptions {
   bridge: Pick<NativeBridge, 'loadingShown' | 'loadingHidden' | 'showToast' | 'trackEvent' | 'register'>
   services: ReturnProgressServices
   inputs: ReturnProgressInputs
+  /** Runs first whenever the host focuses the page (before the step is read again). */
+  onFocus?: () => void
 }
 
 export type SettlementRefresh = 'read' | 'retryScreen'
@@ -119,6 +121,7 @@ export function createReturnProgressModel({
   bridge,
   services,
   inputs,
+  onFocus,
 }: ReturnProgressModelOptions): ReturnProgressModel {
   const store = createPageStore<ReturnProgressState>({
     stepResult: undefined,
@@ -244,7 +247,10 @@ export function createReturnProgressModel({
     store,
     start() {
       void readStep()
-      bridge.register(Handlers.onFocus, () => void readStep())
+      bridge.register(Handlers.onFocus, () => {
+        onFocus?.()
+        void readStep()
+      })
     },
     readStep,
     storeStepResult,

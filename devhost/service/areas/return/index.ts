@@ -6,7 +6,13 @@ import { openTrade, orderStr, registerBillPurpose } from '../../ledger'
 import { serviceDateTime } from '../../money'
 import { findShop, type World } from '../../worldModel'
 import { applyState, billPaid, type ReturnCase } from './returnCases'
-import { LAUNCH_FEE_ORDER, LAUNCH_RETURN_ORDER, RETURN_RIDER, seedReturnCases } from './returnSeed'
+import {
+  LAUNCH_FEE_ORDER,
+  LAUNCH_RETURN_ORDER,
+  RETURN_RIDER,
+  seedReturnCases,
+  settlementBill,
+} from './returnSeed'
 import {
   feeBill,
   feePayment,
@@ -116,7 +122,11 @@ export const returnArea: ServiceArea = {
         },
         serviceDateTime(now),
       )
-      if (c.bill && step === 4 && args.text('stepState') !== 'finish') c.bill.status = 'open'
+      if (step === 4 && args.text('stepState') !== 'finish') {
+        // The review has billed what is owed; a return moved back to the settlement owes it again.
+        if (c.bill) c.bill.status = 'open'
+        else c.bill = settlementBill(c)
+      }
       return {
         rentNo: c.rentNo,
         step: c.step,
@@ -124,6 +134,21 @@ export const returnArea: ServiceArea = {
         batteryStatus: c.batteryStatus,
         isLost: c.isLost,
       }
+    },
+    // The host's cabinet scan of a return: the cabinet has taken the battery, the service checks it.
+    returnIntoCabinet: ({ world, now }, args) => {
+      const c = caseOf(world, args.text('rentNo'))
+      if (c.step !== 1) throw new ScenarioError(`return ${c.rentNo} is not waiting for its battery`)
+      applyState(c, { step: 2 }, serviceDateTime(now))
+      return { rentNo: c.rentNo, step: c.step, status: c.stepState, batteryStatus: c.batteryStatus }
+    },
+    // The host's take-battery screen after a cancelled return: the rider has the battery again and the order
+    // is back to renting; a later return starts over at the cabinet.
+    batteryTakenBack: ({ world, now }, args) => {
+      const c = caseOf(world, args.text('rentNo'))
+      if (c.batteryStatus !== 'cancelReturn') throw new ScenarioError(`return ${c.rentNo} was not cancelled`)
+      applyState(c, { step: 1, batteryStatus: 'normal' }, serviceDateTime(now))
+      return { rentNo: c.rentNo, step: c.step, status: c.stepState, batteryStatus: c.batteryStatus }
     },
     billSettling: ({ world }, args) => {
       const c = caseOf(world, args.text('rentNo'))

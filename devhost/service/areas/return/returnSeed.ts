@@ -39,6 +39,17 @@ const OVERDUE = {
 }
 const LOST = { type: '2', batteryLost: true, damages: '1200.00' }
 
+/**
+ * The bill the review leaves a return with when it reaches the settlement without one: the lost battery's
+ * compensation, or the overdue fee of a returned one.
+ */
+export function settlementBill(c: Pick<ReturnCase, 'rentNo' | 'isLost'>): FeeBill {
+  const code = `BILL-${c.rentNo.replace(/^R2025/, '')}`
+  return c.isLost === 1
+    ? bill(code, { ...LOST, needPayRmb: 1200 })
+    : bill(code, { ...OVERDUE, needPayRmb: 40 })
+}
+
 interface CaseSeed {
   rentNo: string
   label: string

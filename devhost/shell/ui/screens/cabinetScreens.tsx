@@ -1,6 +1,7 @@
 /** Cabinets: scanning one from the rent page, and taking the battery from one. */
 import { useEffect, useRef, useState } from 'preact/hooks'
 import { Events } from '../../../../src/runtime/vocabulary/events'
+import { tellReturnService } from './orderScreens'
 import { Body, Fields, type HostScreenProps } from './screenParts'
 
 /**
@@ -115,7 +116,12 @@ export function TakeBatteryScreen({ core, screen }: HostScreenProps) {
       <Fields params={p} />
       <button
         class="dh-primary"
-        onClick={() => (p.operateSuccessBack === 'home' ? core.backToHome() : close())}
+        onClick={() =>
+          // Taking the battery back after a cancelled return brings the order back to renting.
+          void tellReturnService('batteryTakenBack', p.rentNo ?? '').then(() =>
+            p.operateSuccessBack === 'home' ? core.backToHome() : close(),
+          )
+        }
       >
         取电成功
       </button>

@@ -2,7 +2,13 @@ import type { FunctionComponent } from 'preact'
 import type { HostScreenKind } from '../../host/hostScreenKinds'
 import { ScanCabinetScreen, TakeBatteryScreen } from './cabinetScreens'
 import { LoginScreen } from './loginScreen'
-import { OffLeaseOrderScreen, RenewOrderScreen, ReturnScreen, StorageOrderScreen } from './orderScreens'
+import {
+  OffLeaseOrderScreen,
+  RenewOrderScreen,
+  ReturnScreen,
+  ScanOffLeaseScreen,
+  StorageOrderScreen,
+} from './orderScreens'
 import type { HostScreenProps } from './screenParts'
 import { MapScreen, PageMissingScreen, UnknownRouteScreen, WebWindowScreen } from './utilityScreens'
 
@@ -18,7 +24,7 @@ export const HOST_SCREEN_VIEWS: Readonly<
   takeBattery: TakeBatteryScreen,
   selfReturn: ReturnScreen,
   assistedReturn: ReturnScreen,
-  scanOffLease: ReturnScreen,
+  scanOffLease: ScanOffLeaseScreen,
   renewOrder: RenewOrderScreen,
   offLeaseOrder: OffLeaseOrderScreen,
   storageOrder: StorageOrderScreen,

@@ -18,6 +18,40 @@ export function ReturnScreen({ core, screen }: HostScreenProps) {
   )
 }
 
+/** Tells the simulated service what a host screen did to a return (the cabinet took or gave the battery). */
+export async function tellReturnService(name: string, rentNo: string): Promise<void> {
+  if (rentNo === '') return
+  try {
+    await fetch('/__sim/scenario', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ name, rentNo }),
+    })
+  } catch {
+    // The service is gone; the page reads whatever it reports next.
+  }
+}
+
+/** The return scanner of the return page: the cabinet takes the battery and the service starts checking it. */
+export function ScanOffLeaseScreen({ core, screen }: HostScreenProps) {
+  return (
+    <Body title={screen.title} testId={`host-${screen.screen}`}>
+      <Fields params={screen.params} />
+      <button
+        class="dh-primary"
+        onClick={() =>
+          void tellReturnService('returnIntoCabinet', screen.params.rentNo ?? '').then(() =>
+            core.hostScreenEmit(screen.id, Events.returnBatteryCompleted, undefined),
+          )
+        }
+      >
+        还电完成
+      </button>
+      <button onClick={() => core.closeScreen(screen.id)}>返回</button>
+    </Body>
+  )
+}
+
 export function RenewOrderScreen({ core, screen }: HostScreenProps) {
   const p = screen.params
   return (
