@@ -5,7 +5,7 @@ import { checkBudgets, readBudgets } from './budgets'
 import { pageResult, report } from './testReport'
 
 const budgets = readBudgets({
-  default: { scriptGzipKB: 60, completeRatio: 2 },
+  default: { scriptGzipKB: 60, completeRatio: 2, fcpRatio: 2 },
   pages: { promotion: { completeRatio: 3 } },
   interactions: { 'lease planTap': { beyondReplyMs: 16 } },
 })
@@ -19,8 +19,10 @@ describe('checkBudgets', () => {
     expect(rows).toEqual([
       { subject: 'promotion', metric: 'scriptGzipKB', current: 58.5, budget: 60, ok: true },
       { subject: 'promotion', metric: 'completeRatio', current: 2.8, budget: 3, ok: true },
+      { subject: 'promotion', metric: 'fcpRatio', current: 2.55, budget: 2, ok: false },
       { subject: 'promotionBind', metric: 'scriptGzipKB', current: 61, budget: 60, ok: false },
       { subject: 'promotionBind', metric: 'completeRatio', current: 1.9, budget: 2, ok: true },
+      { subject: 'promotionBind', metric: 'fcpRatio', current: 1.65, budget: 2, ok: true },
     ])
   })
 
@@ -31,10 +33,14 @@ describe('checkBudgets', () => {
     expect(checkBudgets(report([pageResult('lease', gz)]), budgets)[0]?.ok).toBe(ok)
   })
 
-  it('fails the start-up budget of a page that has no start-up figures, instead of skipping it', () => {
+  it('fails the start-up budgets of a page that has no start-up figures, instead of skipping them', () => {
     const rows = checkBudgets(report([pageResult('lease', 30_000)]), budgets)
-    expect(rows[1]).toMatchObject({ subject: 'lease', metric: 'completeRatio', ok: false })
+    expect(rows.slice(1)).toMatchObject([
+      { subject: 'lease', metric: 'completeRatio', ok: false },
+      { subject: 'lease', metric: 'fcpRatio', ok: false },
+    ])
     expect(rows[1]?.current).toBeNaN()
+    expect(rows[2]?.current).toBeNaN()
   })
 
   it.each([
@@ -61,6 +67,7 @@ describe('readBudgets', () => {
       error: /positive number/,
     },
     { name: 'a zero budget', value: { default: { scriptGzipKB: 0 } }, error: /positive number/ },
+    { name: 'a negative ratio', value: { default: { fcpRatio: -2 } }, error: /default.fcpRatio/ },
     { name: 'no default', value: { pages: {} }, error: /default must be an object/ },
     {
       name: 'a page that is not an object',
@@ -74,7 +81,7 @@ describe('readBudgets', () => {
   it('reads the committed budgets file', () => {
     const file = JSON.parse(readFileSync(join(import.meta.dirname, 'budgets.json'), 'utf8')) as unknown
     const read = readBudgets(file)
-    expect(read.default.scriptGzipKB).toBeGreaterThan(0)
+    expect(read.default).toEqual({ scriptGzipKB: 60, completeRatio: 2, fcpRatio: 2 })
     expect(read.interactions?.['lease planTap']?.beyondReplyMs).toBe(16)
   })
 })

@@ -1,7 +1,7 @@
 /**
- * Budgets the pages are held to by `npm run bench -- --check`: gzipped script per page, the start-up ratio
- * (first complete screen, page median ÷ static baseline median), and the script time of the busiest
- * interaction beyond its service reply. Each check shows the current figure beside its budget.
+ * Budgets the pages are held to by `npm run bench -- --check`: gzipped script per page, the start-up ratios
+ * (first complete screen and first contentful paint, page median ÷ static baseline median), and the script
+ * time of the busiest interaction beyond its service reply. Each check shows the current figure beside its budget.
  */
 import type { BenchReport } from './reportTypes'
 
@@ -10,6 +10,8 @@ export interface PageBudget {
   scriptGzipKB?: number
   /** First complete screen, page median ÷ baseline median. */
   completeRatio?: number
+  /** First contentful paint, page median ÷ baseline median. */
+  fcpRatio?: number
 }
 
 export interface Budgets {
@@ -22,7 +24,7 @@ export interface Budgets {
 
 export interface BudgetRow {
   subject: string
-  metric: 'scriptGzipKB' | 'completeRatio' | 'beyondReplyMs'
+  metric: 'scriptGzipKB' | 'completeRatio' | 'fcpRatio' | 'beyondReplyMs'
   current: number
   budget: number
   ok: boolean
@@ -40,14 +42,16 @@ export function readBudgets(value: unknown): Budgets {
   const pageBudget = (v: unknown, where: string): PageBudget => {
     if (!isRecord(v)) throw new Error(`budgets: ${where} must be an object`)
     for (const key of Object.keys(v)) {
-      if (key !== 'scriptGzipKB' && key !== 'completeRatio')
+      if (key !== 'scriptGzipKB' && key !== 'completeRatio' && key !== 'fcpRatio')
         throw new Error(`budgets: unknown ${where}.${key}`)
     }
     const out: PageBudget = {}
     const gz = positive(v.scriptGzipKB, `${where}.scriptGzipKB`)
     const ratio = positive(v.completeRatio, `${where}.completeRatio`)
+    const fcp = positive(v.fcpRatio, `${where}.fcpRatio`)
     if (gz !== undefined) out.scriptGzipKB = gz
     if (ratio !== undefined) out.completeRatio = ratio
+    if (fcp !== undefined) out.fcpRatio = fcp
     return out
   }
   if (!isRecord(value)) throw new Error('budgets: the file must hold an object')
@@ -88,16 +92,14 @@ export function checkBudgets(report: BenchReport, budgets: Budgets): BudgetRow[]
         ok: current <= budget.scriptGzipKB,
       })
     }
-    if (budget.completeRatio !== undefined) {
-      // A page without start-up figures cannot pass its start-up budget.
-      const current = page.timing?.ratio.complete ?? Number.NaN
-      rows.push({
-        subject: page.page,
-        metric: 'completeRatio',
-        current,
-        budget: budget.completeRatio,
-        ok: current <= budget.completeRatio,
-      })
+    // A page without start-up figures cannot pass its start-up budgets.
+    for (const [metric, limit, current] of [
+      ['completeRatio', budget.completeRatio, page.timing?.ratio.complete],
+      ['fcpRatio', budget.fcpRatio, page.timing?.ratio.fcp],
+    ] as const) {
+      if (limit === undefined) continue
+      const figure = current ?? Number.NaN
+      rows.push({ subject: page.page, metric, current: figure, budget: limit, ok: figure <= limit })
     }
   }
   for (const interaction of report.interactions) {

@@ -1,9 +1,12 @@
+import { waitFor } from '@testing-library/preact'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeBridge } from '../testing/fakeBridge'
 import { installNativeBridge } from './bridge/nativeBridge'
 import { BrandApiHosts } from './brands'
 import { realClock } from './clock'
+import { createPageStore } from './pageStore'
 import { runPage, startPage, type PageContext } from './startup'
+import { usePageState } from './usePageState'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -46,15 +49,30 @@ describe('startPage', () => {
     expect(bridge.callsNamed('trackEvent')).toHaveLength(1)
   })
 
-  it('runPage renders the root screen, then starts the model once, with the screen already on display', () => {
+  it('runPage starts the model once and renders its screen in the same call: what the start set is shown, and answers come after the screen is on display', async () => {
     document.body.innerHTML = '<div id="root"></div>'
-    installNativeBridge(createFakeBridge({ webViewHttpHost: '' }))
-    const seenAtStart: (string | null | undefined)[] = []
+    const bridge = createFakeBridge({ webViewHttpHost: '' })
+    installNativeBridge(bridge)
+    const store = createPageStore({ text: '加载中', requested: false })
+    const screenAtAnswer: (string | null | undefined)[] = []
     const model = {
-      start: vi.fn(() => seenAtStart.push(document.querySelector('#root .shown')?.textContent)),
+      start: vi.fn(() => {
+        // A start that sets state at once and asks for data; the answer is read once it comes.
+        store.set({ requested: true })
+        void Promise.resolve().then(() => {
+          screenAtAnswer.push(document.querySelector('#root .shown')?.textContent)
+          store.set({ text: '已加载' })
+        })
+      }),
     }
-    runPage('lease', () => ({ view: <p class="shown">租电</p>, model }))
+    function View() {
+      const state = usePageState(store)
+      return <p class="shown">{state.requested ? state.text : '未开始'}</p>
+    }
+    runPage('lease', () => ({ view: <View />, model }))
     expect(model.start).toHaveBeenCalledTimes(1)
-    expect(seenAtStart).toEqual(['租电'])
+    expect(document.querySelector('#root .shown')?.textContent).toBe('加载中')
+    await waitFor(() => expect(document.querySelector('#root .shown')?.textContent).toBe('已加载'))
+    expect(screenAtAnswer).toEqual(['加载中'])
   })
 })

@@ -96,23 +96,23 @@ export function startPage(page: PageName, renderRoot: (context: PageContext) => 
   return context
 }
 
-/** What a page entry hands to start-up: its root screen, and the page model to start once that is shown. */
+/** What a page entry hands to start-up: its root screen, and the page model to start with it. */
 export interface PageRoot {
   view: ComponentChild
-  /** Started right after the root screen is rendered; a page without a model has nothing to start. */
+  /** Started in the task that draws the root screen; a page without a model has nothing to start. */
   model?: { start(): void }
 }
 
 /**
- * The one way a page entry starts: the start-up steps, the root screen rendered (synchronously, so it is on
- * display), then the page model started — its first requests, handlers and visit events.
+ * The one way a page entry starts: the start-up steps, the page model started (its first requests,
+ * handlers and visit events), then the root screen rendered, all in one task. The host answers the first
+ * requests while the screen is being built instead of after it, and no answer is read before the screen is
+ * on display: answers arrive as later tasks, and the screen shows whatever the start has already set.
  */
 export function runPage(page: PageName, setUp: (context: PageContext) => PageRoot): PageContext {
-  let root: PageRoot | undefined
-  const context = startPage(page, (ctx) => {
-    root = setUp(ctx)
+  return startPage(page, (ctx) => {
+    const root = setUp(ctx)
+    root.model?.start()
     return root.view
   })
-  root?.model?.start()
-  return context
 }
