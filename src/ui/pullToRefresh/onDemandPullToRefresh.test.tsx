@@ -1,11 +1,17 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact'
+import type { ComponentChildren } from 'preact'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+// What is under test is when the control is fetched, not the kit's own control: a stand-in marks its arrival.
+vi.mock('./kitPullToRefresh', () => ({
+  KitPullToRefresh: ({ children }: { children: ComponentChildren }) => (
+    <div className="adm-pull-to-refresh">{children}</div>
+  ),
+}))
+
 // The control is fetched once per document: each case starts from a fresh module so that it is not there yet.
-// The kit's chunk itself is loaded up front, so that fetching it on demand takes only a few ticks.
 async function freshPull() {
   vi.resetModules()
-  await import('./kitPullToRefresh')
   return import('./onDemandPullToRefresh')
 }
 
@@ -14,7 +20,7 @@ async function settle() {
   for (let i = 0; i < 20; i++) await act(() => Promise.resolve())
 }
 
-const hasKit = (container: HTMLElement) => container.querySelector('.adm-pull-to-refresh') !== null
+const hasKit = (container: Element) => container.querySelector('.adm-pull-to-refresh') !== null
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -34,12 +40,16 @@ describe('pull to refresh fetched on demand', () => {
     )
     const { container, rerender, getByText } = render(view(false))
     expect(getByText('列表')).toBeTruthy()
-    await act(() => vi.advanceTimersByTimeAsync(1000))
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000)
+    })
     await settle()
     expect(hasKit(container)).toBe(false)
 
     rerender(view(true))
-    await act(() => vi.advanceTimersByTimeAsync(PULL_IDLE_WAIT_MS))
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(PULL_IDLE_WAIT_MS)
+    })
     await settle()
     expect(hasKit(container)).toBe(true)
     expect(getByText('列表')).toBeTruthy()
@@ -67,10 +77,14 @@ describe('pull to refresh fetched on demand', () => {
         <p>列表</p>
       </OnDemandPullToRefresh>,
     )
-    await act(() => vi.advanceTimersByTimeAsync(PULL_FETCH_LATEST_MS - 1))
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(PULL_FETCH_LATEST_MS - 1)
+    })
     await settle()
     expect(hasKit(container)).toBe(false)
-    await act(() => vi.advanceTimersByTimeAsync(1))
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1)
+    })
     await settle()
     expect(hasKit(container)).toBe(true)
   })
