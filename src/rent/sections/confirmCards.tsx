@@ -91,11 +91,19 @@ export interface DepositTilesProps {
   selectedIndex: number
   /** The tiles share the row evenly instead of keeping their own width. */
   even?: boolean
+  /** The method is fixed (a renewal keeps the order's): every other tile is shown disabled. */
+  locked?: boolean
   onSelect?: (index: number) => void
 }
 
 /** "押金方式" and one tile per deposit method. */
-export function DepositTiles({ options, selectedIndex, even = false, onSelect }: DepositTilesProps) {
+export function DepositTiles({
+  options,
+  selectedIndex,
+  even = false,
+  locked = false,
+  onSelect,
+}: DepositTilesProps) {
   return (
     <>
       <ConfirmCardTitle>押金方式</ConfirmCardTitle>
@@ -105,7 +113,8 @@ export function DepositTiles({ options, selectedIndex, even = false, onSelect }:
             key={o.type ?? i}
             model={o}
             selected={i === selectedIndex}
-            onClick={onSelect ? () => onSelect(i) : undefined}
+            disable={locked && i !== selectedIndex}
+            onClick={onSelect && !locked ? () => onSelect(i) : undefined}
           />
         ))}
       </div>
