@@ -52,12 +52,12 @@ describe('renewal with activity cards', () => {
 
   it.each([
     // scenario body, battery types of the one card on the channel
-    [{ fit: true }, [1]],
-    [{ fit: false }, [2]],
+    [{ fit: true, channel: '' }, [1]],
+    [{ fit: false, channel: '' }, [2]],
     [{ typeCode: 3, channel: 'android-douyin' }, [3]],
-  ])('renewalCards %j gives one card for the types %j', async (body, types) => {
+  ] as const)('renewalCards %j gives one card for the types %j', async (body, types) => {
     await h.control('POST', '/scenario', { name: 'renewalCards', ...body })
-    const list = await cardsOn(body.channel ?? '')
+    const list = await cardsOn(body.channel)
     expect(list.map((c) => c.batteryTypeInfo.map((t) => t.code))).toEqual([types])
   })
 

@@ -2,6 +2,7 @@ import { usePageState } from '../../runtime/usePageState'
 import { BrandKeys } from '../../runtime/vocabulary/hostKeys'
 import { ConfirmCard, ConfirmPageFrame } from '../../rent/sections/confirmPageFrame'
 import {
+  ConfirmCardBody,
   ConfirmCardTitle,
   ConfirmInfoRow,
   DepositTiles,
@@ -58,28 +59,34 @@ export function RenewalConfirmPage({ model }: RenewalConfirmPageProps) {
       }
     >
       <ConfirmCard>
-        <ConfirmInfoRow label="城市信息" value={screen.cityName} />
+        <ConfirmCardBody>
+          <ConfirmInfoRow label="城市信息" value={screen.cityName} />
+        </ConfirmCardBody>
       </ConfirmCard>
       <ConfirmCard>
-        <ConfirmInfoRow label="电池型号" value={screen.batteryModel} />
+        <ConfirmCardBody>
+          <ConfirmInfoRow label="电池型号" value={screen.batteryModel} />
+        </ConfirmCardBody>
       </ConfirmCard>
       {plans && (
         <ConfirmCard>
-          <ConfirmCardTitle>请选择服务方式</ConfirmCardTitle>
-          <PlanTiles
-            plans={plans.priceList}
-            selectedIndex={plans.selectedIndex}
-            onSelect={(i) => model.selectPlan(i)}
-          />
-          {plans.explanation && (
-            <PriceExplanation
-              key={`desc-${plans.selectedIndex}`}
-              lines={plans.explanation.lines}
-              moreMonthCombineSupport={plans.explanation.moreMonthCombineSupport}
-              moreMonthCombineTitle={plans.explanation.moreMonthCombineTitle}
-              brand={BrandKeys.ltu}
+          <ConfirmCardBody>
+            <ConfirmCardTitle>请选择服务方式</ConfirmCardTitle>
+            <PlanTiles
+              plans={plans.priceList}
+              selectedIndex={plans.selectedIndex}
+              onSelect={(i) => model.selectPlan(i)}
             />
-          )}
+            {plans.explanation && (
+              <PriceExplanation
+                key={`desc-${plans.selectedIndex}`}
+                lines={plans.explanation.lines}
+                moreMonthCombineSupport={plans.explanation.moreMonthCombineSupport}
+                moreMonthCombineTitle={plans.explanation.moreMonthCombineTitle}
+                brand={BrandKeys.ltu}
+              />
+            )}
+          </ConfirmCardBody>
         </ConfirmCard>
       )}
       {screen.noPlanNote && (
@@ -89,11 +96,13 @@ export function RenewalConfirmPage({ model }: RenewalConfirmPageProps) {
       )}
       {screen.deposits && (
         <ConfirmCard>
-          <DepositTiles
-            options={screen.deposits.options}
-            selectedIndex={screen.deposits.selectedIndex}
-            locked
-          />
+          <ConfirmCardBody>
+            <DepositTiles
+              options={screen.deposits.options}
+              selectedIndex={screen.deposits.selectedIndex}
+              locked
+            />
+          </ConfirmCardBody>
         </ConfirmCard>
       )}
       {screen.coupon && (

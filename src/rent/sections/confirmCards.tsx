@@ -7,6 +7,7 @@ import { PriceDescIcon } from '../../ui/icons/brandIcons'
 import { DepositTypeItem } from './depositTypeItem'
 import { LeaseTermItem } from './leaseTermItem'
 import type { DepositModel, PlanModel } from './sectionModels'
+import './sections.css'
 import './confirmCards.css'
 
 export interface ConfirmInfoRowProps {
@@ -22,6 +23,11 @@ export function ConfirmInfoRow({ label, value }: ConfirmInfoRowProps) {
       <span>{value}</span>
     </div>
   )
+}
+
+/** The padded content of a confirm card whose pieces bring no padding of their own. */
+export function ConfirmCardBody({ children }: { children?: ComponentChildren }) {
+  return <div className="section-block confirm-card-body">{children}</div>
 }
 
 /** The bold title line of a confirm card. */
