@@ -38,8 +38,10 @@ import type { RentClient } from '../api/rentClient'
 import { createOrderFailureDispatch } from '../payment/orderFailureDispatch'
 import { PLATFORM_CARD_CHANGE_ROW, RENT_ORDER_FAILURE_ROWS } from '../payment/rentFailureRows'
 import { fallbackDepositIndex, preferredPlanIndex, selectPlan as choosePlan } from '../lease/planSelection'
-import { cardCodes, filterModels, findModel, groupByVoltage } from './batteryGroups'
-import { channelClass, type ConfirmInputs } from './confirmInputs'
+import { cardCodes, cardsFitting } from '../api/cardMatching'
+import { channelClass } from '../api/salesChannel'
+import { filterModels, findModel, groupByVoltage } from './batteryGroups'
+import type { ConfirmInputs } from './confirmInputs'
 import {
   buildQuoteParams,
   cardCovered,
@@ -309,7 +311,7 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
     if (channel.kol) {
       // Cards that are gone after a reload match nothing any more.
       const held = get().cards?.userCardList ?? []
-      store.set({ matchedKolCards: held.filter((c) => c.batteryTypeInfo.some((t) => t.code === model.code)) })
+      store.set({ matchedKolCards: cardsFitting(held, model.code) })
     }
     loadPlans(true)
   }
