@@ -42,6 +42,8 @@ interface Harness {
   fake: FakeBridge
   page: LeaseConfirmModel
   clock: ManualClock
+  /** Texts of the page's own toasts. */
+  toasts: string[]
 }
 
 function open(query: Record<string, string> = {}, script: (f: FakeBridge) => void = () => {}): Harness {
@@ -57,6 +59,7 @@ function open(query: Record<string, string> = {}, script: (f: FakeBridge) => voi
   fake.http.reply(RentPaths.combineDepositTypes, ok({ depositTypeList: [USER_ALL] }))
   script(fake)
   const clock = new ManualClock()
+  const toasts: string[] = []
   const page = createLeaseConfirmModel({
     bridge: fake,
     client: createRentClient({ bridge: fake, token: 't1' }),
@@ -64,8 +67,9 @@ function open(query: Record<string, string> = {}, script: (f: FakeBridge) => voi
     clock,
     inputs: readConfirmInputs((k) => query[k] ?? ''),
     brand: 'ltu',
+    toast: { show: (text) => toasts.push(text) },
   })
-  return { fake, page, clock }
+  return { fake, page, clock, toasts }
 }
 
 async function started(query: Record<string, string> = {}, script: (f: FakeBridge) => void = () => {}) {

@@ -6,11 +6,11 @@ import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { toastError } from '../../runtime/errorToast'
-import { readRecord, readReply } from '../../runtime/replyReader'
+import { readReply } from '../../runtime/replyReader'
 import { loadingSeries, withLoading } from '../../runtime/withLoading'
 import { createLatestRequest } from '../../runtime/latestRequest'
 import { createActionGuard } from '../../runtime/actionGuard'
-import { AnalyticsTypes, channelEvent, pageEvent } from '../../runtime/vocabulary/analytics'
+import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
 import { EventListeners, readSelectCouponArgs } from '../../runtime/vocabulary/events'
 import { BackLabels, Handlers, isLoadFinish } from '../../runtime/vocabulary/handlers'
 import { AppRoutes, navigation, WebAddresses } from '../../runtime/vocabulary/routes'
@@ -26,8 +26,6 @@ import {
   readOrderQuote,
   readRentGoods,
   readShopInfo,
-  RENT_MODE_DAY_COMBINE,
-  UnifiedApplicationStatus,
   UNIFIED_DEPOSIT_STATUS_OK,
   VERSION_TYPE_NO_CODE,
   type ExperienceCards,
@@ -35,8 +33,11 @@ import {
 } from '../api'
 import type { AccountQueries } from '../api/accountQueries'
 import type { RentClient } from '../api/rentClient'
-import { createOrderFailureDispatch } from '../payment/orderFailureDispatch'
-import { PLATFORM_CARD_CHANGE_ROW, RENT_ORDER_FAILURE_ROWS } from '../payment/rentFailureRows'
+import type { RentOrderPayment } from '../payment/rentOrderPayment'
+import type { PageToast } from '../../ui/pageToast/pageToast'
+import { createConfirmAnalytics } from './confirmAnalytics'
+import { createDepositSwitch } from './depositSwitch'
+import { createConfirmSubmit, type ConfirmPaymentClient } from './confirmSubmit'
 import { fallbackDepositIndex, preferredPlanIndex, selectPlan as choosePlan } from '../lease/planSelection'
 import { cardCodes, filterModels, findModel, groupByVoltage } from './batteryGroups'
 import { channelClass, type ConfirmInputs } from './confirmInputs'
@@ -56,9 +57,7 @@ import {
 } from './confirmOrder'
 import { ConfirmTexts } from './confirmTexts'
 
-export const NO_CODE_TYPE = AnalyticsTypes.noCodeRentalBattery
-export const CONFIRM_PAGE_TYPE = AnalyticsTypes.rentOrderConfirmPage
-export const HELP_PAY_PAGE_TYPE = AnalyticsTypes.helpPayOrderConfirmPage
+export { confirmFields } from './confirmAnalytics'
 
 export type ConfirmRentClient = Pick<
   RentClient,
@@ -73,7 +72,8 @@ export type ConfirmRentClient = Pick<
   | 'queryUnifiedDeposit'
   | 'applyUnifiedDeposit'
   | 'checkGuaranteeQR'
->
+> &
+  ConfirmPaymentClient
 
 export interface LeaseConfirmModelOptions {
   bridge: NativeBridge
@@ -82,10 +82,14 @@ export interface LeaseConfirmModelOptions {
   clock: Clock
   inputs: ConfirmInputs
   brand: string
+  /** The page's own toast, for the pay button's checks. */
+  toast: PageToast
 }
 
 export interface LeaseConfirmModel {
   readonly store: PageStore<ConfirmState>
+  /** The order procedure behind the pay button (its payment context, for the host contract's tests). */
+  readonly payment: RentOrderPayment
   start(): void
   tapVoltage(groupIndex: number): void
   confirmPicker(voltage: string, code: string): void
@@ -103,19 +107,12 @@ export interface LeaseConfirmModel {
   closeLeave(): void
   onFocus(arg?: string): void
   onBlur(): void
-}
-
-/** The confirmation-page events' common fields. */
-export function confirmFields(inputs: ConfirmInputs): Record<string, string | number> {
-  const fields: Record<string, string | number> = {
-    orderChannel: inputs.protocolNo !== '' ? 'haveCode' : 'noCode',
-  }
-  if (inputs.activityType !== '') {
-    fields.activityId = inputs.activityId
-    fields.activityType = inputs.activityType
-    fields.roadType = 1
-  }
-  return fields
+  /** "onHelpPayAlertClosed": the pending page of the help-pay order just shared. */
+  onHelpPayAlertClosed(): void
+  submit(): void
+  toggleAgreement(): void
+  openAgreement(): void
+  toggleDetail(): void
 }
 
 export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): LeaseConfirmModel {
@@ -139,39 +136,35 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
   const handOver = createActionGuard()
   const page = createActionGuard()
   let noPlanMarks = 0
-  let helpPayViewSent = false
   let quoteQueued = false
 
-  const failures = createOrderFailureDispatch({
-    bridge,
-    clock,
-    rows: [...RENT_ORDER_FAILURE_ROWS, PLATFORM_CARD_CHANGE_ROW],
-    reload: () => loadPlans(false),
-    operations: { reloadCards: () => void reloadCards() },
-  })
-
-  // --- analytics -----------------------------------------------------------------------------------------
-  function noCodeEvent(name: string, own: Record<string, unknown> = {}): void {
-    const companyId = get().shop?.companyId ?? 0
-    const trackChannel = bridge.sessionStorage.getItem(StorageKeys.trackChannel) ?? ''
-    const access = { companyId, rentType: 'rent', channel: trackChannel, ...own }
-    bridge.trackEvent(pageEvent(name, NO_CODE_TYPE, { access }))
-  }
-  function pageVisitEvent(name: string, trackChannel: string): void {
-    bridge.trackEvent(pageEvent(name, NO_CODE_TYPE, { access: { channel: trackChannel } }))
-  }
-  function cardEvent(name: string, params?: Record<string, string>): void {
-    if (channel.anyDouyin) bridge.trackEvent(channelEvent(name, params))
-  }
-  function confirmEvent(name: string, own: Record<string, unknown> = {}): void {
-    const access = { ...confirmFields(get().inputs), ...own }
-    bridge.trackEvent(pageEvent(name, CONFIRM_PAGE_TYPE, { access }))
-  }
+  const analytics = createConfirmAnalytics(bridge, channel, options.inputs, () => get().shop?.companyId ?? 0)
+  const noCodeEvent = analytics.noCode
+  const cardEvent = analytics.card
   function visitOpened(trackChannel: string): void {
     store.set({ enterTime: clock.now() })
-    pageVisitEvent('no_code_rental_battery_page_open', trackChannel)
+    analytics.visit('no_code_rental_battery_page_open', trackChannel)
     cardEvent('进入核销页')
   }
+
+  const submitArea = createConfirmSubmit({
+    bridge,
+    clock,
+    client,
+    store,
+    analytics,
+    toast: options.toast,
+    brand: options.brand,
+    reloadGoods: () => loadPlans(false),
+    reloadCards: () => void reloadCards(),
+    settling: () =>
+      modelsRequest.pending ||
+      goodsRequest.pending ||
+      combinedRequest.pending ||
+      quoteRequest.pending ||
+      quoteQueued,
+  })
+  const payment = submitArea.payment
 
   // --- start-up ------------------------------------------------------------------------------------------
   function readTrackChannel(): string {
@@ -455,99 +448,32 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
       return
     }
     const params = buildQuoteParams(s)
+    // A payment handed to the host before this change is not polled for on the next return.
+    payment.quoteRequested()
     void quoteRequest.send(
       () => quoteLoading.run(() => client.preCreate(params)),
       (reply) => {
         const read = readReply(reply, readOrderQuote)
         if (!read.ok) {
-          store.set({ quote: undefined })
-          void failures.dispatch({ error: read.error, message: read.message })
+          store.set({ quote: undefined, detailOpen: false })
+          void payment.dispatchFailure({ error: read.error, message: read.message })
           return
         }
         store.set({ quote: read.data })
-        if (!helpPayViewSent && get().goods?.anotherPaySwitch === true && (read.data.totalPayRmb ?? 0) > 0) {
-          helpPayViewSent = true
-          bridge.trackEvent(
-            pageEvent('order_confirm_page', HELP_PAY_PAGE_TYPE, { access: { rentType: 'rent' } }),
-          )
-        }
+        const goods = get().goods
+        if (goods) payment.quoteSucceeded(goods, read.data)
       },
     )
   }
 
-  // --- deposits ------------------------------------------------------------------------------------------
-  function twoButtonModal(content: string, confirmText: string, centred: boolean) {
-    return bridge.showModal({
-      title: '提示',
-      content,
-      ...(centred ? { contentAlignCenter: true } : {}),
-      cancelText: '返回',
-      confirmText,
-    })
-  }
-
-  async function switchToUnified(index: number): Promise<void> {
-    const { shopId } = get().inputs
-    const reply = await withLoading(bridge, () => client.queryUnifiedDeposit(shopId))
-    const read = readReply(reply, readRecord)
-    if (!read.ok) {
-      toastError(bridge, read.message)
-      return
-    }
-    const status = read.data.freeApplicationStatus
-    if (status === UnifiedApplicationStatus.approved) {
-      // The reload keeps the method selected at its time, which is now the approved unified deposit.
-      setDeposit(index)
-      loadPlans(false)
-      return
-    }
-    if (status === UnifiedApplicationStatus.underReview) {
-      if ((await twoButtonModal(ConfirmTexts.unifiedWait, '联系网点', false)) === 'confirm')
-        bridge.contactService()
-      return
-    }
-    if ((await twoButtonModal(ConfirmTexts.unifiedApply, '申请', true)) !== 'confirm') return
-    const companyId = get().shop?.companyId ?? 0
-    const applied = await withLoading(bridge, () => client.applyUnifiedDeposit(companyId, shopId))
-    if (!applied.success) {
-      toastError(bridge, applied.message)
-      return
-    }
-    if ((await twoButtonModal(ConfirmTexts.unifiedApplied, '联系网点', false)) === 'confirm')
-      bridge.contactService()
-  }
-
-  async function switchToGuarantee(index: number): Promise<void> {
-    const s = get()
-    // A card-covered order has no plan, so no per-day plan stands in the way of the guarantee.
-    if (selectedPlan(s)?.rentMode === RENT_MODE_DAY_COMBINE) {
-      await bridge.showModal({
-        title: '提示',
-        content: ConfirmTexts.guaranteeDayCombine,
-        contentAlignCenter: true,
-        showCancel: false,
-        confirmText: '我知道了',
-      })
-      return
-    }
-    if (s.guaranteeQR !== '') {
-      // Already checked on this page: no new scan, but the price of the new method is quoted.
-      setDeposit(index)
-      requestQuote()
-      return
-    }
-    const scanned = await bridge.scanQRcode({ notice: ConfirmTexts.guaranteeScan, showAlbum: true })
-    const code = typeof scanned?.code === 'string' ? scanned.code : ''
-    if (code === '') return
-    const reply = await withLoading(bridge, () => client.checkGuaranteeQR(code, get().inputs.shopId))
-    if (!reply.success) {
-      toastError(bridge, reply.message)
-      return
-    }
-    store.set({ guaranteeQR: code })
-    setDeposit(index)
-    requestQuote()
-  }
+  const deposits = createDepositSwitch({
+    bridge,
+    client,
+    store,
+    setDeposit,
+    reloadPlans: () => loadPlans(false),
+    requestQuote,
+  })
 
   function couponRoute(s: ConfirmState): string | undefined {
     const plan = selectedPlan(s)
@@ -565,6 +491,7 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
 
   const model: LeaseConfirmModel = {
     store,
+    payment,
     start() {
       const trackChannel = readTrackChannel()
       // The host's back key asks before leaving.
@@ -572,15 +499,14 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
       bridge.register(Handlers.onFocus, (arg?: string) => model.onFocus(arg))
       bridge.register(Handlers.onBlur, () => model.onBlur())
       bridge.register(Handlers.onCouponChanged, (text?: string) => model.onCouponChanged(text))
-      // Help pay is answered on submit; the page takes the alert's closing as the end of a hand-over.
-      bridge.register(Handlers.onHelpPayAlertClosed, () => handOver.release())
+      bridge.register(Handlers.onHelpPayAlertClosed, () => model.onHelpPayAlertClosed())
       for (const { event, listener } of [EventListeners.selectCoupon, EventListeners.helpPayAlertDidClose])
         bridge.emitter.on(event, listener)
       void loadShop()
       void loadCards()
       void loadExtendRelation()
       visitOpened(trackChannel)
-      confirmEvent('browse_page')
+      analytics.confirm('browse_page')
     },
     tapVoltage(groupIndex) {
       const s = get()
@@ -621,8 +547,8 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
       const option = depositList(s)[index]
       if (!option || index === s.depositIndex) return
       void depositAction.run(async () => {
-        if (option.type === DepositMethod.unified) await switchToUnified(index)
-        else if (option.type === DepositMethod.guarantee) await switchToGuarantee(index)
+        if (option.type === DepositMethod.unified) await deposits.toUnified(index)
+        else if (option.type === DepositMethod.guarantee) await deposits.toGuarantee(index)
         else {
           setDeposit(index)
           requestQuote()
@@ -658,11 +584,11 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
       const helpPay = !get().helpPay
       store.set({ helpPay })
       bridge.trackEvent(
-        pageEvent(helpPay ? 'check_button' : 'cancel_check_button', HELP_PAY_PAGE_TYPE, {
+        pageEvent(helpPay ? 'check_button' : 'cancel_check_button', AnalyticsTypes.helpPayOrderConfirmPage, {
           access: { rentType: 'rent' },
         }),
       )
-      confirmEvent('check_ask_someone_to_pay', { paymentMethod: helpPay ? 'helpPay' : 'selfPay' })
+      analytics.confirm('check_ask_someone_to_pay', { paymentMethod: helpPay ? 'helpPay' : 'selfPay' })
     },
     openDamageRule() {
       const s = get()
@@ -697,11 +623,21 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
     onFocus(arg) {
       handOver.release()
       if (!isLoadFinish(arg)) visitOpened(get().trackChannel)
+      payment.onFocus(arg)
     },
     onBlur() {
-      pageVisitEvent('no_code_rental_battery_page_close', get().trackChannel)
+      payment.onBlur()
+      analytics.visit('no_code_rental_battery_page_close', get().trackChannel)
       cardEvent('离开核销页', { enterTime: String(get().enterTime), leaveTime: String(clock.now()) })
     },
+    onHelpPayAlertClosed() {
+      handOver.release()
+      payment.onHelpPayAlertClosed()
+    },
+    submit: () => submitArea.submit(),
+    toggleAgreement: () => submitArea.toggleAgreement(),
+    openAgreement: () => submitArea.openAgreement(),
+    toggleDetail: () => submitArea.toggleDetail(),
   }
   return model
 }
