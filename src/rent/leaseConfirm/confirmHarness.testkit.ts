@@ -25,7 +25,8 @@ export const card = (redeemNo: string, rentDays: number, codes: number[]) => ({
   batteryTypeInfo: codes.map((code) => ({ code })),
 })
 export const OFFERED = { activityId: 71, cardId: 72, cardName: '30天超值卡', realPayPrice: 20, showPrice: 50 }
-export const cards = (userCardList: unknown[] = [], cardList: unknown[] = []) => ok({ userCardList, cardList })
+export const cards = (userCardList: unknown[] = [], cardList: unknown[] = []) =>
+  ok({ userCardList, cardList })
 
 export interface Harness {
   fake: FakeBridge
@@ -35,7 +36,10 @@ export interface Harness {
   toasts: string[]
 }
 
-export function open(query: Record<string, string> = {}, script: (f: FakeBridge) => void = () => {}): Harness {
+export function open(
+  query: Record<string, string> = {},
+  script: (f: FakeBridge) => void = () => {},
+): Harness {
   const fake = createFakeBridge()
   fake.http.reply(AccountPaths.marketName, ok({ marketName: '自然注册' }))
   fake.http.reply(RentPaths.shopInfoByDevId, SHOP)
@@ -61,7 +65,10 @@ export function open(query: Record<string, string> = {}, script: (f: FakeBridge)
   return { fake, page, clock, toasts }
 }
 
-export async function started(query: Record<string, string> = {}, script: (f: FakeBridge) => void = () => {}) {
+export async function started(
+  query: Record<string, string> = {},
+  script: (f: FakeBridge) => void = () => {},
+) {
   const h = open(query, script)
   h.page.start()
   for (let i = 0; i < 6; i++) await flush()
@@ -74,4 +81,3 @@ export const events = (fake: FakeBridge) =>
     const e = c.json as { name: string; type?: string; category?: string; params?: Record<string, string> }
     return [e.name, e.type ?? e.category, e.params?.accessParam ?? e.params]
   })
-

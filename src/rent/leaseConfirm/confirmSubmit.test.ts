@@ -3,7 +3,8 @@ import { flush } from '../../testing/manualClock'
 import type { FakeBridge } from '../../testing/fakeBridge'
 import { BrandStaticBases } from '../../runtime/brands'
 import { RentPaths } from '../api/rentClient'
-import { ALIPAY, failure, goods, plan, quote, USER_ALL } from '../lease/leaseFixtures'
+import type { ServiceResponse } from '../../runtime/serviceResponse'
+import { ALIPAY, failure, goods, plan, USER_ALL } from '../lease/leaseFixtures'
 import { card, cards, events, OFFERED, ok, params, started, type Harness } from './confirmHarness.testkit'
 
 const DOUYIN = 'android-douyin'
@@ -66,7 +67,7 @@ const NO_CODE = (own: Record<string, unknown>) =>
   JSON.stringify({ companyId: 2398, rentType: 'rent', channel: '自然注册', ...own })
 
 describe('the pay button checks', () => {
-  it.each<[string, Record<string, string>, boolean, unknown, string[]]>([
+  it.each<[string, Record<string, string>, boolean, ServiceResponse, string[]]>([
     ['a no-code order not ticked', {}, false, cards(), ['请勾选协议']],
     [
       'cards on sale and no method chosen',

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { RentPaths } from '../api/rentClient'
-import { ALIPAY, failure, goods, GUARANTEE, plan, quote, UNIFIED, UNIFIED_OK, USER_ALL } from '../lease/leaseFixtures'
+import {
+  ALIPAY,
+  failure,
+  goods,
+  GUARANTEE,
+  plan,
+  quote,
+  UNIFIED,
+  UNIFIED_OK,
+  USER_ALL,
+} from '../lease/leaseFixtures'
 import { selectedPlan, selectedTypeCode } from './confirmOrder'
 import { AccountPaths } from '../api/accountQueries'
 import { card, cards, events, model, OFFERED, ok, ONE_EACH, params, started } from './confirmHarness.testkit'
