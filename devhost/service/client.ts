@@ -25,6 +25,8 @@ export type FailureScenario =
   | 'sign_refused'
   | 'redeem_refused'
   | 'platform_card_change_on_create'
+  | 'renewal_cards_failed'
+  | 'renewal_sign_failed'
 
 export type ScenarioRequest =
   | { name: FailureScenario; path?: string; message?: string; data?: unknown; times?: number }
@@ -39,6 +41,15 @@ export type ScenarioRequest =
   | { name: 'holdMinutes'; minutes: number }
   | { name: 'guaranteeRefused'; on?: boolean }
   | { name: 'renewFreeOverdue'; on?: boolean }
+  | {
+      name: 'renewalCards'
+      token?: string
+      fit?: boolean
+      count?: number
+      rentDays?: number
+      typeCode?: number
+      channel?: string
+    }
   | { name: 'unifiedReview'; ms: number }
   | { name: 'unifiedApprove'; token?: string; shopId?: number }
   | { name: 'expireOrder'; rentNo: string }

@@ -90,8 +90,10 @@ function leaseAvailable(ctx: RouteContext) {
 function signAgreement(ctx: RouteContext) {
   const p = ctx.params
   if (p.has('rentNo')) {
-    ownOrder(ctx, p.text('rentNo'))
-    p.flag('forceBatteryCurrentTypeId')
+    const order = ownOrder(ctx, p.text('rentNo'))
+    // A renewal signs for the order's own battery type unless the page was opened for another one.
+    if (!p.flag('forceBatteryCurrentTypeId') && p.num('batteryTypeId') !== order.typeCode)
+      refuse('电池型号与订单不符', 'paramError')
   } else {
     me(ctx)
     const shop = findShop(ctx.world, p.num('shopId'))

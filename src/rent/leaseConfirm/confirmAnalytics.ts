@@ -6,7 +6,8 @@
 import type { NativeBridge } from '../../runtime/bridge/types'
 import { AnalyticsTypes, channelEvent, pageEvent } from '../../runtime/vocabulary/analytics'
 import { StorageKeys } from '../../runtime/vocabulary/storageKeys'
-import type { ChannelClass, ConfirmInputs } from './confirmInputs'
+import type { ChannelClass } from '../api/salesChannel'
+import type { ConfirmInputs } from './confirmInputs'
 
 export const NO_CODE_TYPE = AnalyticsTypes.noCodeRentalBattery
 export const CONFIRM_PAGE_TYPE = AnalyticsTypes.rentOrderConfirmPage

@@ -17,7 +17,8 @@ import {
   type UserCard,
 } from '../api/rentRecords'
 import type { VoltageGroup } from './batteryGroups'
-import type { ChannelClass, ConfirmInputs } from './confirmInputs'
+import type { ChannelClass } from '../api/salesChannel'
+import type { ConfirmInputs } from './confirmInputs'
 
 /** How the rider's cards are verified: none chosen yet, or one of three. */
 export type VerificationMethod = '' | 'bought30card' | 'buy30card' | 'normal'

@@ -39,8 +39,10 @@ import { createConfirmAnalytics } from './confirmAnalytics'
 import { createDepositSwitch } from './depositSwitch'
 import { createConfirmSubmit, type ConfirmPaymentClient } from './confirmSubmit'
 import { fallbackDepositIndex, preferredPlanIndex, selectPlan as choosePlan } from '../lease/planSelection'
-import { cardCodes, filterModels, findModel, groupByVoltage } from './batteryGroups'
-import { channelClass, type ConfirmInputs } from './confirmInputs'
+import { cardCodes, cardsFitting } from '../api/cardMatching'
+import { channelClass } from '../api/salesChannel'
+import { filterModels, findModel, groupByVoltage } from './batteryGroups'
+import type { ConfirmInputs } from './confirmInputs'
 import {
   buildQuoteParams,
   cardCovered,
@@ -302,7 +304,7 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
     if (channel.kol) {
       // Cards that are gone after a reload match nothing any more.
       const held = get().cards?.userCardList ?? []
-      store.set({ matchedKolCards: held.filter((c) => c.batteryTypeInfo.some((t) => t.code === model.code)) })
+      store.set({ matchedKolCards: cardsFitting(held, model.code) })
     }
     loadPlans(true)
   }
