@@ -316,6 +316,33 @@ describe('payment outcomes', () => {
   })
 })
 
+describe('leaving for the payment app and coming back', () => {
+  it('a cancelled payment starts no poll; a "loadFinish" focus polls without the open event; a blur stops it', async () => {
+    const { fake, page, clock } = await ready({}, (f) => f.http.reply(RentPaths.payStatus, NOT_PAID))
+    page.submit()
+    await settle()
+    payAnswer(fake, '6001')
+    await settle()
+    expect(fake.http.requestsTo(RentPaths.payStatus)).toHaveLength(0)
+    fake.handle('window.onfocus', 'loadFinish')
+    await settle()
+    expect(params(fake, RentPaths.payStatus)).toEqual([{ rentNo: 'R1', queryType: 'rent' }])
+    expect(events(fake).map(([name]) => name)).not.toContain('no_code_rental_battery_page_open')
+    fake.handle('window.onblur')
+    await clock.advance(5000)
+    await settle()
+    expect(fake.http.requestsTo(RentPaths.payStatus)).toHaveLength(1)
+    expect(navigations(fake)).toEqual([])
+    // A new quote request clears the pay data: the next return polls for nothing.
+    page.selectPlan(0)
+    page.chooseMethod('normal')
+    await settle()
+    fake.handle('window.onfocus', 'x')
+    await settle()
+    expect(fake.http.requestsTo(RentPaths.payStatus)).toHaveLength(1)
+  })
+})
+
 describe('cards bought with the order', () => {
   it.each<[string, 'buy30card' | 'normal', number, string[]]>([
     ['a 30-day card bought with the order is redeemed first', 'buy30card', 1, ['RN1']],
