@@ -131,7 +131,7 @@ export function createConfirmSubmit(deps: ConfirmSubmitDeps): ConfirmSubmit {
   async function sign(): Promise<string | undefined> {
     const s = get()
     if (!s.agreed) {
-      // The rider untied the tick while a free-deposit authorisation was on its way.
+      // The rider took the tick back while the free-deposit authorisation was on its way.
       bridge.showToast({ title: SubmitTexts.tickAgreement, style: 'none' })
       return undefined
     }

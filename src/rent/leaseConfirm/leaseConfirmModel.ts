@@ -330,7 +330,7 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
         const read = readReply(reply, readRentGoods)
         if (!read.ok) {
           quoteRequest.drop()
-          store.set({ goods: undefined, quote: undefined })
+          store.set({ goods: undefined, quote: undefined, detailOpen: false })
           toastError(bridge, read.message)
           return
         }
