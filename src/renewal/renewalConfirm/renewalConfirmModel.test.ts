@@ -261,6 +261,20 @@ describe('quotes after a reload', () => {
     expect(screen(h).submit.total).toBe(265)
     expect(h.model.store.get().quotedParams?.goodsPriceId).toBe(12)
   })
+
+  it('signs and creates nothing while the quote of the selection on screen is still on its way', async () => {
+    const h = await open()
+    h.model.tapConsent()
+    h.bridge.http.hold(RenewalPaths.preCreate)
+    h.model.selectPlan(1)
+    await flush()
+    // Plan 0's quote is still on screen; plan 1 is selected and not yet priced.
+    expect(screen(h).submit).toMatchObject({ total: 94, actionEnable: false })
+    await h.model.submit()
+    await flush()
+    expect(h.bridge.http.requestsTo(RenewalPaths.signAgreement)).toEqual([])
+    expect(h.bridge.http.requestsTo(RenewalPaths.createRenewOrder)).toEqual([])
+  })
 })
 
 describe('signing and paying', () => {
