@@ -4,7 +4,7 @@ import type { FakeBridge } from '../../testing/fakeBridge'
 import { BrandStaticBases } from '../../runtime/brands'
 import { RentPaths } from '../api/rentClient'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
-import { ALIPAY, failure, goods, plan, USER_ALL } from '../lease/leaseFixtures'
+import { ALIPAY, failure, goods, plan, quote, USER_ALL } from '../lease/leaseFixtures'
 import { card, cards, events, OFFERED, ok, params, started, type Harness } from './confirmHarness.testkit'
 
 const DOUYIN = 'android-douyin'
@@ -448,6 +448,67 @@ describe('help pay', () => {
     fake.handle('onHelpPayAlertClosed')
     fake.handle('onHelpPayAlertClosed')
     expect(navigations(fake)).toEqual([{ url: 'app://lease/pendingPay?rentNo=H1', option: 'redirect' }])
+  })
+})
+
+describe('a failed creation on this page', () => {
+  // [error, data of the failed reply, what the page reloads or opens once the rider answers the dialog]
+  it.each<[string, Record<string, unknown> | undefined, 'plans' | 'cards' | 'pending' | 'nothing']>([
+    ['coupon_change', undefined, 'plans'],
+    ['balanceChange', undefined, 'plans'],
+    ['daily_free_deposit_change', undefined, 'plans'],
+    ['platform_card_change', undefined, 'cards'],
+    ['Jump_Rent', { rentNo: 'R0', rentType: 'rent' }, 'pending'],
+    ['Business_Inconsistency', undefined, 'nothing'],
+  ])('%s', async (error, data, follow) => {
+    const { fake, page } = await ready({}, (f) =>
+      f.http.reply(RentPaths.createRentOrder, { success: false, message: '失败了', error, data }),
+    )
+    fake.answer('showModal', 'confirm')
+    const before = {
+      plans: fake.http.requestsTo(RentPaths.rentGoods).length,
+      cards: fake.http.requestsTo(RentPaths.experienceCards).length,
+    }
+    page.submit()
+    await settle(10)
+    const plans = fake.http.requestsTo(RentPaths.rentGoods).length - before.plans
+    const cards = fake.http.requestsTo(RentPaths.experienceCards).length - before.cards
+    expect({ plans, cards, navigations: navigations(fake) }).toEqual({
+      // a card reload loads the plans again too, as a new model selection
+      plans: follow === 'plans' || follow === 'cards' ? 1 : 0,
+      cards: follow === 'cards' ? 1 : 0,
+      navigations:
+        follow === 'pending'
+          ? [{ url: 'app://lease/pendingPay?rentNo=R0&rentType=rent', option: 'redirect' }]
+          : [],
+    })
+    expect(orderEvents(fake)).toEqual([
+      [
+        'no_code_order_page_create_result',
+        'no_code_rental_battery',
+        NO_CODE({ helpPay: false, result: false }),
+      ],
+    ])
+  })
+
+  it('"statusError" from the quote and then from the creation within 2500 ms reloads the plans once', async () => {
+    let quotes = 0
+    const { fake, page, clock } = await ready({}, (f) => {
+      f.http.reply(RentPaths.createRentOrder, failure('价格变了', 'statusError'))
+    })
+    fake.answer('showModal', 'confirm')
+    fake.http.reply(RentPaths.preCreate, () =>
+      ++quotes === 1 ? failure('价格变了', 'statusError') : quote(600),
+    )
+    page.chooseMethod('normal')
+    await settle(10)
+    const plansAfterQuote = fake.http.requestsTo(RentPaths.rentGoods).length
+    await clock.advance(1000)
+    fake.answer('showModal', 'confirm')
+    page.submit()
+    await settle(10)
+    expect(fake.callsNamed('showModal')).toHaveLength(2)
+    expect(fake.http.requestsTo(RentPaths.rentGoods).length).toBe(plansAfterQuote)
   })
 })
 
