@@ -7,7 +7,7 @@ import type { Clock } from '../../runtime/clock'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { toastError } from '../../runtime/errorToast'
 import { readReply } from '../../runtime/replyReader'
-import { loadingSeries, withLoading } from '../../runtime/withLoading'
+import { withLoading } from '../../runtime/withLoading'
 import { createLatestRequest } from '../../runtime/latestRequest'
 import { createActionGuard } from '../../runtime/actionGuard'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
@@ -19,17 +19,12 @@ import { amountText } from '../../runtime/format/amountText'
 import {
   DepositMethod,
   readBatteryModels,
-  readDepositTypeList,
   readExperienceCards,
   readHasExtendRelation,
   readMarketName,
-  readOrderQuote,
-  readRentGoods,
   readShopInfo,
-  UNIFIED_DEPOSIT_STATUS_OK,
   VERSION_TYPE_NO_CODE,
   type ExperienceCards,
-  type RentGoods,
 } from '../api'
 import type { AccountQueries } from '../api/accountQueries'
 import type { RentClient } from '../api/rentClient'
@@ -37,19 +32,17 @@ import type { RentOrderPayment } from '../payment/rentOrderPayment'
 import type { PageToast } from '../../ui/pageToast/pageToast'
 import { createConfirmAnalytics } from './confirmAnalytics'
 import { createDepositSwitch } from './depositSwitch'
+import { createConfirmPricing } from './confirmPricing'
 import { createConfirmSubmit, type ConfirmPaymentClient } from './confirmSubmit'
-import { fallbackDepositIndex, preferredPlanIndex, selectPlan as choosePlan } from '../lease/planSelection'
 import { cardCodes, cardsFitting } from '../api/cardMatching'
 import { channelClass } from '../api/salesChannel'
 import { filterModels, findModel, groupByVoltage } from './batteryGroups'
 import type { ConfirmInputs } from './confirmInputs'
 import {
-  buildQuoteParams,
   cardCovered,
   depositList,
   initialState,
   MONTH_CARD_DAYS,
-  selectedDeposit,
   selectedModel,
   selectedPlan,
   selectedTypeCode,
@@ -125,20 +118,12 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
 
   // Each request whose reply replaces what is on screen applies only the reply to its latest request.
   const modelsRequest = createLatestRequest()
-  const goodsRequest = createLatestRequest()
-  const combinedRequest = createLatestRequest()
-  const quoteRequest = createLatestRequest()
   const leaseCheck = createLatestRequest()
-  const goodsLoading = loadingSeries(bridge)
-  const combinedLoading = loadingSeries(bridge)
-  const quoteLoading = loadingSeries(bridge)
   // A deposit tap with its dialogs and checks runs once until its outcome; the coupon page hand-over ends
   // when the page is shown again or the choice comes back; leaving happens once.
   const depositAction = createActionGuard()
   const handOver = createActionGuard()
   const page = createActionGuard()
-  let noPlanMarks = 0
-  let quoteQueued = false
 
   const analytics = createConfirmAnalytics(bridge, channel, options.inputs, () => get().shop?.companyId ?? 0)
   const noCodeEvent = analytics.noCode
@@ -159,12 +144,7 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
     brand: options.brand,
     reloadGoods: () => loadPlans(false),
     reloadCards: () => void reloadCards(),
-    settling: () =>
-      modelsRequest.pending ||
-      goodsRequest.pending ||
-      combinedRequest.pending ||
-      quoteRequest.pending ||
-      quoteQueued,
+    settling: () => modelsRequest.pending || pricing.settling(),
   })
   const payment = submitArea.payment
 
@@ -309,164 +289,15 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
     loadPlans(true)
   }
 
-  // --- plans ---------------------------------------------------------------------------------------------
-  function loadPlans(first: boolean): void {
-    const s = get()
-    const typeCode = selectedTypeCode(s)
-    if (typeCode === '' || !s.cards) return
-    const { redeemNoList, waitPayCardInfoList } = buildQuoteParams(s)
-    void goodsRequest.send(
-      () =>
-        goodsLoading.run(() =>
-          client.getRentGoods(
-            s.inputs.shopId,
-            typeCode,
-            VERSION_TYPE_NO_CODE,
-            redeemNoList,
-            waitPayCardInfoList,
-          ),
-        ),
-      (reply) => {
-        const read = readReply(reply, readRentGoods)
-        if (!read.ok) {
-          quoteRequest.drop()
-          store.set({ goods: undefined, quote: undefined, detailOpen: false })
-          toastError(bridge, read.message)
-          return
-        }
-        const goods = read.data
-        const now = get()
-        let index = now.planIndex < goods.priceList.length ? now.planIndex : 0
-        if (first) {
-          index = (now.cards?.userCardList.length ?? 0) > 0 ? -1 : preferredPlanIndex(goods, 0)
-        }
-        store.set({ goods })
-        applyPlan(goods, index, first)
-      },
-    )
-  }
-
-  function setDeposit(index: number): void {
-    const before = get().depositIndex
-    store.set({ depositIndex: index })
-    const option = depositList(get())[index]
-    if (index !== before && option) {
-      noCodeEvent('no_code_order_page_deposit_method_button', { depositType: option.name ?? '' })
-      cardEvent(option.name ?? '')
-    }
-  }
-
-  function applyPlan(goods: RentGoods, p: number, first: boolean): void {
-    const s = get()
-    if (cardCovered(s)) {
-      // A new negative value each time, so that the combined deposit query runs again.
-      noPlanMarks += 1
-      store.set({ planIndex: -1 - noPlanMarks })
-      runCombined(false)
-      return
-    }
-    if (goods.priceList.length === 0) {
-      // Nothing to price: drop the quote of the earlier choice and any reply still on its way.
-      quoteRequest.drop()
-      store.set({ planIndex: -1, quote: undefined })
-      return
-    }
-    const remembered = !first ? selectedDeposit(s) : undefined
-    const index = Math.max(p, 0)
-    const chosen = choosePlan(goods, index, selectedPlan(s) ? remembered : undefined)
-    const planChanged = index !== s.planIndex
-    store.set({ planIndex: index, couponCodes: chosen.couponCodes })
-    const plan = goods.priceList[index]
-    if (planChanged && plan)
-      noCodeEvent('no_code_order_page_service_method_button', { serviceMethod: plan.name ?? '' })
-    setDeposit(chosen.depositIndex)
-    requestQuote()
-    runCombined(false)
-  }
-
-  /**
-   * The combined deposit methods of a rider with cards. Returns whether a query was sent; with `requote`
-   * a failed query still requests a quote (the rider changed something the price depends on).
-   */
-  function runCombined(requote: boolean): boolean {
-    const s = get()
-    if ((s.cards?.userCardList.length ?? 0) === 0 || !selectedModel(s)) return false
-    if (channel.kol && s.matchedKolCards.length === 0) return false
-    if (channel.douyin && (s.cards?.cardList.length ?? 0) > 0 && s.method === '') return false
-    const params = buildQuoteParams(s)
-    void combinedRequest.send(
-      () =>
-        combinedLoading.run(() =>
-          client.getCombineDepositTypes(
-            s.inputs.shopId,
-            params.goodsTypeId,
-            params.goodsPriceId,
-            params.redeemNoList,
-            params.waitPayCardInfoList,
-          ),
-        ),
-      (reply) => {
-        const read = readReply(reply, (data) => readDepositTypeList(data))
-        if (!read.ok) {
-          toastError(bridge, read.message)
-          if (requote) requestQuote()
-          return
-        }
-        const list = read.data
-        const unified = list.findIndex(
-          (o) => o.type === DepositMethod.unified && o.status === UNIFIED_DEPOSIT_STATUS_OK,
-        )
-        let index = unified >= 0 ? unified : 0
-        store.set({ combinedDeposits: list })
-        const now = get()
-        // A rider whose cards do not cover the order still chooses among the plan's own methods: an index
-        // the plan does not have falls back to the plan's default method.
-        if (!cardCovered(now) && index >= depositList(now).length)
-          index = fallbackDepositIndex(selectedPlan(now))
-        setDeposit(index)
-        requestQuote()
-      },
-    )
-    return true
-  }
-
-  // --- quote ---------------------------------------------------------------------------------------------
-  /** Requests made in the same turn of the event loop are merged into one `preCreate`. */
-  function requestQuote(): void {
-    if (quoteQueued) return
-    quoteQueued = true
-    queueMicrotask(() => {
-      quoteQueued = false
-      sendQuote()
-    })
-  }
-
-  function sendQuote(): void {
-    const s = get()
-    if (!s.goods || !s.cards || !selectedModel(s)) return
-    if (!cardCovered(s) && !selectedPlan(s)) {
-      quoteRequest.drop()
-      store.set({ quote: undefined })
-      return
-    }
-    const params = buildQuoteParams(s)
-    // A payment handed to the host before this change is not polled for on the next return.
-    payment.quoteRequested()
-    void quoteRequest.send(
-      () => quoteLoading.run(() => client.preCreate(params)),
-      (reply) => {
-        const read = readReply(reply, readOrderQuote)
-        if (!read.ok) {
-          store.set({ quote: undefined, detailOpen: false })
-          void payment.dispatchFailure({ error: read.error, message: read.message })
-          return
-        }
-        store.set({ quote: read.data })
-        const goods = get().goods
-        if (goods) payment.quoteSucceeded(goods, read.data)
-      },
-    )
-  }
+  const pricing = createConfirmPricing({
+    bridge,
+    client,
+    store,
+    channel,
+    analytics,
+    payment: () => payment,
+  })
+  const { loadPlans, setDeposit, applyPlan, runCombined, requestQuote } = pricing
 
   const deposits = createDepositSwitch({
     bridge,
