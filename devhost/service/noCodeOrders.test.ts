@@ -75,6 +75,17 @@ describe('no-code orders', () => {
     expect(held.map((c) => c.redeemNo)).not.toContain(nos[0])
   })
 
+  it('a card-covered order waives the deposit by Zhima credit: the authorisation names plan 0', async () => {
+    const created = await h.postForm(PATHS.fdCreate, {
+      shopId: String(NO_CODE_SHOP.shopId),
+      goodsPriceId: 0,
+      batteryTypeId: 5,
+      depositMethod: 'aliPayScore',
+      freeDeposit: '700',
+    })
+    expect(dataOf(created)).toMatchObject({ orderNo: expect.stringMatching(/^FD/) })
+  })
+
   it('a redemption number the service never made is refused as a changed card', async () => {
     const protocolNo = await sign()
     const reply = await order(cardQuote(), ['RN-UNKNOWN'], protocolNo)

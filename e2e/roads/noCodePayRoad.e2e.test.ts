@@ -121,7 +121,7 @@ describe('a no-code order to the payment success page', () => {
     }
   })
 
-  it('KOL channel: the matched cards pay the service, the rider pays the deposit', async () => {
+  it('KOL channel (ltu): the matched cards pay the service, the rider pays the deposit', async () => {
     const road = await openRoad(server)
     try {
       const frame = await openConfirm(road, 'android-douyin-kol')
@@ -138,6 +138,47 @@ describe('a no-code order to the payment success page', () => {
         waitPayCardInfoList: [],
       })
       await road.shot('noCode-kol-ltu-paySuccess')
+    } finally {
+      await road.close()
+    }
+  })
+
+  it('KOL channel (qsn) with Zhima credit: cards and the waiver leave nothing to pay; paid at once, then home', async () => {
+    const road = await openRoad(server, { brand: 'qsn' })
+    try {
+      const frame = await openConfirm(road, 'android-douyin-kol')
+      await pickFromPicker(road, frame, 8)
+      await lastQuote(road)
+      await ordinaryVerification(road, frame)
+      await frame.getByRole('button', { name: /芝麻信用免押/ }).click()
+      expect((await lastQuote(road)).total).toBe(0)
+      await tick(frame)
+      await pay(frame)
+      // Only the authorisation is paid in the sheet; the order itself needs no payment.
+      await payInSheet(road)
+      await expect.poll(() => road.stack()).toEqual(['home'])
+      expect(await road.calls(PAGE, 'showToast')).toContainEqual({ title: '租赁电池成功', style: 'success' })
+      const [fd] = await requestsTo(road, PAGE, RENT_ENDPOINTS.freeDepositCreate.path)
+      expect(fd?.params).toMatchObject({ goodsPriceId: 0, batteryTypeId: 5, depositMethod: 'aliPayScore' })
+      const [created] = await requestsTo(road, PAGE, CREATE)
+      expect(created?.params).toMatchObject({
+        goodsPriceId: 0,
+        depositMethod: 'aliPayScore',
+        depositMethodExt: {
+          qrCodeUrl: '',
+          wxPayScoreNo: (fd?.reply as { data: { orderNo: string } }).data.orderNo,
+        },
+      })
+      const rentNo = (created?.reply as { data: { rentNo: string; jump: string } }).data.rentNo
+      expect(created?.reply).toMatchObject({ data: { jump: 'balance' } })
+      expect(await road.events(PAGE)).toContainEqual(['LeasePaySuccess', null])
+      const names = ((await road.calls(PAGE, 'trackEvent')) as { name: string }[]).map((e) => e.name)
+      expect(names).toEqual(expect.arrayContaining(['no_code_order_page_pay_result', '支付成功']))
+      expect(await orderOf(server, rentNo)).toMatchObject({
+        status: 'renting',
+        detail: { paidBy: 'balance' },
+      })
+      await road.shot('noCode-kol-qsn-home')
     } finally {
       await road.close()
     }
