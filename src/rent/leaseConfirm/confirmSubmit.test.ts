@@ -407,6 +407,26 @@ describe('the free deposit', () => {
     ])
   })
 
+  it('a tap while the authorised order is signed and created starts no second free deposit', async () => {
+    const { fake, page } = await ready({}, (f) => {
+      f.http.reply(RentPaths.rentGoods, goods([plan(1, { depositTypeList: [ALIPAY, USER_ALL] })]))
+      f.http.reply(RentPaths.freeDepositCreate, ok({ orderNo: 'FD1', extraData: 'AUTH1' }))
+      f.http.reply(RentPaths.queryFreeDeposit, ok({ status: true }))
+      f.http.hold(RentPaths.signAgreement)
+    })
+    page.submit()
+    await settle()
+    payAnswer(fake, '9000')
+    await settle(10)
+    expect(fake.http.held(RentPaths.signAgreement)).toHaveLength(1)
+    page.submit()
+    await settle()
+    fake.http.held(RentPaths.signAgreement)[0]?.release(SIGNED)
+    await settle()
+    expect(fake.http.requestsTo(RentPaths.freeDepositCreate)).toHaveLength(1)
+    expect(fake.http.requestsTo(RentPaths.createRentOrder)).toHaveLength(1)
+  })
+
   it('the tick taken back while authorising: the host toast, no signing, no order', async () => {
     const { fake, page } = await ready({}, (f) => {
       f.http.reply(RentPaths.rentGoods, goods([plan(1, { depositTypeList: [ALIPAY, USER_ALL] })]))

@@ -307,7 +307,9 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
         // The authorisation is settled: a later return to the page must not ask for it (and create) again.
         session.clearPayData()
         hooks.authorised?.(orderNo)
-        void createOrder()
+        // The order of the authorisation is that tap's outcome: a tap while it is signed, created and handed
+        // to the payment app starts no second free deposit.
+        void taps.run(createOrder)
       },
       gaveUp: () => bridge.showToast({ title: ALIPAY_SCORE_UNAUTHORISED, style: 'error' }),
       failed: (_reply, failure) => toastError(bridge, failure.message),
