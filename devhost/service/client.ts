@@ -22,6 +22,9 @@ export type FailureScenario =
   | 'order_has_closed'
   | 'helpPayConfigError'
   | 'Has_WaitPay_RenewOrder'
+  | 'sign_refused'
+  | 'redeem_refused'
+  | 'platform_card_change_on_create'
   | 'renewal_cards_failed'
   | 'renewal_sign_failed'
 
@@ -60,6 +63,7 @@ export type ScenarioRequest =
       batteryStatus?: string
       isLost?: number
     }
+  | { name: 'card_used_elsewhere'; token?: string; redeemNo?: string }
   | { name: 'returnIntoCabinet'; rentNo: string }
   | { name: 'batteryTakenBack'; rentNo: string }
 

@@ -169,11 +169,11 @@ function createRedeem(ctx: RouteContext) {
       )
       if (!card || !card.cityIds.includes(cityId)) refuse('活动卡信息有变化', 'platform_card_change')
       const redeemNo = nextNo(ctx.world, 'RN', ctx.now)
-      rider.experienceCards.push({
-        cardId: card.cardId,
+      // Paid later, with the order that names it; until then the rider does not hold the card.
+      ;(rider.waitPayRedeems ??= []).push({
         redeemNo,
-        rentDays: card.rentDays,
-        batteryTypes: [1, 2, 3],
+        platformCardActivityId: card.activityId,
+        platformCardId: card.cardId,
       })
       return { redeemNo }
     }),

@@ -15,11 +15,13 @@ import { LeaseConfirmCoupon } from '../sections/leaseCoupon'
 import { LeaseDouyinCard } from '../sections/leaseDouyinCard'
 import { LeaseConfirmHelpPay } from '../sections/leaseHelpPay'
 import { LeaseSubmitDetail } from '../sections/leaseSubmit'
+import { LeaseProtocolConsent } from '../sections/leaseProtocol'
 import { ActivityCardBadge, VerificationChoice } from '../sections/activityCard'
 import { voltageLabel } from './batteryGroups'
 import {
   cardCovered,
   depositList,
+  helpPayActive,
   noPlanOffered,
   planCardShown,
   selectedModel,
@@ -27,6 +29,7 @@ import {
   unifiedGranted,
 } from './confirmOrder'
 import { ConfirmTexts } from './confirmTexts'
+import { isNoCode, submitEnabled } from './confirmSubmit'
 import type { LeaseConfirmModel } from './leaseConfirmModel'
 import './leaseConfirm.css'
 
@@ -64,11 +67,26 @@ export function LeaseConfirmPage({ model, brand }: LeaseConfirmPageProps) {
   return (
     <ConfirmPageFrame
       navBar={<NavBar title={ConfirmTexts.title} onBack={() => model.showLeave()} />}
+      consent={
+        isNoCode(s) && (
+          <LeaseProtocolConsent
+            selected={s.agreed}
+            hideTip={s.agreed || s.picker.open || s.leaveShown || s.detailOpen}
+            onClick={() => model.toggleAgreement()}
+            clickProtocol={() => model.openAgreement()}
+          />
+        )
+      }
+      maskVisible={s.detailOpen}
       submit={
         <LeaseSubmitDetail
           total={total}
-          btnTitle={helpPayShown && s.helpPay ? '找人付' : undefined}
-          actionEnable={false}
+          btnTitle={helpPayActive(s) ? '找人付' : undefined}
+          actionEnable={submitEnabled(s)}
+          detailItems={s.quote?.payDetailList ?? []}
+          showDetail={s.detailOpen}
+          onDetail={s.quote ? () => model.toggleDetail() : undefined}
+          onSubmit={() => model.submit()}
         />
       }
     >

@@ -60,6 +60,12 @@ export interface ConfirmState {
   guaranteeQR: string
   quote?: OrderQuote
   helpPay: boolean
+  /** The consent row's tick. */
+  agreed: boolean
+  /** The agreement signed for this page's orders; sent with every later creation. */
+  signedProtocolNo: string
+  /** The pay detail panel is open. */
+  detailOpen: boolean
   leaveShown: boolean
   extendRelation: boolean
   trackChannel: string
@@ -81,6 +87,9 @@ export function initialState(inputs: ConfirmInputs, channel: ChannelClass): Conf
     couponCodes: [],
     guaranteeQR: '',
     helpPay: false,
+    agreed: false,
+    signedProtocolNo: '',
+    detailOpen: false,
     leaveShown: false,
     extendRelation: false,
     trackChannel: '',
