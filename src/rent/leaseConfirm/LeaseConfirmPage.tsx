@@ -5,6 +5,7 @@ import { ConfirmCard, ConfirmPageFrame } from '../sections/confirmPageFrame'
 import { NavBar } from '../sections/navBar'
 import { BatteryModelItem } from '../sections/batteryModelItem'
 import {
+  ConfirmCardBody,
   ConfirmCardTitle,
   ConfirmInfoRow,
   DepositTiles,
@@ -98,67 +99,79 @@ export function LeaseConfirmPage({ model, brand }: LeaseConfirmPageProps) {
         </div>
       )}
       <ConfirmCard>
-        <ConfirmInfoRow label="城市信息" value={s.shop?.cityName || '--'} />
+        <ConfirmCardBody>
+          <ConfirmInfoRow label="城市信息" value={s.shop?.cityName || '--'} />
+        </ConfirmCardBody>
       </ConfirmCard>
       <ConfirmCard>
-        <ConfirmCardTitle>{s.inputs.batteryTypeCode !== '' ? '电池型号' : '请选择电池型号'}</ConfirmCardTitle>
-        <div className="lease-confirm__tiles">
-          {s.groups.map((g, i) => (
-            <BatteryModelItem
-              key={g.voltage}
-              voltage={voltageLabel(g.voltage)}
-              selected={i === s.voltageIndex}
-              singleCapacity={g.models.length <= 1}
-              capacity={
-                i === s.voltageIndex && g.models.length > 1 ? selectedModel(s)?.showBatteryType : undefined
-              }
-              onClick={() => model.tapVoltage(i)}
-            />
-          ))}
-        </div>
-        <div className="lease-confirm__desc">
-          <BrandBatteryIcon brand={brand} />
-          <span>{selectedGroup?.models[0]?.description ?? ''}</span>
-        </div>
+        <ConfirmCardBody>
+          <ConfirmCardTitle>
+            {s.inputs.batteryTypeCode !== '' ? '电池型号' : '请选择电池型号'}
+          </ConfirmCardTitle>
+          <div className="lease-confirm__tiles">
+            {s.groups.map((g, i) => (
+              <BatteryModelItem
+                key={g.voltage}
+                voltage={voltageLabel(g.voltage)}
+                selected={i === s.voltageIndex}
+                singleCapacity={g.models.length <= 1}
+                capacity={
+                  i === s.voltageIndex && g.models.length > 1 ? selectedModel(s)?.showBatteryType : undefined
+                }
+                onClick={() => model.tapVoltage(i)}
+              />
+            ))}
+          </div>
+          <div className="lease-confirm__desc">
+            <BrandBatteryIcon brand={brand} />
+            <span>{selectedGroup?.models[0]?.description ?? ''}</span>
+          </div>
+        </ConfirmCardBody>
       </ConfirmCard>
       {offered.length > 0 && offered[0] && (
         <ConfirmCard>
-          <VerificationChoice card={offered[0]} method={s.method} onChoose={(m) => model.chooseMethod(m)} />
+          <ConfirmCardBody>
+            <VerificationChoice card={offered[0]} method={s.method} onChoose={(m) => model.chooseMethod(m)} />
+          </ConfirmCardBody>
         </ConfirmCard>
       )}
       {planCardShown(s) && (
         <ConfirmCard>
-          <ConfirmCardTitle>请选择服务方式</ConfirmCardTitle>
-          {noPlanOffered(s) ? (
-            <div className="lease-confirm__empty" role="note">
-              {ConfirmTexts.noPlan}
-            </div>
-          ) : (
-            <PlanTiles
-              plans={s.goods?.priceList ?? []}
-              selectedIndex={s.planIndex}
-              onSelect={(i) => model.selectPlan(i)}
-            />
-          )}
-          {plan && (
-            <PriceExplanation
-              key={`desc-${s.planIndex}`}
-              lines={descLines}
-              moreMonthCombineSupport={plan.moreMonthCombineSupport}
-              moreMonthCombineTitle={plan.moreMonthCombineTitle}
-              brand={brand}
-            />
-          )}
+          <ConfirmCardBody>
+            <ConfirmCardTitle>请选择服务方式</ConfirmCardTitle>
+            {noPlanOffered(s) ? (
+              <div className="lease-confirm__empty" role="note">
+                {ConfirmTexts.noPlan}
+              </div>
+            ) : (
+              <PlanTiles
+                plans={s.goods?.priceList ?? []}
+                selectedIndex={s.planIndex}
+                onSelect={(i) => model.selectPlan(i)}
+              />
+            )}
+            {plan && (
+              <PriceExplanation
+                key={`desc-${s.planIndex}`}
+                lines={descLines}
+                moreMonthCombineSupport={plan.moreMonthCombineSupport}
+                moreMonthCombineTitle={plan.moreMonthCombineTitle}
+                brand={brand}
+              />
+            )}
+          </ConfirmCardBody>
         </ConfirmCard>
       )}
       {deposits.length > 0 && !unifiedGranted(s) && (
         <ConfirmCard>
-          <DepositTiles
-            options={deposits}
-            selectedIndex={s.depositIndex}
-            even={userCards.length > 0}
-            onSelect={(i) => model.switchDeposit(i)}
-          />
+          <ConfirmCardBody>
+            <DepositTiles
+              options={deposits}
+              selectedIndex={s.depositIndex}
+              even={userCards.length > 0}
+              onSelect={(i) => model.switchDeposit(i)}
+            />
+          </ConfirmCardBody>
         </ConfirmCard>
       )}
       {plan && s.goods?.showCouponArea && s.quote && (
