@@ -1,3 +1,4 @@
+import { SalesChannels } from '../../../src/runtime/vocabulary/salesChannels'
 import { RENT_ENDPOINTS } from '../../../src/rent/api/rentClient'
 import { RENT_ERRORS } from './pricing'
 import { ScenarioError, type ServiceArea } from '../area'
@@ -13,8 +14,8 @@ import { findShop, type World } from '../worldModel'
 
 export const NO_CODE_SHOP_ID = 313
 export const NO_CODE_DEV_ID = 'HYC313001'
-export const DOUYIN = 'android-douyin'
-export const DOUYIN_KOL = 'android-douyin-kol'
+export const DOUYIN = SalesChannels.douyin
+export const DOUYIN_KOL = SalesChannels.douyinKol
 
 export const NO_CODE_BATTERY_TYPES: readonly BatteryTypeFixture[] = [
   {

@@ -3,13 +3,14 @@
  * the seeded service knows (the first rider's token, a shop of the first city, its battery type).
  */
 import type { PageName } from '../../../src/bundles/catalogue'
+import { SalesChannels } from '../../../src/runtime/vocabulary/salesChannels'
 
 export const DEFAULT_RIDER_TOKEN = 'rider-token-1'
 
 export type LaunchQuery = Record<string, string>
 
 export const BUILT_IN_LAUNCH_DEFAULTS: Readonly<Record<PageName, LaunchQuery>> = {
-  coupon: { token: DEFAULT_RIDER_TOKEN, cityId: '330100', channel: 'android-douyin-kol' },
+  coupon: { token: DEFAULT_RIDER_TOKEN, cityId: '330100', channel: SalesChannels.douyinKol },
   redeemScript: { token: DEFAULT_RIDER_TOKEN, cityId: '330100' },
   lease: {
     token: DEFAULT_RIDER_TOKEN,

@@ -3,11 +3,12 @@
  * rider's channel.
  */
 import type { BrandKey } from '../../runtime/brands'
+import { SalesChannels } from '../../runtime/vocabulary/salesChannels'
 
 /** The channel of riders who came through the Douyin live stream. */
-export const LIVE_STREAM_CHANNEL = 'android-douyin-kol'
+export const LIVE_STREAM_CHANNEL = SalesChannels.douyinKol
 /** Any channel containing this marks a Douyin rider. */
-export const DOUYIN_CHANNEL_MARK = 'android-douyin'
+export const DOUYIN_CHANNEL_MARK = SalesChannels.douyin
 
 export type MainView =
   | { kind: 'card'; title: string }

@@ -2,9 +2,11 @@
  * What the sales channel a page was opened with decides: which activity cards apply and whether the card
  * ("tarVo") analytics events are sent. Fixed at start.
  */
-export const KOL_CHANNEL = 'android-douyin-kol'
-export const DOUYIN_CHANNEL = 'android-douyin'
-const OFFICIAL_MARK = 'official'
+import { SalesChannels } from '../../runtime/vocabulary/salesChannels'
+
+export const KOL_CHANNEL = SalesChannels.douyinKol
+export const DOUYIN_CHANNEL = SalesChannels.douyin
+const OFFICIAL_MARK = SalesChannels.officialMark
 
 export interface ChannelClass {
   /** Live-stream (KOL) cards: only card-matching models, matching cards replace the plan. */

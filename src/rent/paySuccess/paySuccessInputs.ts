@@ -1,3 +1,5 @@
+import { DOUYIN_CHANNEL } from '../api/salesChannel'
+
 /** The payment success page's inputs, read once from the page URL (missing keys are empty texts). */
 export interface PaySuccessInputs {
   /** The paid rent order, passed on to the battery-taking flow. */
@@ -11,8 +13,6 @@ export interface PaySuccessInputs {
 export function readPaySuccessInputs(get: (name: string) => string): PaySuccessInputs {
   return { rentNo: get('rentNo'), useCard: get('useCard'), channel: get('channel') }
 }
-
-export const DOUYIN_CHANNEL = 'android-douyin'
 
 /** The activity card line shows on the Douyin channel only, for an order that came with cards. */
 export function showsCardLine(inputs: PaySuccessInputs): boolean {

@@ -1,3 +1,4 @@
+import { SalesChannels } from '../../../../src/runtime/vocabulary/salesChannels'
 import { launchShop, type ServiceArea } from '../../area'
 import { COUPON_ROUTES, seedCouponWorld } from './couponRoutes'
 
@@ -11,7 +12,7 @@ export const couponArea: ServiceArea = {
     coupon: ({ world }, { token }) => ({
       token,
       cityId: String(launchShop(world).cityId),
-      channel: 'android-douyin-kol',
+      channel: SalesChannels.douyinKol,
     }),
     redeemScript: ({ world }, { token }) => ({ token, cityId: String(launchShop(world).cityId) }),
   },
