@@ -9,5 +9,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A page on a loaded machine may take seconds to answer a tap; a poll waits for what the page shows,
+    // up to this long, rather than the one second vitest allows by default.
+    expect: { poll: { timeout: 10_000 } },
   },
 })

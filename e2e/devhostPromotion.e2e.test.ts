@@ -23,10 +23,7 @@ afterEach(async () => {
   await stage.close()
 })
 
-const pageFrame = async () => {
-  const id = await stage.core((core) => core.top().id)
-  return stage.frameOf(id)
-}
+const pageFrame = () => stage.topPageFrame('promotionBind')
 
 /** The bridge log's calls of the page, as "name arg". */
 const pageCalls = () =>

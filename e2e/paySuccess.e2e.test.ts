@@ -55,7 +55,11 @@ describe('paySuccess in the host', () => {
     const img = host.page.locator('img.pay-success__animation')
     await img.waitFor()
     expect(await img.getAttribute('src')).toMatch(file)
-    expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(165)
+    // Drawn at twice the size it is shown, so it stays sharp on a 2× screen.
+    expect(
+      await img.evaluate((el: HTMLImageElement) => el.complete && [el.naturalWidth, el.naturalHeight]),
+    ).toEqual([330, 520])
+    expect(await img.evaluate((el) => [el.clientWidth, el.clientHeight])).toEqual([165, 260])
     await host.close()
   })
 

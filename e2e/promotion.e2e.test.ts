@@ -283,6 +283,9 @@ describe('promoter page', () => {
     await h.page.getByText('无效推广').click()
     expect(await activeTab(h)).toBe('无效推广')
     await expect.poll(() => onScreen(h, '暂无数据3')).toBe(true)
+    // A drag caught while the track still slides toward the tapped page settles around where it was caught;
+    // let it arrive first.
+    await expect.poll(() => pagerPage(h)).toBe(2)
 
     // Swipe the pager right: the page before it and its tab come in.
     const pager = await h.page.locator('.promo-extend__pager').boundingBox()

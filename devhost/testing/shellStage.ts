@@ -9,6 +9,7 @@ import type { Browser, Frame, Page } from 'playwright-core'
 import { buildShell, PROJECT_ROOT } from '../buildShell'
 import { createDevServer, type DevServer, type SimServiceHandler } from '../server'
 import type { HostCore } from '../shell/host/hostCore'
+import type { ScreenDocument } from '../shell/host/routeMap'
 
 let shellBuild: Promise<string> | undefined
 
@@ -25,6 +26,11 @@ export interface ShellStage {
   core<T>(fn: (core: HostCore, arg: unknown) => T, arg?: unknown): Promise<T>
   /** The document of a page screen. */
   frameOf(screenId: string): Promise<Frame>
+  /**
+   * The document of `page` once it is the top screen. The launcher opens a page only after it has asked the
+   * service for what the page needs, so right after "打开" the top screen may still be the one before.
+   */
+  topPageFrame(page: ScreenDocument): Promise<Frame>
   close(): Promise<void>
 }
 
@@ -48,6 +54,12 @@ export async function openShellStage(
   const page = await context.newPage()
   await page.goto(dev.url)
   await page.waitForFunction(() => '__hyueDevhost' in window)
+  const frameOf = async (screenId: string): Promise<Frame> => {
+    const el = await page.waitForSelector(`iframe[data-screen-id="${screenId}"]`, { state: 'attached' })
+    const frame = await el.contentFrame()
+    if (!frame) throw new Error(`screen ${screenId} has no document`)
+    return frame
+  }
   return {
     dev,
     page,
@@ -61,11 +73,17 @@ export async function openShellStage(
         },
         [fn.toString(), arg] as const,
       ),
-    frameOf: async (screenId) => {
-      const el = await page.waitForSelector(`iframe[data-screen-id="${screenId}"]`, { state: 'attached' })
-      const frame = await el.contentFrame()
-      if (!frame) throw new Error(`screen ${screenId} has no document`)
-      return frame
+    frameOf,
+    topPageFrame: async (name) => {
+      const handle = await page.waitForFunction(
+        (wanted) => {
+          const top = (window as unknown as { __hyueDevhost: HostCore }).__hyueDevhost.top()
+          return top.kind === 'page' && top.page === wanted ? top.id : false
+        },
+        name,
+        { timeout: 15_000 },
+      )
+      return frameOf(String(await handle.jsonValue()))
     },
     close: async () => {
       await context.close()

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react'
 import { usePageState } from '../../runtime/usePageState'
-import { Refreshable } from '../sections/onDemandParts'
+import { OnDemandPullToRefresh } from '../../ui/pullToRefresh/onDemandPullToRefresh'
 import { TabPager } from '../sections/tabPager'
 import type { CouponCenterModel } from './couponCenterModel'
 import type { SelectionContext } from './couponSelection'
@@ -97,8 +97,8 @@ function MainScreen({ model, selection, channel }: MainScreenProps) {
     body = <CouponListScreen {...props} />
   }
   return (
-    <Refreshable onRefresh={() => model.refresh()} ready={ready}>
+    <OnDemandPullToRefresh onRefresh={() => model.refresh()} ready={ready}>
       <div className="coupon-center__main">{body}</div>
-    </Refreshable>
+    </OnDemandPullToRefresh>
   )
 }

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react'
-import { LazyPullToRefresh } from '../../ui/pullToRefresh/lazyPullToRefresh'
+import { OnDemandPullToRefresh } from '../../ui/pullToRefresh/onDemandPullToRefresh'
 import { usePageState } from '../../runtime/usePageState'
 import { NavBar } from '../../rent/sections/navBar'
 import { BatteryCheck } from '../sections/batteryCheck'
@@ -49,7 +49,7 @@ export function OffLeasePage({ model }: { model: OffLeasePageModel }) {
   return (
     <div className="off-lease-page">
       <NavBar title={OffLeaseTexts.title} onBack={() => model.back()} />
-      <LazyPullToRefresh ready={firstScreenDrawn} onRefresh={() => model.pullToRefresh()}>
+      <OnDemandPullToRefresh ready={firstScreenDrawn} onRefresh={() => model.pullToRefresh()}>
         <div className="off-lease-page__content">
           <OffLeaseProgress bar={model.progress.progressBar()} />
           {screen.section === 'returnBattery' && (
@@ -79,7 +79,7 @@ export function OffLeasePage({ model }: { model: OffLeasePageModel }) {
           {screen.section === 'fee' && page.fee && <FeeSection fee={page.fee} />}
           {screen.refundList && <RefundResult groups={groupRefunds(progressState.refundList ?? [])} />}
         </div>
-      </LazyPullToRefresh>
+      </OnDemandPullToRefresh>
       {question && (
         <QuestionnaireInput
           question={question}

@@ -1,17 +1,18 @@
 import type { ReactNode } from 'react'
 import { PullToRefresh } from '../mobileKit'
 
-export default function KitPullToRefresh({
-  onRefresh,
-  children,
-}: {
-  onRefresh: () => void
+export interface KitPullToRefreshProps {
+  /** Called on a pull; when it returns a promise, the indicator stays until it settles. */
+  onRefresh: () => unknown
   children: ReactNode
-}) {
+}
+
+/** The control kit's pull-to-refresh: the chunk fetched on demand. */
+export function KitPullToRefresh({ onRefresh, children }: KitPullToRefreshProps) {
   return (
     <PullToRefresh
       onRefresh={async () => {
-        onRefresh()
+        await onRefresh()
       }}
     >
       {children}
