@@ -162,6 +162,8 @@ declare global {
     __hostCalls: HostCall[]
     __hostStores: { session: Record<string, string>; local: Record<string, string> }
     __hyueHostAsync?: (name: string, arg: string | null, id: string) => void
+    /** Callback ids of the async calls the host answered inside the page, at once. */
+    __hostAnsweredInPage?: Record<string, true>
   }
 }
 
@@ -267,6 +269,9 @@ function installHost(init: {
       if (init.refuse.includes(name)) throw new Error(`host refused ${name}`)
       const answer = inPageAnswer(name, arg)
       if (answer !== undefined) {
+        // Marked for whoever times the host (the bench): this host took no time to answer; the wait until
+        // the answer runs is the page's own work.
+        ;(window.__hostAnsweredInPage ??= {})[id] = true
         setTimeout(() => window.hyueBridge?.complete(id, answer), 0)
         return
       }
