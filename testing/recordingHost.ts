@@ -220,7 +220,8 @@ function installHost(init: {
   const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key)
   // The same choice as keyedReplyText in the test process (the page cannot import it).
   const inPageAnswer = (name: string, arg: string | null): string | undefined => {
-    if (name !== init.httpRequestName) return own(init.inPageAnswers, name) ? init.inPageAnswers[name] : undefined
+    if (name !== init.httpRequestName)
+      return own(init.inPageAnswers, name) ? init.inPageAnswers[name] : undefined
     const request = parse(arg) as { url?: unknown; params?: Record<string, unknown> } | undefined
     const url = typeof request?.url === 'string' ? request.url : ''
     const m = /^https?:\/\/[^/]+(\/[^?#]*)?/.exec(url)
