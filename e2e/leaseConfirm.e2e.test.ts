@@ -11,56 +11,7 @@ import {
   type OpenOptions,
   type RecordedPage,
 } from '../testing/recordingHost'
-import { ACCOUNT_ENDPOINTS } from '../src/rent/api/accountQueries'
-import { RENT_ENDPOINTS } from '../src/rent/api/rentClient'
-import type { HostRequestRecord } from '../src/runtime/bridge/hostRequestRecord'
-
-const P = {
-  market: ACCOUNT_ENDPOINTS.marketName.path,
-  shop: RENT_ENDPOINTS.shopInfoByDevId.path,
-  cards: RENT_ENDPOINTS.experienceCards.path,
-  extend: RENT_ENDPOINTS.hasExtendRelation.path,
-  models: RENT_ENDPOINTS.batteryModels.path,
-  lease: RENT_ENDPOINTS.leaseAvailable.path,
-  goods: RENT_ENDPOINTS.rentGoods.path,
-  combined: RENT_ENDPOINTS.combineDepositTypes.path,
-  quote: RENT_ENDPOINTS.preCreate.path,
-}
-
-const ok = (data: unknown) => ({ success: true, message: '', data })
-const model = (code: number, voltage: string, name: string) => ({
-  code,
-  voltage,
-  showBatteryType: name,
-  modelTypeName: `M${code}`,
-  description: `型号${code}说明`,
-})
-const USER_ALL = { type: 'user-all', name: '全额押金', remark: '押金退租后退还', deposit: 800 }
-const ALIPAY = { type: 'aliPayScore', name: '芝麻信用免押', remark: '信用免押', deposit: 0 }
-const plans = [
-  { goodsPriceId: 21, name: '月租', unitPrice: 259, depositTypeList: [USER_ALL, ALIPAY] },
-  {
-    goodsPriceId: 22,
-    name: '季租',
-    unitPrice: 699,
-    moreMonthCombineSupport: true,
-    depositTypeList: [USER_ALL],
-  },
-]
-const card = (redeemNo: string, rentDays: number, codes: number[]) => ({
-  cardId: 1,
-  redeemNo,
-  rentDays,
-  batteryTypeInfo: codes.map((code) => ({ code })),
-})
-const OFFERED = { activityId: 71, cardId: 7201, cardName: '30天换电月卡', realPayPrice: 20, showPrice: 50 }
-
-function quoteFor(record: HostRequestRecord) {
-  const p = record.params as { goodsPriceId: number; depositMethod: string }
-  const fee = p.goodsPriceId === 21 ? 259 : p.goodsPriceId === 22 ? 699 : 0
-  const deposit = p.depositMethod === 'user-all' ? 800 : 0
-  return ok({ depositRmb: deposit, rentRmb: fee, totalPayRmb: fee + deposit, rechargeMoney: fee + deposit })
-}
+import { card, model, noCodeReplies, ok, OFFERED, P } from './fixtures/noCodePage'
 
 let browser: Browser
 beforeAll(async () => {
@@ -84,16 +35,7 @@ async function openConfirm(
     query: { token: 'tk1', devId: 'CAB9', shopId: '88', ...query },
     session: { TrackChannel: '抖音直播' },
     replies: {
-      [P.shop]: ok({ companyId: 7, cityId: 1, cityName: '苏州市' }),
-      [P.cards]: ok({ userCardList: [], cardList: [] }),
-      [P.extend]: ok(false),
-      [P.models]: ok({
-        battery: [model(2, '60', '60V24Ah'), model(3, '72', '72V30Ah'), model(9, '36', '36V')],
-      }),
-      [P.lease]: ok(null),
-      [P.goods]: ok({ priceList: plans, showCouponArea: false, anotherPaySwitch: false }),
-      [P.combined]: ok({ depositTypeList: [USER_ALL, ALIPAY] }),
-      [P.quote]: quoteFor,
+      ...noCodeReplies(),
       ...replies,
     },
     ...options,

@@ -22,6 +22,11 @@ export type FailureScenario =
   | 'order_has_closed'
   | 'helpPayConfigError'
   | 'Has_WaitPay_RenewOrder'
+  | 'sign_refused'
+  | 'redeem_refused'
+  | 'platform_card_change_on_create'
+  | 'renewal_cards_failed'
+  | 'renewal_sign_failed'
 
 export type ScenarioRequest =
   | { name: FailureScenario; path?: string; message?: string; data?: unknown; times?: number }
@@ -36,6 +41,15 @@ export type ScenarioRequest =
   | { name: 'holdMinutes'; minutes: number }
   | { name: 'guaranteeRefused'; on?: boolean }
   | { name: 'renewFreeOverdue'; on?: boolean }
+  | {
+      name: 'renewalCards'
+      token?: string
+      fit?: boolean
+      count?: number
+      rentDays?: number
+      typeCode?: number
+      channel?: string
+    }
   | { name: 'unifiedReview'; ms: number }
   | { name: 'unifiedApprove'; token?: string; shopId?: number }
   | { name: 'expireOrder'; rentNo: string }
@@ -49,6 +63,7 @@ export type ScenarioRequest =
       batteryStatus?: string
       isLost?: number
     }
+  | { name: 'card_used_elsewhere'; token?: string; redeemNo?: string }
   | { name: 'returnIntoCabinet'; rentNo: string }
   | { name: 'batteryTakenBack'; rentNo: string }
 

@@ -63,6 +63,14 @@ export interface Rider {
   boundPromoterNo?: string
   boundConcessionNo?: string
   hasUnfinishedOfflineExtend: boolean
+  /** Cards bought with an order and paid with it: redeemed ahead of the order, used by the order created with them. */
+  waitPayRedeems?: WaitPayRedeem[]
+}
+
+export interface WaitPayRedeem {
+  redeemNo: string
+  platformCardActivityId: number
+  platformCardId: number
 }
 
 export interface BoughtCard {

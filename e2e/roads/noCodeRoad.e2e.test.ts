@@ -4,10 +4,10 @@
  * sees the quote follow.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Frame } from 'playwright-core'
 import { RENT_ENDPOINTS } from '../../src/rent/api/rentClient'
-import { openRoad, openRoadServer, type Road, type RoadServer } from './roadStage'
-import { pathOf, requestsTo } from './roadSteps'
+import { openRoad, openRoadServer, type RoadServer } from './roadStage'
+import { requestsTo } from './roadSteps'
+import { lastQuote, openConfirm, pickFromPicker } from './noCodeSteps'
 
 let server: RoadServer
 beforeAll(async () => {
@@ -19,49 +19,6 @@ afterAll(async () => {
 
 const QUOTE = RENT_ENDPOINTS.preCreate.path
 const PAGE = 'leaseConfirm'
-
-async function openConfirm(road: Road, channel: string): Promise<Frame> {
-  const query = new URLSearchParams({ token: 'rider-token-1', devId: 'HYC313001', shopId: '313', channel })
-  await road.core((core, q) => core.openPage('leaseConfirm', q as string), query.toString())
-  const frame = await road.topFrame(PAGE)
-  await frame.getByText('订单确认').first().waitFor()
-  return frame
-}
-
-/** Waits until every quote asked for is answered and the indicator is gone; returns the last quote's reply. */
-async function lastQuote(road: Road): Promise<{ params: Record<string, unknown>; total: number }> {
-  await expect
-    .poll(
-      async () => {
-        const quotes = (await road.log(PAGE)).filter((e) => pathOf(e) === QUOTE)
-        const loading = await road.core((c) => c.getState().loading.length)
-        return quotes.length > 0 && quotes.every((q) => q.answer !== undefined) && loading === 0
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true)
-  const last = (await requestsTo(road, PAGE, QUOTE)).at(-1)
-  const reply = last?.reply as { data?: { totalPayRmb?: number } }
-  return { params: last?.params as Record<string, unknown>, total: reply.data?.totalPayRmb ?? NaN }
-}
-
-/** Turns the picker's model column with the mouse wheel (as far as it goes for many rows), then confirms. */
-async function pickFromPicker(road: Road, frame: Frame, rows: number): Promise<void> {
-  const picker = frame.locator('.battery-picker')
-  await picker.getByText('请滑动选择电池型号').waitFor()
-  const confirm = picker.getByRole('button', { name: '确定' })
-  expect(await confirm.isEnabled()).toBe(false)
-  const right = picker.locator('.adm-picker-view-column').nth(1)
-  await right.hover()
-  for (let i = 0; i < rows; i++) {
-    await road.page.mouse.wheel(0, 100)
-    await frame.waitForTimeout(150)
-  }
-  await expect.poll(() => confirm.isEnabled()).toBe(true)
-  await road.shot('noCode-picker-turned')
-  await confirm.click()
-  await picker.waitFor({ state: 'hidden' })
-}
 
 describe('no-code rent through the simulator', () => {
   it.each([

@@ -8,23 +8,12 @@ import { describe, expect, it } from 'vitest'
 import { PendingPayPaths } from '../../src/rent/api/pendingPayClient'
 import { RenewalPaths } from '../../src/rent/api/renewalClient'
 import { openRoad, roadServerForFile, type Road } from './roadStage'
-import { pathOf, payInSheet, requestsTo, runUntilTop, toasts } from './roadSteps'
+import { launchPage, pathOf, payInSheet, requestsTo, runUntilTop, toasts } from './roadSteps'
 
 const server = roadServerForFile()
 
 /** Rider 2's overdue lease, opened as the order detail page would open its renewal. */
 const RIDER_2_RENEWAL = 'token=rider-token-2&rentNo=R202412200002&protocolNo=XY2401-88&batteryTypeCode=1'
-
-/** Opens a page from the launcher; `query` replaces the query the simulated service proposes. */
-async function launchPage(road: Road, page: string, query?: string): Promise<Frame> {
-  await road.page.getByTestId('launch-page').selectOption(page)
-  const field = road.page.getByTestId('launch-query')
-  // the page's own proposal (with its order) must be in before it is replaced
-  await expect.poll(() => field.inputValue()).toMatch(/rentNo=/)
-  if (query !== undefined) await field.fill(query)
-  await road.page.getByTestId('launch-open').click()
-  return road.topFrame(page)
-}
 
 /** Waits until every quote the renewal page asked for has its answer and the loading indicator is gone. */
 async function renewalSettled(road: Road, frame: Frame): Promise<void> {

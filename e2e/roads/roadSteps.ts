@@ -145,3 +145,14 @@ export async function orderOf(
     detail: d && { status: d.status, closedReason: d.closedReason, paidBy: d.paidBy },
   }
 }
+
+/** Opens a page from the launcher; `query` replaces the query the simulated service proposes. */
+export async function launchPage(road: Road, page: string, query?: string): Promise<Frame> {
+  await road.page.getByTestId('launch-page').selectOption(page)
+  const field = road.page.getByTestId('launch-query')
+  // the page's own proposal (with its order) must be in before it is replaced
+  await expect.poll(() => field.inputValue()).toMatch(/rentNo=/)
+  if (query !== undefined) await field.fill(query)
+  await road.page.getByTestId('launch-open').click()
+  return road.topFrame(page)
+}

@@ -404,6 +404,47 @@ export const renewalFixture: PageOpenOptions = {
   },
 }
 
+/** A running order renewed on the confirm page: the rider holds no fitting card, so a plan is chosen and quoted. */
+export const RENEWAL_CONFIRM_CITY = '杭州市'
+export const RENEWAL_CONFIRM_PLANS = [
+  { goodsPriceId: 301, name: '续租月卡', unitPrice: 99, total: 99 },
+  { goodsPriceId: 302, name: '续租季卡', unitPrice: 270, total: 270 },
+] as const
+
+export const renewalConfirmFixture: PageOpenOptions = {
+  query: { token: 'bench-token', rentNo: 'R100', protocolNo: 'PR-1', channel: '' },
+  brand: 'ltu',
+  os: 'Android',
+  statusHeight: 24,
+  session: { TrackChannel: '杭州直营' },
+  replies: {
+    [RenewalPaths.renewGoods]: ok({
+      priceList: RENEWAL_CONFIRM_PLANS.map((p) => ({
+        goodsPriceId: p.goodsPriceId,
+        name: p.name,
+        unitPrice: p.unitPrice,
+        originPrice: p.unitPrice,
+        descriptionList: [],
+        couponList: [],
+        depositTypeList: [
+          { type: 'user-all', name: '全额押金', remark: '沿用原订单押金', deposit: 500, userUsing: true },
+        ],
+      })),
+      showCouponArea: false,
+      anotherPaySwitch: false,
+      overdue: false,
+      companyId: 2398,
+      cityName: RENEWAL_CONFIRM_CITY,
+      shopId: 309,
+      batteryType: { showBatteryType: '60V20Ah', code: 1 },
+    }),
+    [RentPaths.experienceCards]: ok({ userCardList: [], cardList: [] }),
+    [RenewalPaths.preCreate]: quoteByPlan(RENEWAL_CONFIRM_PLANS, (plan) =>
+      ok({ totalMoney: plan.total, rechargeMoney: plan.total, balanceMoney: 0, rentRmb: plan.unitPrice }),
+    ),
+  },
+}
+
 /** A renewal waiting for payment, with an overdue deduction note. */
 export const RENEWAL_PAY_ORDER = { shop: '西湖换电站', total: 111, deduction: '逾期费用抵扣说明' }
 export const renewalPayFixture: PageOpenOptions = {

@@ -29,6 +29,8 @@ import {
   PROMOTION_BIND_REDUCTIONS,
   leaseConfirmFixture,
   RENEWAL_AGREEMENT_TITLE,
+  RENEWAL_CONFIRM_CITY,
+  RENEWAL_CONFIRM_PLANS,
   RENEWAL_PAY_ORDER,
   RENEWAL_PLANS,
   leaseFixture,
@@ -39,6 +41,7 @@ import {
   paySuccessFixture,
   promotionBindFixture,
   promotionFixture,
+  renewalConfirmFixture,
   renewalFixture,
   renewalPayFixture,
 } from './fixtures'
@@ -116,6 +119,20 @@ export const BENCH_PAGES: Partial<Record<PageName, BenchPage>> = {
       description: `agreement title, both renewal plan tiles and the first plan's quote total ("${amountTwoDecimals(RENEWAL_PLANS[0].total)}元")`,
     },
     baseline: join(BASELINE_DIR, 'renewal.html'),
+  },
+  renewalConfirm: {
+    page: 'renewalConfirm',
+    open: renewalConfirmFixture,
+    marker: {
+      // The goods' city and plans, and the first plan's quote (after the card query), each from their own reply.
+      texts: [
+        RENEWAL_CONFIRM_CITY,
+        ...RENEWAL_CONFIRM_PLANS.map((p) => p.name),
+        amountTwoDecimals(RENEWAL_CONFIRM_PLANS[0].total),
+      ],
+      description: `city, both renewal plan tiles and the first plan's quote total ("${amountTwoDecimals(RENEWAL_CONFIRM_PLANS[0].total)}")`,
+    },
+    baseline: join(BASELINE_DIR, 'renewalConfirm.html'),
   },
   renewalPay: {
     page: 'renewalPay',

@@ -2,7 +2,7 @@
  * The import direction of src/, as one lint rule: pages → procedures → clients → runtime.
  *
  *   src/runtime/, src/ui/, src/bundles/   shared by every page; they import no feature
- *   src/testing/                          test doubles; only tests import them
+ *   src/testing/                          test doubles; only tests (and a page's test kit, *.testkit.ts) import them
  *   src/<feature>/                        rent, promotion, renewal, return, orderDetail, coupon
  *     api/                                service clients and their records: import the runtime and other clients
  *     payment/, progress/                 procedures: import no view (sections, ui) and no page
@@ -37,7 +37,8 @@ export function placeOf(file, root) {
   return { room, feature: room, part: rest.length === 0 ? 'internal' : 'page' }
 }
 
-const isTest = (file) => /\.test\.(ts|tsx)$/.test(file)
+/** Tests, and the test kits several test files of one page share (the harness that opens its model). */
+const isTest = (file) => /\.(test|testkit)\.(ts|tsx)$/.test(file)
 
 /** The message for an import of `to` from `from`, or undefined when the import goes the allowed way. */
 export function violation(from, to, fromFile) {

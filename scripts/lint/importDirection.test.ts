@@ -102,6 +102,11 @@ describe('import direction in src/', () => {
       "import { a } from '../../testing/manualClock'",
     ],
     [
+      'a page test kit imports the test doubles',
+      'src/rent/leaseConfirm/x.testkit.ts',
+      "import { a } from '../../testing/fakeBridge'",
+    ],
+    [
       'the runtime imports the catalogue and the base styles',
       'src/runtime/x.ts',
       "import type { a } from '../bundles/catalogue'\nimport '../ui/base.css'",

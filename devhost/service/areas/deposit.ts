@@ -13,7 +13,7 @@ import {
   unifiedStatus,
   type FreeDepositOrder,
 } from '../worldModel'
-import { RENT_ERRORS } from './pricing'
+import { cardCoveredPlan, RENT_ERRORS } from './pricing'
 
 /** Deposit waivers: Zhima credit authorisation, shop approval (unified deposit) and the guarantor's QR code. */
 
@@ -22,9 +22,15 @@ function freeDepositCreate(ctx: RouteContext) {
   const p = ctx.params
   const shop = findShop(ctx.world, p.num('shopId'))
   if (!shop) refuse('网点不存在')
-  const plan = findPlan(ctx.world, shop.shopId, p.num('goodsPriceId'))
-  if (!plan) refuse('套餐已下架，请刷新重试', RENT_ERRORS.statusError)
   const typeCode = p.num('batteryTypeId')
+  const goodsPriceId = p.num('goodsPriceId')
+  // Plan 0: an order whose service the rider's activity cards pay (the no-code page); the shop's deposit
+  // methods for the battery type apply.
+  const plan =
+    goodsPriceId === 0 && shop.typeCodes.includes(typeCode)
+      ? cardCoveredPlan(shop, typeCode, 0)
+      : findPlan(ctx.world, shop.shopId, goodsPriceId)
+  if (!plan) refuse('套餐已下架，请刷新重试', RENT_ERRORS.statusError)
   const method = p.text('depositMethod')
   const amount = parseYuan(p.text('freeDeposit'))
   if (typeCode !== plan.typeCode) refuse('电池型号与套餐不符', RENT_ERRORS.statusError)

@@ -1,5 +1,6 @@
 import { RENT_ENDPOINTS } from '../../../src/rent/api/rentClient'
-import type { ServiceArea } from '../area'
+import { RENT_ERRORS } from './pricing'
+import { ScenarioError, type ServiceArea } from '../area'
 import { comboPlan, monthPlan, type BatteryTypeFixture, type ShopFixture } from '../fixtures/catalogue'
 import type { ExperienceCardFixture } from '../fixtures/riders'
 import { findShop, type World } from '../worldModel'
@@ -92,6 +93,39 @@ export const leaseConfirmArea: ServiceArea = {
       error: 'leaseProhibited',
       path: RENT_ENDPOINTS.leaseAvailable.path,
       message: '该电池型号暂停租赁，请选择其他型号',
+    },
+    sign_refused: {
+      error: 'signAgreementFailed',
+      path: RENT_ENDPOINTS.signAgreement.path,
+      message: '协议签署失败，请稍后重试',
+    },
+    redeem_refused: {
+      error: 'cardSoldOut',
+      path: RENT_ENDPOINTS.createRedeemNo.path,
+      message: '活动卡已售罄',
+    },
+    platform_card_change_on_create: {
+      error: RENT_ERRORS.platformCardChange,
+      path: RENT_ENDPOINTS.createRentOrder.path,
+      message: '活动卡信息有变化',
+    },
+  },
+  scenarioParams: {
+    card_used_elsewhere: [
+      { name: 'token', type: 'text', default: 'rider-token-1' },
+      { name: 'redeemNo', type: 'text', default: CHANNEL_CARDS[2]?.redeemNo, note: '被别处用掉的活动卡' },
+    ],
+  },
+  scenarios: {
+    // The rider's card is used on another device between the quote and the order: the next quote or order
+    // with it fails with platform_card_change, as the service reports a card that changed.
+    card_used_elsewhere: (ctx, args) => {
+      const rider = args.rider(ctx.world)
+      const redeemNo = args.text('redeemNo') ?? CHANNEL_CARDS[2]?.redeemNo ?? ''
+      const before = rider.experienceCards.length
+      rider.experienceCards = rider.experienceCards.filter((c) => c.redeemNo !== redeemNo)
+      if (rider.experienceCards.length === before) throw new ScenarioError(`rider holds no card ${redeemNo}`)
+      return { redeemNo, left: rider.experienceCards.map((c) => c.redeemNo) }
     },
   },
   seed,

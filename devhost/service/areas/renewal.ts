@@ -1,5 +1,13 @@
 import { RENEWAL_ENDPOINTS } from '../../../src/rent/api/renewalClient'
-import { runningLease as runningLeaseOf, type LaunchCtx, type LaunchRider, type ServiceArea } from '../area'
+import { RENT_ENDPOINTS } from '../../../src/rent/api/rentClient'
+import {
+  runningLease as runningLeaseOf,
+  ScenarioError,
+  type ScenarioArgs,
+  type LaunchCtx,
+  type LaunchRider,
+  type ServiceArea,
+} from '../area'
 import { me, route, type Route, type RouteContext } from '../context'
 import { ok, refuse } from '../envelope'
 import { DAY_MS, parseYuan, sameYuan, shortestYuan } from '../money'
@@ -18,9 +26,18 @@ import {
 } from '../worldModel'
 import { dayStart } from './dates'
 import { ownOrder } from './orderViews'
-import { couponSummary, planView, priceSelection, RENT_ERRORS, type Quote, type Selection } from './pricing'
+import {
+  cardCoveredPlan,
+  couponSummary,
+  planView,
+  priceSelection,
+  RENT_ERRORS,
+  type Quote,
+  type Selection,
+} from './pricing'
 import { holdMoney, settleOrOpenTrade, shareFor } from './rent'
 import type { Brand } from '../context'
+import type { ShopFixture } from '../fixtures/catalogue'
 
 /** Renewal of a running lease: goods, quotes, orders and help pay. Bodies are forms, lists joined with ",". */
 
@@ -112,10 +129,14 @@ function renewSelection(ctx: RouteContext, order: Order, p: Params): Selection {
   const shop = findShop(ctx.world, order.shopId)
   if (!shop) refuse('网点不存在')
   const goodsPriceId = p.num('goodsPriceId')
-  if (goodsPriceId === 0) refuse('请选择套餐')
-  const plan = findPlan(ctx.world, shop.shopId, goodsPriceId)
-  if (!plan || plan.typeCode !== renewTypeCode(order, p))
-    refuse('套餐已下架，请刷新重试', RENT_ERRORS.statusError)
+  const redeemNoList = p.textList('redeemNoList')
+  const typeCode = renewTypeCode(order, p)
+  // No plan: only a renewal whose service the rider's activity cards for this battery type pay.
+  const plan =
+    goodsPriceId === 0
+      ? cardCoveredRenewal(me(ctx), shop, typeCode, redeemNoList)
+      : findPlan(ctx.world, shop.shopId, goodsPriceId)
+  if (!plan || plan.typeCode !== typeCode) refuse('套餐已下架，请刷新重试', RENT_ERRORS.statusError)
   const overdue = isOverdue(order, ctx.now)
   const solve = p.optText('overdueSolveType')
   const owed = overdue && order.overdueFine > 0
@@ -130,11 +151,24 @@ function renewSelection(ctx: RouteContext, order: Order, p: Params): Selection {
     couponCodes: p.numList('couponCodes'),
     showCouponArea: p.flag('showCouponArea', shop.showCouponArea),
     redeemNo: p.optText('redeemNo'),
-    redeemNoList: p.textList('redeemNoList'),
+    redeemNoList,
     cardInfos: [],
     overdueFine: owed && !waived ? order.overdueFine : 0,
     startAt: overdue ? dayStart(ctx.now) : dayStart(order.endTime) + DAY_MS,
   }
+}
+
+function cardCoveredRenewal(rider: Rider, shop: ShopFixture, typeCode: number, redeemNoList: string[]) {
+  if (redeemNoList.length === 0) refuse('请选择套餐')
+  let days = 0
+  for (const no of redeemNoList) {
+    const card = rider.experienceCards.find((c) => c.redeemNo === no)
+    if (!card) refuse('活动卡信息有变化，请刷新重试', RENT_ERRORS.platformCardChange)
+    if (!card.batteryTypes.includes(typeCode))
+      refuse('活动卡不适用于该电池型号', RENT_ERRORS.platformCardChange)
+    days += card.rentDays
+  }
+  return cardCoveredPlan(shop, typeCode, days)
 }
 
 function renewQuoteView(q: Quote, now: number, sel: Selection): Record<string, unknown> {
@@ -282,19 +316,47 @@ export const renewalArea: ServiceArea = {
       path: RENEWAL_ENDPOINTS.createRenewOrder.path,
       message: '订单信息未变化，请返回订单详情重试',
     },
+    // The renewal confirm page's card query and agreement signing, refused.
+    renewal_cards_failed: {
+      error: 'systemError',
+      path: RENT_ENDPOINTS.experienceCards.path,
+      message: '活动卡查询失败，请稍后重试',
+    },
+    renewal_sign_failed: {
+      error: 'signAgreeFail',
+      path: RENEWAL_ENDPOINTS.signAgreement.path,
+      message: '协议签署失败，请稍后重试',
+    },
   },
   scenarioParams: {
     renewFreeOverdue: [{ name: 'on', type: 'flag', default: true }],
+    renewalCards: [
+      { name: 'token', type: 'text', default: 'rider-token-1' },
+      { name: 'fit', type: 'flag', default: true, note: '卡适用于续租订单的电池型号（否：只适用其他型号）' },
+      { name: 'count', type: 'number', default: 1, note: '0：该渠道没有活动卡' },
+      { name: 'rentDays', type: 'number', default: 7 },
+      { name: 'typeCode', type: 'number', note: '卡适用的电池型号；留空：按 fit 取订单型号或其他型号' },
+      { name: 'channel', type: 'text', default: '', note: '页面的 channel（marketName）' },
+    ],
   },
   scenarios: {
     renewFreeOverdue: ({ world }, args) => {
       world.settings.renewalWaivesOverdueFine = args.body.on !== false
       return { renewalWaivesOverdueFine: world.settings.renewalWaivesOverdueFine }
     },
+    renewalCards: ({ world, now }, args) => renewalCards(world, now, args),
   },
   launch: {
     renewal: renewalLaunch,
-    renewalConfirm: renewalLaunch,
+    // Opened with no signed agreement, so the rider ticks and signs it; the tester may add batteryTypeCode,
+    // channel or protocolNo.
+    renewalConfirm: (ctx, { rider, token }) => ({
+      token,
+      rentNo: runningLeaseOf(ctx.world, rider)?.rentNo ?? '',
+      protocolNo: '',
+      batteryTypeCode: '',
+      channel: '',
+    }),
     renewalPay: (ctx, { rider, token }, make) => {
       const lease = runningLeaseOf(ctx.world, rider)
       if (rider && lease) {
@@ -314,4 +376,30 @@ function renewalLaunch(ctx: LaunchCtx, { rider, token }: LaunchRider): Record<st
     protocolNo: lease?.protocolNo ?? '',
     batteryTypeCode: lease ? String(lease.typeCode) : '',
   }
+}
+
+/**
+ * The rider's activity cards offered on one channel become `count` cards of `rentDays` days for the running
+ * lease's battery type (`fit`), for another type, or for `typeCode`.
+ */
+function renewalCards(world: World, now: number, args: ScenarioArgs): Record<string, unknown> {
+  const rider = args.rider(world)
+  const lease = runningLeaseOf(world, rider)
+  if (!lease) throw new ScenarioError('the rider has no running lease')
+  const channel = args.text('channel') ?? ''
+  const count = args.num('count') ?? 1
+  const rentDays = args.num('rentDays') ?? 7
+  if (count < 0 || rentDays <= 0) throw new ScenarioError('count and rentDays must be positive numbers')
+  const other = world.batteryTypes.find((b) => b.code !== lease.typeCode)?.code ?? lease.typeCode + 1
+  const typeCode = args.num('typeCode') ?? (args.body.fit === false ? other : lease.typeCode)
+  rider.experienceCards = rider.experienceCards.filter((c) => c.channels && !c.channels.includes(channel))
+  const added = Array.from({ length: count }, (_, i) => ({
+    cardId: 9100 + i,
+    redeemNo: nextNo(world, 'RC', now),
+    rentDays,
+    batteryTypes: [typeCode],
+    channels: [channel],
+  }))
+  rider.experienceCards.push(...added)
+  return { channel, cards: added.map((c) => ({ redeemNo: c.redeemNo, batteryTypes: c.batteryTypes })) }
 }

@@ -60,7 +60,29 @@ function goods(ctx: RouteContext): ReturnType<typeof ok> {
   })
 }
 
-function selection(ctx: RouteContext, p: Params): Selection {
+/**
+ * The cards bought with the order: the quote names them (activity and card), the order carries the redemption
+ * numbers `createRedeemNo` made for them.
+ */
+function boughtCards(ctx: RouteContext, p: Params, creating: boolean): Selection['cardInfos'] {
+  if (!creating) {
+    return p.recordList('waitPayCardInfoList').map((r) => ({
+      platformCardActivityId: Number(r.platformCardActivityId),
+      platformCardId: Number(r.platformCardId),
+    }))
+  }
+  const rider = me(ctx)
+  return p.textList('waitPayCardInfoList').map((no) => {
+    const redeemed = rider.waitPayRedeems?.find((r) => r.redeemNo === no)
+    if (!redeemed) refuse('活动卡信息有变化，请刷新重试', RENT_ERRORS.platformCardChange)
+    return {
+      platformCardActivityId: redeemed.platformCardActivityId,
+      platformCardId: redeemed.platformCardId,
+    }
+  })
+}
+
+function selection(ctx: RouteContext, p: Params, creating = false): Selection {
   const shop = shopOf(ctx, p.num('shopId'))
   const goodsPriceId = p.num('goodsPriceId')
   const redeemNoList = p.textList('redeemNoList')
@@ -92,10 +114,7 @@ function selection(ctx: RouteContext, p: Params): Selection {
     showCouponArea: p.flag('showCouponArea', shop.showCouponArea),
     redeemNo: p.optText('redeemNo'),
     redeemNoList,
-    cardInfos: p.recordList('waitPayCardInfoList').map((r) => ({
-      platformCardActivityId: Number(r.platformCardActivityId),
-      platformCardId: Number(r.platformCardId),
-    })),
+    cardInfos: boughtCards(ctx, p, creating),
     overdueFine: 0,
     startAt: dayStart(ctx.now),
   }
@@ -136,7 +155,10 @@ function checkedQuote(
       rentNo: blocking.rentNo,
       rentType: 'rent',
     })
-  const sel = selection(ctx, p)
+  const protocolNo = p.optText('protocolNo')
+  // An agreement the service never signed (the no-code page signs one before it creates).
+  if (protocolNo !== '' && !ctx.world.protocols.has(protocolNo)) refuse('租赁协议未签署，请重新下单')
+  const sel = selection(ctx, p, true)
   const quote = priceSelection(ctx.world, rider, sel, ctx.now)
   const sent = parseYuan(p.optText('rechargeMoney'))
   if (Number.isNaN(sent)) refuse('缺少参数 rechargeMoney', 'paramError')
@@ -158,6 +180,12 @@ function checkedQuote(
       refuse('芝麻信用免押未授权，请重新授权')
   }
   return { sel, quote, guaranteeQr, fdNo }
+}
+
+/** The redemptions of the cards bought with an order are the order's: no other order may name them. */
+function takeRedeems(ctx: RouteContext, rider: Rider): void {
+  const used = ctx.params.textList('waitPayCardInfoList')
+  if (used.length > 0) rider.waitPayRedeems = rider.waitPayRedeems?.filter((r) => !used.includes(r.redeemNo))
 }
 
 interface OrderExtras {
@@ -240,6 +268,7 @@ function create(ctx: RouteContext) {
     guaranteeQr,
     fdNo,
   })
+  takeRedeems(ctx, rider)
   const detail = order.details[0] as Detail
   return ok({
     ...settleOrOpenTrade(ctx, rider, order, detail, quote.amounts.recharge, 'rent'),
@@ -305,6 +334,7 @@ function createHelpPay(ctx: RouteContext) {
     guaranteeQr,
     fdNo,
   })
+  takeRedeems(ctx, rider)
   const detail = order.details[0] as Detail
   detail.helpPay = shareFor(ctx, rider, detail)
   return ok({

@@ -90,8 +90,10 @@ function leaseAvailable(ctx: RouteContext) {
 function signAgreement(ctx: RouteContext) {
   const p = ctx.params
   if (p.has('rentNo')) {
-    ownOrder(ctx, p.text('rentNo'))
-    p.flag('forceBatteryCurrentTypeId')
+    const order = ownOrder(ctx, p.text('rentNo'))
+    // A renewal signs for the order's own battery type unless the page was opened for another one.
+    if (!p.flag('forceBatteryCurrentTypeId') && p.num('batteryTypeId') !== order.typeCode)
+      refuse('电池型号与订单不符', 'paramError')
   } else {
     me(ctx)
     const shop = findShop(ctx.world, p.num('shopId'))
@@ -167,11 +169,11 @@ function createRedeem(ctx: RouteContext) {
       )
       if (!card || !card.cityIds.includes(cityId)) refuse('活动卡信息有变化', 'platform_card_change')
       const redeemNo = nextNo(ctx.world, 'RN', ctx.now)
-      rider.experienceCards.push({
-        cardId: card.cardId,
+      // Paid later, with the order that names it; until then the rider does not hold the card.
+      ;(rider.waitPayRedeems ??= []).push({
         redeemNo,
-        rentDays: card.rentDays,
-        batteryTypes: [1, 2, 3],
+        platformCardActivityId: card.activityId,
+        platformCardId: card.cardId,
       })
       return { redeemNo }
     }),

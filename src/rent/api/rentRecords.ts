@@ -244,8 +244,16 @@ export type QuoteParams = {
   moreMonthCombineSupport: boolean
 }
 
-/** The rent order and rent help-pay order (JSON). `rechargeMoney` is the quote's in shortest decimal text. */
-export type RentOrderParams = Omit<QuoteParams, 'allCouponCodes' | 'showCouponArea'> & {
+/**
+ * The rent order and rent help-pay order (JSON). `rechargeMoney` is the quote's in shortest decimal text.
+ * Unlike the quote, which names the cards to buy, the order carries the redemption numbers `createRedeemNo`
+ * made for them in `waitPayCardInfoList`.
+ */
+export type RentOrderParams = Omit<
+  QuoteParams,
+  'allCouponCodes' | 'showCouponArea' | 'waitPayCardInfoList'
+> & {
+  waitPayCardInfoList: string[]
   payType: typeof PAY_TYPE_ALI_APP
   protocolNo: string
   rechargeMoney: string

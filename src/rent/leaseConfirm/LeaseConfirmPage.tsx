@@ -1,20 +1,27 @@
 import { lazy, Suspense, useRef } from 'react'
 import { usePageState } from '../../runtime/usePageState'
-import { BrandBatteryIcon, PriceDescIcon } from '../../ui/icons/brandIcons'
+import { BrandBatteryIcon } from '../../ui/icons/brandIcons'
 import { ConfirmCard, ConfirmPageFrame } from '../sections/confirmPageFrame'
 import { NavBar } from '../sections/navBar'
 import { BatteryModelItem } from '../sections/batteryModelItem'
-import { LeaseTermItem } from '../sections/leaseTermItem'
-import { DepositTypeItem } from '../sections/depositTypeItem'
+import {
+  ConfirmCardTitle,
+  ConfirmInfoRow,
+  DepositTiles,
+  PlanTiles,
+  PriceExplanation,
+} from '../sections/confirmCards'
 import { LeaseConfirmCoupon } from '../sections/leaseCoupon'
 import { LeaseDouyinCard } from '../sections/leaseDouyinCard'
 import { LeaseConfirmHelpPay } from '../sections/leaseHelpPay'
 import { LeaseSubmitDetail } from '../sections/leaseSubmit'
-import { ActivityCardBadge, VerificationChoice } from './ActivityCard'
+import { LeaseProtocolConsent } from '../sections/leaseProtocol'
+import { ActivityCardBadge, VerificationChoice } from '../sections/activityCard'
 import { voltageLabel } from './batteryGroups'
 import {
   cardCovered,
   depositList,
+  helpPayActive,
   noPlanOffered,
   planCardShown,
   selectedModel,
@@ -22,6 +29,7 @@ import {
   unifiedGranted,
 } from './confirmOrder'
 import { ConfirmTexts } from './confirmTexts'
+import { isNoCode, submitEnabled } from './confirmSubmit'
 import type { LeaseConfirmModel } from './leaseConfirmModel'
 import './leaseConfirm.css'
 
@@ -59,11 +67,26 @@ export function LeaseConfirmPage({ model, brand }: LeaseConfirmPageProps) {
   return (
     <ConfirmPageFrame
       navBar={<NavBar title={ConfirmTexts.title} onBack={() => model.showLeave()} />}
+      consent={
+        isNoCode(s) && (
+          <LeaseProtocolConsent
+            selected={s.agreed}
+            hideTip={s.agreed || s.picker.open || s.leaveShown || s.detailOpen}
+            onClick={() => model.toggleAgreement()}
+            clickProtocol={() => model.openAgreement()}
+          />
+        )
+      }
+      maskVisible={s.detailOpen}
       submit={
         <LeaseSubmitDetail
           total={total}
-          btnTitle={helpPayShown && s.helpPay ? '找人付' : undefined}
-          actionEnable={false}
+          btnTitle={helpPayActive(s) ? '找人付' : undefined}
+          actionEnable={submitEnabled(s)}
+          detailItems={s.quote?.payDetailList ?? []}
+          showDetail={s.detailOpen}
+          onDetail={s.quote ? () => model.toggleDetail() : undefined}
+          onSubmit={() => model.submit()}
         />
       }
     >
@@ -75,15 +98,10 @@ export function LeaseConfirmPage({ model, brand }: LeaseConfirmPageProps) {
         </div>
       )}
       <ConfirmCard>
-        <div className="lease-confirm__row">
-          <span className="lease-confirm__label">城市信息</span>
-          <span>{s.shop?.cityName || '--'}</span>
-        </div>
+        <ConfirmInfoRow label="城市信息" value={s.shop?.cityName || '--'} />
       </ConfirmCard>
       <ConfirmCard>
-        <div className="lease-confirm__card-title">
-          {s.inputs.batteryTypeCode !== '' ? '电池型号' : '请选择电池型号'}
-        </div>
+        <ConfirmCardTitle>{s.inputs.batteryTypeCode !== '' ? '电池型号' : '请选择电池型号'}</ConfirmCardTitle>
         <div className="lease-confirm__tiles">
           {s.groups.map((g, i) => (
             <BatteryModelItem
@@ -110,55 +128,37 @@ export function LeaseConfirmPage({ model, brand }: LeaseConfirmPageProps) {
       )}
       {planCardShown(s) && (
         <ConfirmCard>
-          <div className="lease-confirm__card-title">请选择服务方式</div>
+          <ConfirmCardTitle>请选择服务方式</ConfirmCardTitle>
           {noPlanOffered(s) ? (
             <div className="lease-confirm__empty" role="note">
               {ConfirmTexts.noPlan}
             </div>
           ) : (
-            <div className="lease-confirm__plans">
-              {(s.goods?.priceList ?? []).map((p, i) => (
-                <LeaseTermItem
-                  key={p.goodsPriceId ?? i}
-                  model={p}
-                  selected={i === s.planIndex}
-                  onClick={() => model.selectPlan(i)}
-                />
-              ))}
-            </div>
+            <PlanTiles
+              plans={s.goods?.priceList ?? []}
+              selectedIndex={s.planIndex}
+              onSelect={(i) => model.selectPlan(i)}
+            />
           )}
-          {plan && descLines.length > 0 && (
-            <div
+          {plan && (
+            <PriceExplanation
               key={`desc-${s.planIndex}`}
-              className={`lease-confirm__price-desc${plan.moreMonthCombineSupport ? ' lease-confirm__price-desc--flash' : ''}`}
-            >
-              <div className="lease-confirm__price-desc-head">
-                <PriceDescIcon brand={brand} />
-                价格说明
-              </div>
-              <div className="lease-confirm__price-desc-lines">{descLines.join('\n')}</div>
-            </div>
-          )}
-          {plan?.moreMonthCombineSupport && plan.moreMonthCombineTitle && (
-            <div className="lease-confirm__combine-title">{plan.moreMonthCombineTitle}</div>
+              lines={descLines}
+              moreMonthCombineSupport={plan.moreMonthCombineSupport}
+              moreMonthCombineTitle={plan.moreMonthCombineTitle}
+              brand={brand}
+            />
           )}
         </ConfirmCard>
       )}
       {deposits.length > 0 && !unifiedGranted(s) && (
         <ConfirmCard>
-          <div className="lease-confirm__card-title">押金方式</div>
-          <div
-            className={`lease-confirm__deposits${userCards.length > 0 ? ' lease-confirm__deposits--even' : ''}`}
-          >
-            {deposits.map((o, i) => (
-              <DepositTypeItem
-                key={o.type ?? i}
-                model={o}
-                selected={i === s.depositIndex}
-                onClick={() => model.switchDeposit(i)}
-              />
-            ))}
-          </div>
+          <DepositTiles
+            options={deposits}
+            selectedIndex={s.depositIndex}
+            even={userCards.length > 0}
+            onSelect={(i) => model.switchDeposit(i)}
+          />
         </ConfirmCard>
       )}
       {plan && s.goods?.showCouponArea && s.quote && (

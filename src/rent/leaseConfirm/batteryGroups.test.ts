@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { BatteryModel, ExperienceCards } from '../api/rentRecords'
-import {
-  cardCodes,
-  filterModels,
-  findModel,
-  followingVoltage,
-  groupByVoltage,
-  pickerColumns,
-} from './batteryGroups'
-import { channelClass } from './confirmInputs'
+import type { BatteryModel } from '../api/rentRecords'
+import { channelClass } from '../api/salesChannel'
+import { filterModels, findModel, followingVoltage, groupByVoltage, pickerColumns } from './batteryGroups'
 
 const m = (code: number, voltage: string, name = `${voltage}V-${code}`): BatteryModel => ({
   code,
@@ -38,15 +31,6 @@ describe('which models are offered', () => {
 
   it('Douyin cards that fit none of the models are unusable', () => {
     expect(filterModels(CABINET, [9], channelClass('android-douyin'), '')).toEqual({ kind: 'cardUnusable' })
-  })
-
-  it('card codes are the distinct codes over every card', () => {
-    const cards: ExperienceCards = {
-      userCardList: [{ batteryTypeInfo: [{ code: 2 }, { code: 1 }] }, { batteryTypeInfo: [{ code: 2 }, {}] }],
-      cardList: [],
-    }
-    expect(cardCodes(cards)).toEqual([2, 1])
-    expect(cardCodes(undefined)).toEqual([])
   })
 
   it('groups by voltage in the order 60, 48, 72 and drops every other voltage', () => {

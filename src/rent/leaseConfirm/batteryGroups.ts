@@ -2,8 +2,8 @@
  * Which of the cabinet's battery models the rider is offered, grouped by voltage, and the two wheel columns
  * of the model picker. Plain functions over the records, tested as tables.
  */
-import type { BatteryModel, ExperienceCards } from '../api/rentRecords'
-import type { ChannelClass } from './confirmInputs'
+import type { BatteryModel } from '../api/rentRecords'
+import type { ChannelClass } from '../api/salesChannel'
 
 /** The voltages offered, in the order they are shown; models of any other voltage are dropped. */
 export const VOLTAGE_ORDER = ['60', '48', '72'] as const
@@ -11,15 +11,6 @@ export const VOLTAGE_ORDER = ['60', '48', '72'] as const
 export interface VoltageGroup {
   voltage: string
   models: BatteryModel[]
-}
-
-/** The distinct battery type codes the rider's cards are good for. */
-export function cardCodes(cards: ExperienceCards | undefined): number[] {
-  const out: number[] = []
-  for (const card of cards?.userCardList ?? [])
-    for (const info of card.batteryTypeInfo)
-      if (info.code !== undefined && !out.includes(info.code)) out.push(info.code)
-  return out
 }
 
 export type ModelFilter =

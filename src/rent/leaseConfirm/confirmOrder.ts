@@ -17,7 +17,8 @@ import {
   type UserCard,
 } from '../api/rentRecords'
 import type { VoltageGroup } from './batteryGroups'
-import type { ChannelClass, ConfirmInputs } from './confirmInputs'
+import type { ChannelClass } from '../api/salesChannel'
+import type { ConfirmInputs } from './confirmInputs'
 
 /** How the rider's cards are verified: none chosen yet, or one of three. */
 export type VerificationMethod = '' | 'bought30card' | 'buy30card' | 'normal'
@@ -59,6 +60,12 @@ export interface ConfirmState {
   guaranteeQR: string
   quote?: OrderQuote
   helpPay: boolean
+  /** The consent row's tick. */
+  agreed: boolean
+  /** The agreement signed for this page's orders; sent with every later creation. */
+  signedProtocolNo: string
+  /** The pay detail panel is open. */
+  detailOpen: boolean
   leaveShown: boolean
   extendRelation: boolean
   trackChannel: string
@@ -80,6 +87,9 @@ export function initialState(inputs: ConfirmInputs, channel: ChannelClass): Conf
     couponCodes: [],
     guaranteeQR: '',
     helpPay: false,
+    agreed: false,
+    signedProtocolNo: '',
+    detailOpen: false,
     leaveShown: false,
     extendRelation: false,
     trackChannel: '',

@@ -6,11 +6,11 @@ import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { toastError } from '../../runtime/errorToast'
-import { readRecord, readReply } from '../../runtime/replyReader'
-import { loadingSeries, withLoading } from '../../runtime/withLoading'
+import { readReply } from '../../runtime/replyReader'
+import { withLoading } from '../../runtime/withLoading'
 import { createLatestRequest } from '../../runtime/latestRequest'
 import { createActionGuard } from '../../runtime/actionGuard'
-import { AnalyticsTypes, channelEvent, pageEvent } from '../../runtime/vocabulary/analytics'
+import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
 import { EventListeners, readSelectCouponArgs } from '../../runtime/vocabulary/events'
 import { BackLabels, Handlers, isLoadFinish } from '../../runtime/vocabulary/handlers'
 import { AppRoutes, navigation, WebAddresses } from '../../runtime/vocabulary/routes'
@@ -19,34 +19,30 @@ import { amountText } from '../../runtime/format/amountText'
 import {
   DepositMethod,
   readBatteryModels,
-  readDepositTypeList,
   readExperienceCards,
   readHasExtendRelation,
   readMarketName,
-  readOrderQuote,
-  readRentGoods,
   readShopInfo,
-  RENT_MODE_DAY_COMBINE,
-  UnifiedApplicationStatus,
-  UNIFIED_DEPOSIT_STATUS_OK,
   VERSION_TYPE_NO_CODE,
   type ExperienceCards,
-  type RentGoods,
 } from '../api'
 import type { AccountQueries } from '../api/accountQueries'
 import type { RentClient } from '../api/rentClient'
-import { createOrderFailureDispatch } from '../payment/orderFailureDispatch'
-import { PLATFORM_CARD_CHANGE_ROW, RENT_ORDER_FAILURE_ROWS } from '../payment/rentFailureRows'
-import { fallbackDepositIndex, preferredPlanIndex, selectPlan as choosePlan } from '../lease/planSelection'
-import { cardCodes, filterModels, findModel, groupByVoltage } from './batteryGroups'
-import { channelClass, type ConfirmInputs } from './confirmInputs'
+import type { RentOrderPayment } from '../payment/rentOrderPayment'
+import type { PageToast } from '../../ui/pageToast/pageToast'
+import { createConfirmAnalytics } from './confirmAnalytics'
+import { createDepositSwitch } from './depositSwitch'
+import { createConfirmPricing } from './confirmPricing'
+import { createConfirmSubmit, type ConfirmPaymentClient } from './confirmSubmit'
+import { cardCodes, cardsFitting } from '../api/cardMatching'
+import { channelClass } from '../api/salesChannel'
+import { filterModels, findModel, groupByVoltage } from './batteryGroups'
+import type { ConfirmInputs } from './confirmInputs'
 import {
-  buildQuoteParams,
   cardCovered,
   depositList,
   initialState,
   MONTH_CARD_DAYS,
-  selectedDeposit,
   selectedModel,
   selectedPlan,
   selectedTypeCode,
@@ -56,9 +52,7 @@ import {
 } from './confirmOrder'
 import { ConfirmTexts } from './confirmTexts'
 
-export const NO_CODE_TYPE = AnalyticsTypes.noCodeRentalBattery
-export const CONFIRM_PAGE_TYPE = AnalyticsTypes.rentOrderConfirmPage
-export const HELP_PAY_PAGE_TYPE = AnalyticsTypes.helpPayOrderConfirmPage
+export { confirmFields } from './confirmAnalytics'
 
 export type ConfirmRentClient = Pick<
   RentClient,
@@ -73,7 +67,8 @@ export type ConfirmRentClient = Pick<
   | 'queryUnifiedDeposit'
   | 'applyUnifiedDeposit'
   | 'checkGuaranteeQR'
->
+> &
+  ConfirmPaymentClient
 
 export interface LeaseConfirmModelOptions {
   bridge: NativeBridge
@@ -82,10 +77,14 @@ export interface LeaseConfirmModelOptions {
   clock: Clock
   inputs: ConfirmInputs
   brand: string
+  /** The page's own toast, for the pay button's checks. */
+  toast: PageToast
 }
 
 export interface LeaseConfirmModel {
   readonly store: PageStore<ConfirmState>
+  /** The order procedure behind the pay button (its payment context, for the host contract's tests). */
+  readonly payment: RentOrderPayment
   start(): void
   tapVoltage(groupIndex: number): void
   confirmPicker(voltage: string, code: string): void
@@ -103,19 +102,12 @@ export interface LeaseConfirmModel {
   closeLeave(): void
   onFocus(arg?: string): void
   onBlur(): void
-}
-
-/** The confirmation-page events' common fields. */
-export function confirmFields(inputs: ConfirmInputs): Record<string, string | number> {
-  const fields: Record<string, string | number> = {
-    orderChannel: inputs.protocolNo !== '' ? 'haveCode' : 'noCode',
-  }
-  if (inputs.activityType !== '') {
-    fields.activityId = inputs.activityId
-    fields.activityType = inputs.activityType
-    fields.roadType = 1
-  }
-  return fields
+  /** "onHelpPayAlertClosed": the pending page of the help-pay order just shared. */
+  onHelpPayAlertClosed(): void
+  submit(): void
+  toggleAgreement(): void
+  openAgreement(): void
+  toggleDetail(): void
 }
 
 export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): LeaseConfirmModel {
@@ -126,52 +118,35 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
 
   // Each request whose reply replaces what is on screen applies only the reply to its latest request.
   const modelsRequest = createLatestRequest()
-  const goodsRequest = createLatestRequest()
-  const combinedRequest = createLatestRequest()
-  const quoteRequest = createLatestRequest()
   const leaseCheck = createLatestRequest()
-  const goodsLoading = loadingSeries(bridge)
-  const combinedLoading = loadingSeries(bridge)
-  const quoteLoading = loadingSeries(bridge)
   // A deposit tap with its dialogs and checks runs once until its outcome; the coupon page hand-over ends
   // when the page is shown again or the choice comes back; leaving happens once.
   const depositAction = createActionGuard()
   const handOver = createActionGuard()
   const page = createActionGuard()
-  let noPlanMarks = 0
-  let helpPayViewSent = false
-  let quoteQueued = false
 
-  const failures = createOrderFailureDispatch({
-    bridge,
-    clock,
-    rows: [...RENT_ORDER_FAILURE_ROWS, PLATFORM_CARD_CHANGE_ROW],
-    reload: () => loadPlans(false),
-    operations: { reloadCards: () => void reloadCards() },
-  })
-
-  // --- analytics -----------------------------------------------------------------------------------------
-  function noCodeEvent(name: string, own: Record<string, unknown> = {}): void {
-    const companyId = get().shop?.companyId ?? 0
-    const trackChannel = bridge.sessionStorage.getItem(StorageKeys.trackChannel) ?? ''
-    const access = { companyId, rentType: 'rent', channel: trackChannel, ...own }
-    bridge.trackEvent(pageEvent(name, NO_CODE_TYPE, { access }))
-  }
-  function pageVisitEvent(name: string, trackChannel: string): void {
-    bridge.trackEvent(pageEvent(name, NO_CODE_TYPE, { access: { channel: trackChannel } }))
-  }
-  function cardEvent(name: string, params?: Record<string, string>): void {
-    if (channel.anyDouyin) bridge.trackEvent(channelEvent(name, params))
-  }
-  function confirmEvent(name: string, own: Record<string, unknown> = {}): void {
-    const access = { ...confirmFields(get().inputs), ...own }
-    bridge.trackEvent(pageEvent(name, CONFIRM_PAGE_TYPE, { access }))
-  }
+  const analytics = createConfirmAnalytics(bridge, channel, options.inputs, () => get().shop?.companyId ?? 0)
+  const noCodeEvent = analytics.noCode
+  const cardEvent = analytics.card
   function visitOpened(trackChannel: string): void {
     store.set({ enterTime: clock.now() })
-    pageVisitEvent('no_code_rental_battery_page_open', trackChannel)
+    analytics.visit('no_code_rental_battery_page_open', trackChannel)
     cardEvent('进入核销页')
   }
+
+  const submitArea = createConfirmSubmit({
+    bridge,
+    clock,
+    client,
+    store,
+    analytics,
+    toast: options.toast,
+    brand: options.brand,
+    reloadGoods: () => loadPlans(false),
+    reloadCards: () => void reloadCards(),
+    settling: () => modelsRequest.pending || pricing.settling(),
+  })
+  const payment = submitArea.payment
 
   // --- start-up ------------------------------------------------------------------------------------------
   function readTrackChannel(): string {
@@ -309,245 +284,29 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
     if (channel.kol) {
       // Cards that are gone after a reload match nothing any more.
       const held = get().cards?.userCardList ?? []
-      store.set({ matchedKolCards: held.filter((c) => c.batteryTypeInfo.some((t) => t.code === model.code)) })
+      store.set({ matchedKolCards: cardsFitting(held, model.code) })
     }
     loadPlans(true)
   }
 
-  // --- plans ---------------------------------------------------------------------------------------------
-  function loadPlans(first: boolean): void {
-    const s = get()
-    const typeCode = selectedTypeCode(s)
-    if (typeCode === '' || !s.cards) return
-    const { redeemNoList, waitPayCardInfoList } = buildQuoteParams(s)
-    void goodsRequest.send(
-      () =>
-        goodsLoading.run(() =>
-          client.getRentGoods(
-            s.inputs.shopId,
-            typeCode,
-            VERSION_TYPE_NO_CODE,
-            redeemNoList,
-            waitPayCardInfoList,
-          ),
-        ),
-      (reply) => {
-        const read = readReply(reply, readRentGoods)
-        if (!read.ok) {
-          quoteRequest.drop()
-          store.set({ goods: undefined, quote: undefined })
-          toastError(bridge, read.message)
-          return
-        }
-        const goods = read.data
-        const now = get()
-        let index = now.planIndex < goods.priceList.length ? now.planIndex : 0
-        if (first) {
-          index = (now.cards?.userCardList.length ?? 0) > 0 ? -1 : preferredPlanIndex(goods, 0)
-        }
-        store.set({ goods })
-        applyPlan(goods, index, first)
-      },
-    )
-  }
+  const pricing = createConfirmPricing({
+    bridge,
+    client,
+    store,
+    channel,
+    analytics,
+    payment: () => payment,
+  })
+  const { loadPlans, setDeposit, applyPlan, runCombined, requestQuote } = pricing
 
-  function setDeposit(index: number): void {
-    const before = get().depositIndex
-    store.set({ depositIndex: index })
-    const option = depositList(get())[index]
-    if (index !== before && option) {
-      noCodeEvent('no_code_order_page_deposit_method_button', { depositType: option.name ?? '' })
-      cardEvent(option.name ?? '')
-    }
-  }
-
-  function applyPlan(goods: RentGoods, p: number, first: boolean): void {
-    const s = get()
-    if (cardCovered(s)) {
-      // A new negative value each time, so that the combined deposit query runs again.
-      noPlanMarks += 1
-      store.set({ planIndex: -1 - noPlanMarks })
-      runCombined(false)
-      return
-    }
-    if (goods.priceList.length === 0) {
-      // Nothing to price: drop the quote of the earlier choice and any reply still on its way.
-      quoteRequest.drop()
-      store.set({ planIndex: -1, quote: undefined })
-      return
-    }
-    const remembered = !first ? selectedDeposit(s) : undefined
-    const index = Math.max(p, 0)
-    const chosen = choosePlan(goods, index, selectedPlan(s) ? remembered : undefined)
-    const planChanged = index !== s.planIndex
-    store.set({ planIndex: index, couponCodes: chosen.couponCodes })
-    const plan = goods.priceList[index]
-    if (planChanged && plan)
-      noCodeEvent('no_code_order_page_service_method_button', { serviceMethod: plan.name ?? '' })
-    setDeposit(chosen.depositIndex)
-    requestQuote()
-    runCombined(false)
-  }
-
-  /**
-   * The combined deposit methods of a rider with cards. Returns whether a query was sent; with `requote`
-   * a failed query still requests a quote (the rider changed something the price depends on).
-   */
-  function runCombined(requote: boolean): boolean {
-    const s = get()
-    if ((s.cards?.userCardList.length ?? 0) === 0 || !selectedModel(s)) return false
-    if (channel.kol && s.matchedKolCards.length === 0) return false
-    if (channel.douyin && (s.cards?.cardList.length ?? 0) > 0 && s.method === '') return false
-    const params = buildQuoteParams(s)
-    void combinedRequest.send(
-      () =>
-        combinedLoading.run(() =>
-          client.getCombineDepositTypes(
-            s.inputs.shopId,
-            params.goodsTypeId,
-            params.goodsPriceId,
-            params.redeemNoList,
-            params.waitPayCardInfoList,
-          ),
-        ),
-      (reply) => {
-        const read = readReply(reply, (data) => readDepositTypeList(data))
-        if (!read.ok) {
-          toastError(bridge, read.message)
-          if (requote) requestQuote()
-          return
-        }
-        const list = read.data
-        const unified = list.findIndex(
-          (o) => o.type === DepositMethod.unified && o.status === UNIFIED_DEPOSIT_STATUS_OK,
-        )
-        let index = unified >= 0 ? unified : 0
-        store.set({ combinedDeposits: list })
-        const now = get()
-        // A rider whose cards do not cover the order still chooses among the plan's own methods: an index
-        // the plan does not have falls back to the plan's default method.
-        if (!cardCovered(now) && index >= depositList(now).length)
-          index = fallbackDepositIndex(selectedPlan(now))
-        setDeposit(index)
-        requestQuote()
-      },
-    )
-    return true
-  }
-
-  // --- quote ---------------------------------------------------------------------------------------------
-  /** Requests made in the same turn of the event loop are merged into one `preCreate`. */
-  function requestQuote(): void {
-    if (quoteQueued) return
-    quoteQueued = true
-    queueMicrotask(() => {
-      quoteQueued = false
-      sendQuote()
-    })
-  }
-
-  function sendQuote(): void {
-    const s = get()
-    if (!s.goods || !s.cards || !selectedModel(s)) return
-    if (!cardCovered(s) && !selectedPlan(s)) {
-      quoteRequest.drop()
-      store.set({ quote: undefined })
-      return
-    }
-    const params = buildQuoteParams(s)
-    void quoteRequest.send(
-      () => quoteLoading.run(() => client.preCreate(params)),
-      (reply) => {
-        const read = readReply(reply, readOrderQuote)
-        if (!read.ok) {
-          store.set({ quote: undefined })
-          void failures.dispatch({ error: read.error, message: read.message })
-          return
-        }
-        store.set({ quote: read.data })
-        if (!helpPayViewSent && get().goods?.anotherPaySwitch === true && (read.data.totalPayRmb ?? 0) > 0) {
-          helpPayViewSent = true
-          bridge.trackEvent(
-            pageEvent('order_confirm_page', HELP_PAY_PAGE_TYPE, { access: { rentType: 'rent' } }),
-          )
-        }
-      },
-    )
-  }
-
-  // --- deposits ------------------------------------------------------------------------------------------
-  function twoButtonModal(content: string, confirmText: string, centred: boolean) {
-    return bridge.showModal({
-      title: '提示',
-      content,
-      ...(centred ? { contentAlignCenter: true } : {}),
-      cancelText: '返回',
-      confirmText,
-    })
-  }
-
-  async function switchToUnified(index: number): Promise<void> {
-    const { shopId } = get().inputs
-    const reply = await withLoading(bridge, () => client.queryUnifiedDeposit(shopId))
-    const read = readReply(reply, readRecord)
-    if (!read.ok) {
-      toastError(bridge, read.message)
-      return
-    }
-    const status = read.data.freeApplicationStatus
-    if (status === UnifiedApplicationStatus.approved) {
-      // The reload keeps the method selected at its time, which is now the approved unified deposit.
-      setDeposit(index)
-      loadPlans(false)
-      return
-    }
-    if (status === UnifiedApplicationStatus.underReview) {
-      if ((await twoButtonModal(ConfirmTexts.unifiedWait, '联系网点', false)) === 'confirm')
-        bridge.contactService()
-      return
-    }
-    if ((await twoButtonModal(ConfirmTexts.unifiedApply, '申请', true)) !== 'confirm') return
-    const companyId = get().shop?.companyId ?? 0
-    const applied = await withLoading(bridge, () => client.applyUnifiedDeposit(companyId, shopId))
-    if (!applied.success) {
-      toastError(bridge, applied.message)
-      return
-    }
-    if ((await twoButtonModal(ConfirmTexts.unifiedApplied, '联系网点', false)) === 'confirm')
-      bridge.contactService()
-  }
-
-  async function switchToGuarantee(index: number): Promise<void> {
-    const s = get()
-    // A card-covered order has no plan, so no per-day plan stands in the way of the guarantee.
-    if (selectedPlan(s)?.rentMode === RENT_MODE_DAY_COMBINE) {
-      await bridge.showModal({
-        title: '提示',
-        content: ConfirmTexts.guaranteeDayCombine,
-        contentAlignCenter: true,
-        showCancel: false,
-        confirmText: '我知道了',
-      })
-      return
-    }
-    if (s.guaranteeQR !== '') {
-      // Already checked on this page: no new scan, but the price of the new method is quoted.
-      setDeposit(index)
-      requestQuote()
-      return
-    }
-    const scanned = await bridge.scanQRcode({ notice: ConfirmTexts.guaranteeScan, showAlbum: true })
-    const code = typeof scanned?.code === 'string' ? scanned.code : ''
-    if (code === '') return
-    const reply = await withLoading(bridge, () => client.checkGuaranteeQR(code, get().inputs.shopId))
-    if (!reply.success) {
-      toastError(bridge, reply.message)
-      return
-    }
-    store.set({ guaranteeQR: code })
-    setDeposit(index)
-    requestQuote()
-  }
+  const deposits = createDepositSwitch({
+    bridge,
+    client,
+    store,
+    setDeposit,
+    reloadPlans: () => loadPlans(false),
+    requestQuote,
+  })
 
   function couponRoute(s: ConfirmState): string | undefined {
     const plan = selectedPlan(s)
@@ -565,6 +324,7 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
 
   const model: LeaseConfirmModel = {
     store,
+    payment,
     start() {
       const trackChannel = readTrackChannel()
       // The host's back key asks before leaving.
@@ -572,15 +332,14 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
       bridge.register(Handlers.onFocus, (arg?: string) => model.onFocus(arg))
       bridge.register(Handlers.onBlur, () => model.onBlur())
       bridge.register(Handlers.onCouponChanged, (text?: string) => model.onCouponChanged(text))
-      // Help pay is answered on submit; the page takes the alert's closing as the end of a hand-over.
-      bridge.register(Handlers.onHelpPayAlertClosed, () => handOver.release())
+      bridge.register(Handlers.onHelpPayAlertClosed, () => model.onHelpPayAlertClosed())
       for (const { event, listener } of [EventListeners.selectCoupon, EventListeners.helpPayAlertDidClose])
         bridge.emitter.on(event, listener)
       void loadShop()
       void loadCards()
       void loadExtendRelation()
       visitOpened(trackChannel)
-      confirmEvent('browse_page')
+      analytics.confirm('browse_page')
     },
     tapVoltage(groupIndex) {
       const s = get()
@@ -621,8 +380,8 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
       const option = depositList(s)[index]
       if (!option || index === s.depositIndex) return
       void depositAction.run(async () => {
-        if (option.type === DepositMethod.unified) await switchToUnified(index)
-        else if (option.type === DepositMethod.guarantee) await switchToGuarantee(index)
+        if (option.type === DepositMethod.unified) await deposits.toUnified(index)
+        else if (option.type === DepositMethod.guarantee) await deposits.toGuarantee(index)
         else {
           setDeposit(index)
           requestQuote()
@@ -658,11 +417,11 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
       const helpPay = !get().helpPay
       store.set({ helpPay })
       bridge.trackEvent(
-        pageEvent(helpPay ? 'check_button' : 'cancel_check_button', HELP_PAY_PAGE_TYPE, {
+        pageEvent(helpPay ? 'check_button' : 'cancel_check_button', AnalyticsTypes.helpPayOrderConfirmPage, {
           access: { rentType: 'rent' },
         }),
       )
-      confirmEvent('check_ask_someone_to_pay', { paymentMethod: helpPay ? 'helpPay' : 'selfPay' })
+      analytics.confirm('check_ask_someone_to_pay', { paymentMethod: helpPay ? 'helpPay' : 'selfPay' })
     },
     openDamageRule() {
       const s = get()
@@ -697,11 +456,21 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
     onFocus(arg) {
       handOver.release()
       if (!isLoadFinish(arg)) visitOpened(get().trackChannel)
+      payment.onFocus(arg)
     },
     onBlur() {
-      pageVisitEvent('no_code_rental_battery_page_close', get().trackChannel)
+      payment.onBlur()
+      analytics.visit('no_code_rental_battery_page_close', get().trackChannel)
       cardEvent('离开核销页', { enterTime: String(get().enterTime), leaveTime: String(clock.now()) })
     },
+    onHelpPayAlertClosed() {
+      handOver.release()
+      payment.onHelpPayAlertClosed()
+    },
+    submit: () => submitArea.submit(),
+    toggleAgreement: () => submitArea.toggleAgreement(),
+    openAgreement: () => submitArea.openAgreement(),
+    toggleDetail: () => submitArea.toggleDetail(),
   }
   return model
 }

@@ -2,6 +2,7 @@ import { getQueryParam } from '../../runtime/queryParam'
 import { runPage } from '../../runtime/startup'
 import { createAccountQueries } from '../api/accountQueries'
 import { createRentClient } from '../api/rentClient'
+import { onDemandPageToast } from '../../ui/pageToast/onDemandPageToast'
 import { DEFAULT_DEV_ID, readConfirmInputs } from './confirmInputs'
 import { createLeaseConfirmModel } from './leaseConfirmModel'
 import { LeaseConfirmPage } from './LeaseConfirmPage'
@@ -19,6 +20,7 @@ runPage('leaseConfirm', (context) => {
     clock: context.clock,
     inputs,
     brand: context.hostEnv.brand,
+    toast: onDemandPageToast,
   })
   return { view: <LeaseConfirmPage model={model} brand={context.hostEnv.brand} />, model }
 })

@@ -75,6 +75,8 @@ export function buildRenewOrderParams(s: RenewalOrderSelection): RenewOrderParam
     protocolNo: q.protocolNo,
     goodsPriceId: q.goodsPriceId,
     redeemNo: q.redeemNo,
+    // Only the renewal confirm page sends the activity cards the renewal uses.
+    ...(q.redeemNoList !== undefined ? { redeemNoList: q.redeemNoList } : {}),
     overdueSolveType: q.overdueSolveType,
     rechargeMoney: amountTwoDecimals(s.quote.rechargeMoney ?? 0),
     balanceMoney: amountTwoDecimals(s.quote.balanceMoney ?? 0),
@@ -83,6 +85,16 @@ export function buildRenewOrderParams(s: RenewalOrderSelection): RenewOrderParam
     goodsTypeId: q.goodsTypeId,
     moreMonthCombineSupport: q.moreMonthCombineSupport,
   }
+}
+
+/** The moments of a payment a page reports with its own analytics; each is optional. */
+export interface RenewalPaymentEvents {
+  /** A help-pay order was created (after the share is published). */
+  helpPayCreated?(): void
+  /** Paid from the balance (before the success toast), or confirmed by the poll (after "RenewalPaySuccess"). */
+  paid?(how: 'balance' | 'poll'): void
+  /** The poll gave up with the renewal still unpaid, before the pending-payment page opens. */
+  gaveUp?(): void
 }
 
 export interface RenewalPaymentDeps {
@@ -97,6 +109,13 @@ export interface RenewalPaymentDeps {
   reloadGoods: () => void
   /** The page's access fields of its pay event, sent before each create. */
   payEvent: () => void
+  /**
+   * Runs first on a pay tap, under the same guard as the creation: the step before it (the agreement
+   * signed). Resolves with the selection to create, possibly amended (the signed agreement number), or
+   * undefined to create nothing. Without it the page's selection is created as it is.
+   */
+  prepare?: (selection: RenewalOrderSelection) => Promise<RenewalOrderSelection | undefined>
+  events?: RenewalPaymentEvents
 }
 
 export interface RenewalOrderPayment {
@@ -163,9 +182,10 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
   }
 
   /** The renewal is paid: the success toast and event (and what `before` adds), then back, once. */
-  function renewed(before: () => void = () => undefined): void {
+  function renewed(before: () => void = () => undefined, ahead: () => void = () => undefined): void {
     if (guard.leaving) return
     detailNo = ''
+    ahead()
     bridge.showToast({ title: RenewalTexts.renewed, style: 'success' })
     bridge.emitter.emit(Events.renewalPaySuccess)
     before()
@@ -178,6 +198,7 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
     read: readStatusFlag('flag'),
     confirmed: () => {
       renewed(() => {
+        deps.events?.paid?.('poll')
         if (!helpPayWasOffered) return
         bridge.trackEvent(
           pageEvent(PaymentAnalytics.confirmAndPayClick, AnalyticsTypes.helpPayOrderConfirmPage, {
@@ -186,7 +207,11 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
         )
       })
     },
-    gaveUp: () => openPendingPage(),
+    gaveUp: () => {
+      if (guard.leaving) return
+      deps.events?.gaveUp?.()
+      openPendingPage()
+    },
     failed: (_reply, failure) => {
       if (failure.error === ServiceErrors.orderHasClosed) {
         void closedOrder(failure.message)
@@ -225,6 +250,7 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
         access: HELP_PAY_ACCESS,
       }),
     )
+    deps.events?.helpPayCreated?.()
   }
 
   async function createRenewal(params: RenewOrderParams): Promise<void> {
@@ -236,7 +262,7 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
     }
     const order = read.data
     if (order.jump === OrderJump.balance) {
-      renewed()
+      renewed(undefined, () => deps.events?.paid?.('balance'))
       return
     }
     if (order.jump !== OrderJump.recharge) return
@@ -261,8 +287,12 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
       const polling = session.currentPoller?.status
       if (polling === 'querying' || polling === 'waiting') return
       await guard.run(async () => {
-        const s = deps.selection()
-        if (!s) return
+        const chosen = deps.selection()
+        if (!chosen) return
+        const s = deps.prepare ? await deps.prepare(chosen) : chosen
+        if (!s || guard.leaving) return
+        // A new quote while the step before the creation was under way: that price was not the one tapped.
+        if (s !== chosen && deps.selection()?.quote !== chosen.quote) return
         deps.payEvent()
         helpPayWasOffered = renewalHelpPayOffered(s.goods, s.quote)
         const params = buildRenewOrderParams(s)

@@ -488,7 +488,15 @@ describe('rent order payment: help pay', () => {
     })
     expect(s.bridge.callsNamed('tradePay')).toEqual([])
     s.payment.onHelpPayAlertClosed()
+    // The host delivers the closing to every listening page, and may deliver it twice: one route only.
+    s.payment.onHelpPayAlertClosed()
     expect(s.navigations()).toEqual([{ url: 'app://lease/pendingPay?rentNo=H1', option: 'redirect' }])
+  })
+
+  it('a closed share alert routes nowhere while the page created no help-pay order', () => {
+    const s = setup(selection())
+    s.payment.onHelpPayAlertClosed()
+    expect(s.navigations()).toEqual([])
   })
 
   it.each<[string, Partial<RentOrderSelection>]>([

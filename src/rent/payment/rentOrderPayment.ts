@@ -86,6 +86,8 @@ export interface RentPaymentContext {
 
 /** Page-specific additions around the procedure's steps; each is optional. */
 export interface RentPaymentHooks {
+  /** A pay tap found the order complete and runs the procedure (once per tap the guard lets through). */
+  submitting?(): void
   /** A rent order was created (success with data), before its `jump` is acted on. */
   rentOrderCreated?(rentNo: string): void
   /** A rent order create failed, before the failure is dispatched. */
@@ -229,6 +231,8 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
   let freeDepositOrderNo = ''
   let payRecord: PayRecord | undefined
   let helpPayViewSent = false
+  /** The help-pay order whose share alert is open; its closing opens that order's pending page once. */
+  let helpPayAwaitingAlert = ''
   /** One order per tap: the pay button is inert from the tap until the order is handed on or has failed. */
   const taps = createActionGuard()
 
@@ -303,7 +307,9 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
         // The authorisation is settled: a later return to the page must not ask for it (and create) again.
         session.clearPayData()
         hooks.authorised?.(orderNo)
-        void createOrder()
+        // The order of the authorisation is that tap's outcome: a tap while it is signed, created and handed
+        // to the payment app starts no second free deposit.
+        void taps.run(createOrder)
       },
       gaveUp: () => bridge.showToast({ title: ALIPAY_SCORE_UNAUTHORISED, style: 'error' }),
       failed: (_reply, failure) => toastError(bridge, failure.message),
@@ -328,6 +334,7 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
   async function submit(): Promise<void> {
     const s = deps.selection()
     if (!s) return
+    hooks.submitting?.()
     if (s.option?.type !== DepositMethod.aliPayScore) {
       await createOrder()
       return
@@ -385,6 +392,7 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
     }
     const order = read.data
     createdOrderNo = order.rentNo ?? ''
+    helpPayAwaitingAlert = createdOrderNo
     changed()
     publishHelpPayShare(bridge, order, 'rent', 'confirm')
     bridge.trackEvent(
@@ -443,7 +451,11 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
       session.stopCurrentPoll()
     },
     onHelpPayAlertClosed() {
-      bridge.navigateTo({ url: pendingRoute(createdOrderNo), option: 'redirect' })
+      // Another page's alert, or a second closing of this one, routes nowhere.
+      if (helpPayAwaitingAlert === '') return
+      const rentNo = helpPayAwaitingAlert
+      helpPayAwaitingAlert = ''
+      bridge.navigateTo({ url: pendingRoute(rentNo), option: 'redirect' })
     },
     quoteRequested() {
       session.clearPayData()

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact'
 import { BatteryModelItem } from './batteryModelItem'
 import { LeaseTermItem, termTagText } from './leaseTermItem'
 import { DepositTypeItem } from './depositTypeItem'
+import { DepositTiles } from './confirmCards'
 import type { PlanModel } from './sectionModels'
 
 afterEach(cleanup)
@@ -95,5 +96,38 @@ describe('depositTypeItem', () => {
     expect(tile().getAttribute('aria-disabled')).toBe('true')
     fireEvent.click(tile())
     expect(onClick).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('deposit tiles', () => {
+  const options = [
+    { type: 'aliPayScore', name: '芝麻信用', deposit: 299 },
+    { type: 'user-all', name: '全额押金', deposit: 299 },
+    { type: 'wxPayScore', name: '微信支付分', deposit: 299 },
+  ]
+  const states = () =>
+    screen
+      .getAllByRole('button')
+      .map((t) => [t.getAttribute('aria-pressed'), t.getAttribute('aria-disabled')])
+
+  it('a fixed method: every tile but the selected one disabled, and no tap reported', () => {
+    const onSelect = vi.fn()
+    render(<DepositTiles options={options} selectedIndex={1} locked onSelect={onSelect} />)
+    expect(screen.getByText('押金方式')).toBeTruthy()
+    expect(states()).toEqual([
+      ['false', 'true'],
+      ['true', 'false'],
+      ['false', 'true'],
+    ])
+    for (const tile of screen.getAllByRole('button')) fireEvent.click(tile)
+    expect(onSelect).not.toHaveBeenCalled()
+  })
+
+  it('a choice: every tile enabled and each tap reported with its index', () => {
+    const onSelect = vi.fn()
+    render(<DepositTiles options={options} selectedIndex={0} onSelect={onSelect} />)
+    expect(states().map(([, disabled]) => disabled)).toEqual(['false', 'false', 'false'])
+    fireEvent.click(screen.getAllByRole('button')[2]!)
+    expect(onSelect).toHaveBeenCalledWith(2)
   })
 })

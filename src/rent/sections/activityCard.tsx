@@ -1,5 +1,6 @@
 import type { OfferedCard, UserCard } from '../api/rentRecords'
 import { amountText } from '../../runtime/format/amountText'
+import './activityCard.css'
 
 /** The badge lengths that have their own picture; any other length shows the 3-day one. */
 const BADGE_DAYS = [3, 5, 6, 30] as const
