@@ -109,13 +109,14 @@ describe('npm run bench (smoke run)', () => {
     }
   })
 
-  it('times the plan tap on the rent page, with the host reply taken out', () => {
+  it('times the plan tap on the rent page; the host answers at once, so all of the time is the page’s work', () => {
     const report = JSON.parse(readFileSync(join(out, 'bench.json'), 'utf8')) as BenchReport
     if (!report.pages.some((p) => p.page === 'lease')) return
     const tap = report.interactions.find((i) => i.page === 'lease' && i.name === 'planTap')
     expect(tap?.n).toBe(LOADS)
-    expect(tap?.reply.median).toBeGreaterThan(0)
-    expect((tap?.total.median ?? 0) - (tap?.reply.median ?? 0)).toBeGreaterThanOrEqual(0)
+    expect(tap?.reply.median).toBe(0)
+    expect(tap?.total.median).toBeGreaterThan(0)
+    expect(tap?.beyondReply.median).toBe(tap?.total.median)
   })
 
   it('prints the table and the budgets, and writes the HTML report with its charts', () => {

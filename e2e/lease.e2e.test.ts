@@ -68,6 +68,16 @@ function quoteFor(record: HostRequestRecord) {
 }
 
 const open = recordedPages()
+const LEASE_REPLIES: OpenOptions['replies'] = {
+  [AGREEMENT]: {
+    success: true,
+    message: '',
+    data: { agreeTitle: '电池租赁协议', agreeContent: '第一条 租赁期限' },
+  },
+  [GOODS]: goodsReply,
+  [QUOTE]: quoteFor,
+}
+
 async function openLease(options: Partial<OpenOptions> = {}): Promise<RecordedPage> {
   return open({
     page: 'lease',
@@ -82,15 +92,7 @@ async function openLease(options: Partial<OpenOptions> = {}): Promise<RecordedPa
       devId: 'CAB01',
       protocolNo: 'P100',
     },
-    replies: {
-      [AGREEMENT]: {
-        success: true,
-        message: '',
-        data: { agreeTitle: '电池租赁协议', agreeContent: '第一条 租赁期限' },
-      },
-      [GOODS]: goodsReply,
-      [QUOTE]: quoteFor,
-    },
+    replies: LEASE_REPLIES,
     ...options,
   })
 }
@@ -476,8 +478,12 @@ describe('lease page choices and failures in the host', () => {
   })
 
   it('a quote failing with "statusError" shows its message and reloads the plans, at most once in 2500 ms', async () => {
-    const host = await openLease({ clock: true, answers: { showModal: 'confirm' } })
-    host.reply(QUOTE, HOLD)
+    // The first quote is held from the start: the page may ask for it before the test gets the page back.
+    const host = await openLease({
+      clock: true,
+      answers: { showModal: 'confirm' },
+      replies: { ...LEASE_REPLIES, [QUOTE]: HOLD },
+    })
     const first = await host.waitForHeld('httpRequest', QUOTE)
     await host.page.clock.pauseAt(await host.page.evaluate(() => Date.now() + 100))
     const failed = { success: false, message: '价格已更新', error: 'statusError' }

@@ -2,7 +2,7 @@ import { mkdtemp, readFile, readdir } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { buildAll, lazyDynamicImports, type BuiltPage } from './build'
+import { buildAll, COMPILE_AT_LOAD_HINT, lazyDynamicImports, type BuiltPage } from './build'
 import { buildStamp, readPinnedStamp } from '../src/bundles/offlineManifest'
 
 let out: string
@@ -65,6 +65,21 @@ describe('offline build', () => {
     expect(b.scripts).not.toContain(own(a))
     const shared = a.scripts.filter((s) => b.scripts.includes(s) && s.includes('shared'))
     expect(shared).toHaveLength(1)
+  })
+
+  it('chunks a document loads are compiled as they load; a chunk fetched on demand is not', async () => {
+    const dir = join(out, 'H5/promotion')
+    const loaded = new Set(pages.flatMap((p) => p.scripts))
+    const chunks = (await readdir(join(dir, 'static/js'))).map((f) => `static/js/${f}`)
+    const firstLines = new Map<string, string>()
+    for (const c of chunks) firstLines.set(c, (await readFile(join(dir, c), 'utf8')).split('\n')[0] as string)
+    const wrapped = chunks.filter((c) => !/\/(tapDelay|hyueBridge|loader)\./.test(c))
+    const onDemand = wrapped.filter((c) => !loaded.has(c))
+    // The fixture's page A imports one part on demand.
+    expect(onDemand).toHaveLength(1)
+    for (const c of wrapped) {
+      expect(firstLines.get(c) === COMPILE_AT_LOAD_HINT, c).toBe(loaded.has(c))
+    }
   })
 
   it('the asset manifest lists files and per-page entrypoints in load order', async () => {

@@ -90,10 +90,19 @@ export function lazyDynamicImports(code: string): string {
   )
 }
 
+/**
+ * The first line of every chunk a page document loads: Chromium-based web views then compile all of the
+ * chunk's functions while the script streams in, off the page's thread, instead of one by one on the page's
+ * thread as start-up first calls them (more than half of a page's start-up script time at 4x CPU slowdown).
+ * Other engines read it as a comment. Chunks fetched on demand keep lazy compilation.
+ */
+export const COMPILE_AT_LOAD_HINT = '//# allFunctionsCalledOnLoad'
+
 /** Wraps a chunk written by the bundler for the page loader. */
-function wrapChunk(id: string, source: string, runEntry: boolean): string {
+export function wrapChunk(id: string, source: string, runEntry: boolean, compileAtLoad: boolean): string {
   const code = lazyDynamicImports(source)
-  const define = `__hyueDefine(${JSON.stringify(id)}, function (require, module, exports) {\n${code}\n});\n`
+  const hint = compileAtLoad ? `${COMPILE_AT_LOAD_HINT}\n` : ''
+  const define = `${hint}__hyueDefine(${JSON.stringify(id)}, function (require, module, exports) {\n${code}\n});\n`
   return runEntry ? `${define}__hyueRequire(${JSON.stringify(id)});\n` : define
 }
 
@@ -184,12 +193,24 @@ async function buildBundle(
   const manifest = JSON.parse(await readFile(manifestPath, 'utf8')) as Manifest
   await rm(join(bundleDir, '.vite'), { recursive: true, force: true })
 
+  // The chunks some page document loads (its entry and what it imports statically); the rest come on demand.
+  const loadedByDocuments = new Set<string>()
+  for (const page of pages) {
+    const key = relative(projectRoot, input[page] as string)
+    for (const k of [...importOrder(manifest, key), key]) {
+      const file = manifest[k]?.file
+      if (file) loadedByDocuments.add(file)
+    }
+  }
   // Wrap every chunk once; entry chunks also run their entry.
   for (const chunk of Object.values(manifest)) {
     if (!chunk.file.endsWith('.js')) continue
     const file = join(bundleDir, chunk.file)
     const code = await readFile(file, 'utf8')
-    await writeFile(file, wrapChunk(chunk.file, code, chunk.isEntry === true))
+    await writeFile(
+      file,
+      wrapChunk(chunk.file, code, chunk.isEntry === true, loadedByDocuments.has(chunk.file)),
+    )
   }
 
   // The loader carries the bundle's chunk graph, for chunks fetched on demand.

@@ -29,11 +29,46 @@ export interface HostCall {
 /** Answer "hold" to keep an async call waiting until the test releases it. */
 export const HOLD = Symbol('hold')
 export type AsyncAnswer = string | typeof HOLD | ((arg: string | null) => string | typeof HOLD)
+/**
+ * A reply chosen by one request parameter (a quote by the plan asked for): plain data, so it can also be
+ * answered inside the page (`answerInPage`). A value without a case gets `otherwise`, or is held.
+ */
+export interface KeyedReply {
+  byParam: string
+  cases: Record<string, ServiceResponse | string>
+  otherwise?: ServiceResponse | string
+}
+
+export function keyedReply(
+  byParam: string,
+  cases: Record<string, ServiceResponse | string>,
+  otherwise?: ServiceResponse | string,
+): KeyedReply {
+  return otherwise === undefined ? { byParam, cases } : { byParam, cases, otherwise }
+}
+
 export type ServiceReply =
   | ServiceResponse
   | string
   | typeof HOLD
+  | KeyedReply
   | ((record: HostRequestRecord) => ServiceResponse | string | typeof HOLD)
+
+function isKeyedReply(reply: unknown): reply is KeyedReply {
+  return typeof reply === 'object' && reply !== null && 'byParam' in reply && 'cases' in reply
+}
+
+/** The reply text of a keyed reply for one request, or undefined when it has none for it. */
+function keyedReplyText(reply: KeyedReply, record: HostRequestRecord): string | undefined {
+  const value = record.params[reply.byParam]
+  const key = value === undefined || value === null ? undefined : String(value)
+  const chosen =
+    key !== undefined && Object.prototype.hasOwnProperty.call(reply.cases, key)
+      ? reply.cases[key]
+      : reply.otherwise
+  if (chosen === undefined) return undefined
+  return typeof chosen === 'string' ? chosen : JSON.stringify(chosen)
+}
 
 export interface HeldCall {
   name: string
@@ -66,6 +101,13 @@ export interface OpenOptions {
   refuseAsync?: string[]
   /** No window.hyueNative at all, although the user agent says the page runs in the app. */
   noHostChannel?: boolean
+  /**
+   * Answers the fixed replies and answers (texts, records and keyed replies; not functions or held ones)
+   * inside the page, each in a task of its own right after the call, as a host with the reply at hand
+   * would, instead of through the test process. The replies are then fixed for the page's life: `reply`
+   * and `answer` refuse to change them.
+   */
+  answerInPage?: boolean
   /** Installs Playwright's clock before the page loads (paused at `clockStart` when given). */
   clock?: boolean
   viewport?: { width: number; height: number }
@@ -120,6 +162,8 @@ declare global {
     __hostCalls: HostCall[]
     __hostStores: { session: Record<string, string>; local: Record<string, string> }
     __hyueHostAsync?: (name: string, arg: string | null, id: string) => void
+    /** Callback ids of the async calls the host answered inside the page, at once. */
+    __hostAnsweredInPage?: Record<string, true>
   }
 }
 
@@ -150,6 +194,11 @@ function installHost(init: {
   storage: StorageCallTable
   refuse: string[]
   none: boolean
+  /** Replies answered in the page, by path: a text, or a keyed reply with its texts. */
+  inPageReplies: Record<string, string | KeyedReply>
+  /** Async answers given in the page, by call name. */
+  inPageAnswers: Record<string, string>
+  httpRequestName: string
 }): void {
   if (init.none) {
     window.__hostCalls = []
@@ -167,6 +216,24 @@ function installHost(init: {
     } catch {
       return undefined
     }
+  }
+  const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key)
+  // The same choice as keyedReplyText in the test process (the page cannot import it).
+  const inPageAnswer = (name: string, arg: string | null): string | undefined => {
+    if (name !== init.httpRequestName)
+      return own(init.inPageAnswers, name) ? init.inPageAnswers[name] : undefined
+    const request = parse(arg) as { url?: unknown; params?: Record<string, unknown> } | undefined
+    const url = typeof request?.url === 'string' ? request.url : ''
+    const m = /^https?:\/\/[^/]+(\/[^?#]*)?/.exec(url)
+    const path = m ? (m[1] ?? '/') : url
+    if (!own(init.inPageReplies, path)) return undefined
+    const reply = init.inPageReplies[path] as string | KeyedReply
+    if (typeof reply === 'string') return reply
+    const value = request?.params?.[reply.byParam]
+    const key = value === undefined || value === null ? undefined : String(value)
+    const chosen = key !== undefined && own(reply.cases, key) ? reply.cases[key] : reply.otherwise
+    if (chosen === undefined) return undefined
+    return typeof chosen === 'string' ? chosen : JSON.stringify(chosen)
   }
   const record = (name: string, arg: string | null) => {
     const call: HostCall = { name, arg }
@@ -201,9 +268,31 @@ function installHost(init: {
     invokeAsync(name, arg, id) {
       record(name, arg)
       if (init.refuse.includes(name)) throw new Error(`host refused ${name}`)
+      const answer = inPageAnswer(name, arg)
+      if (answer !== undefined) {
+        // Marked for whoever times the host (the bench): this host took no time to answer; the wait until
+        // the answer runs is the page's own work.
+        ;(window.__hostAnsweredInPage ??= {})[id] = true
+        setTimeout(() => window.hyueBridge?.complete(id, answer), 0)
+        return
+      }
       window.__hyueHostAsync?.(name, arg, id)
     },
   }
+}
+
+/** The fixed replies and answers that can be given inside the page (functions and held ones cannot). */
+function inPageTables(
+  replies: ReadonlyMap<string, ServiceReply>,
+  answers: ReadonlyMap<string, AsyncAnswer>,
+): { replies: Record<string, string | KeyedReply>; answers: Record<string, string> } {
+  const out = { replies: {} as Record<string, string | KeyedReply>, answers: {} as Record<string, string> }
+  for (const [path, reply] of replies) {
+    if (typeof reply === 'function' || reply === HOLD) continue
+    out.replies[path] = typeof reply === 'string' || isKeyedReply(reply) ? reply : JSON.stringify(reply)
+  }
+  for (const [name, answer] of answers) if (typeof answer === 'string') out.answers[name] = answer
+  return out
 }
 
 export async function openRecordedPage(browser: Browser, options: OpenOptions): Promise<RecordedPage> {
@@ -244,6 +333,12 @@ export async function openRecordedPage(browser: Browser, options: OpenOptions): 
       if (name === BridgeCalls.httpRequest) {
         const record = JSON.parse(arg ?? '{}') as HostRequestRecord
         const scripted = replies.get(pathOf(record.url))
+        if (isKeyedReply(scripted)) {
+          const text = keyedReplyText(scripted, record)
+          if (text === undefined) return hold(record)
+          await complete(id, text)
+          return
+        }
         const reply = typeof scripted === 'function' ? scripted(record) : scripted
         if (reply === undefined || reply === HOLD) return hold(record)
         await complete(id, typeof reply === 'string' ? reply : JSON.stringify(reply))
@@ -257,12 +352,16 @@ export async function openRecordedPage(browser: Browser, options: OpenOptions): 
   )
   // Run from a tsx script, functions handed to the page carry esbuild's name helper calls: define it there.
   await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || function (f) { return f };' })
+  const inPage = options.answerInPage === true ? inPageTables(replies, answers) : undefined
   await page.addInitScript(installHost, {
     sync: options.sync ?? {},
     session: options.session ?? {},
     storage: storageCallTable(),
     refuse: options.refuseAsync ?? [],
     none: options.noHostChannel ?? false,
+    inPageReplies: inPage?.replies ?? {},
+    inPageAnswers: inPage?.answers ?? {},
+    httpRequestName: BridgeCalls.httpRequest,
   })
   if (options.clock) await page.clock.install()
 
@@ -321,9 +420,11 @@ export async function openRecordedPage(browser: Browser, options: OpenOptions): 
       }
     },
     reply(path, reply) {
+      if (inPage) throw new Error('the replies of a page answered in the page are fixed when it opens')
       replies.set(path, reply)
     },
     answer(name, answer) {
+      if (inPage) throw new Error('the answers of a page answered in the page are fixed when it opens')
       answers.set(name, answer)
     },
     async handle(name, ...args) {

@@ -20,7 +20,7 @@ export const VIEWPORT = { width: 375, height: 667 }
 export const CPU_SLOWDOWN = 4
 const LOAD_TIMEOUT_MS = 30_000
 
-export type PageOpenOptions = Omit<OpenOptions, 'page' | 'viewport' | 'clock' | 'userAgent'>
+export type PageOpenOptions = Omit<OpenOptions, 'page' | 'viewport' | 'clock' | 'userAgent' | 'answerInPage'>
 
 export interface Interaction {
   name: string
@@ -152,7 +152,14 @@ export async function loadPage(
   const browser = preparingBrowser(session.browser, async (page) => {
     prepared = await preparePage(page, bench.marker.texts, session.cpuSlowdown)
   })
-  const host = await openRecordedPage(browser, { ...bench.open, page: bench.page, viewport: VIEWPORT })
+  // The host has every fixed reply at hand: it answers inside the page, in a task of its own, instead of
+  // through this process, whose round trip (tens to hundreds of ms on a busy machine) no app host pays.
+  const host = await openRecordedPage(browser, {
+    ...bench.open,
+    page: bench.page,
+    viewport: VIEWPORT,
+    answerInPage: true,
+  })
   try {
     if (!prepared) throw new Error('the page was not prepared')
     await within(prepared.done, LOAD_TIMEOUT_MS, async () => {

@@ -1,9 +1,8 @@
 /**
  * Fixed, instant host answers for every call each page makes while it starts (and, for the rent page,
- * while a plan is switched). The pages' start-up must never wait on an unscripted call: the recording host
+ * while a plan is switched), all plain data so that the recording host gives them inside the page. The pages' start-up must never wait on an unscripted call: the recording host
  * holds those, and the bench then reports the held calls instead of a figure.
  */
-import type { HostRequestRecord } from '../../src/runtime/bridge/hostRequestRecord'
 import type { ServiceResponse } from '../../src/runtime/serviceResponse'
 import { COUPON_ENDPOINTS } from '../../src/coupon/api/couponClient'
 import { BIND_PROMOTION_PATH } from '../../src/promotion/api/promotionBindingClient'
@@ -14,6 +13,7 @@ import { ReturnEndpoints } from '../../src/return/api/returnClient'
 import { offLeaseBillData } from '../../src/return/offLeasePay/offLeasePayFixtures'
 import { OFF_LEASE_CABINETS, offLeaseStepData } from '../../src/return/offLease/offLeaseFixtures'
 import { waitPayInfoData } from '../../src/testing/waitPayFixtures'
+import { keyedReply, type KeyedReply } from '../../testing/recordingHost'
 import type { PageOpenOptions } from './browserBench'
 
 const ok = (data: unknown, message = ''): ServiceResponse => ({ success: true, data, message })
@@ -47,10 +47,14 @@ export const promotionBindFixture: PageOpenOptions = {
   },
 }
 
-/** Reads a form or JSON parameter of a host request record. */
-export function paramOf(record: HostRequestRecord, name: string): string | undefined {
-  const value = record.params[name]
-  return value === undefined || value === null ? undefined : String(value)
+/** A quote reply for each plan, chosen by the plan the request asks for; any other plan is refused. */
+function quoteByPlan<P extends { goodsPriceId: number }>(
+  plans: readonly P[],
+  quote: (plan: P) => ServiceResponse,
+): KeyedReply {
+  const cases: Record<string, ServiceResponse> = {}
+  for (const plan of plans) cases[String(plan.goodsPriceId)] = quote(plan)
+  return keyedReply('goodsPriceId', cases, { success: false, message: 'no such plan' })
 }
 
 /** The rent page's two plans: the tap between them is the interaction the bench times. */
@@ -62,9 +66,7 @@ export const LEASE_DEPOSIT = 500
 export const LEASE_AGREEMENT_TITLE = '换电服务协议'
 
 /** The quote of a plan: the deposit plus the plan's fee, with the service period. */
-export function leaseQuoteFor(goodsPriceId: number): ServiceResponse {
-  const plan = LEASE_PLANS.find((p) => p.goodsPriceId === goodsPriceId)
-  if (!plan) return { success: false, message: `no plan ${goodsPriceId}` }
+function leaseQuoteFor(plan: (typeof LEASE_PLANS)[number]): ServiceResponse {
   return ok({
     depositRmb: LEASE_DEPOSIT,
     freeDeposit: false,
@@ -112,7 +114,7 @@ export const leaseFixture: PageOpenOptions = {
       showCouponArea: true,
       anotherPaySwitch: false,
     }),
-    [RentPaths.preCreate]: (record) => leaseQuoteFor(Number(paramOf(record, 'goodsPriceId'))),
+    [RentPaths.preCreate]: quoteByPlan(LEASE_PLANS, leaseQuoteFor),
   },
 }
 
@@ -194,16 +196,14 @@ export const leaseConfirmFixture: PageOpenOptions = {
       showCouponArea: false,
       anotherPaySwitch: false,
     }),
-    [RentPaths.preCreate]: (record) => {
-      const plan = LEASE_CONFIRM_PLANS.find((p) => p.goodsPriceId === Number(paramOf(record, 'goodsPriceId')))
-      if (!plan) return { success: false, message: 'no plan' }
-      return ok({
+    [RentPaths.preCreate]: quoteByPlan(LEASE_CONFIRM_PLANS, (plan) =>
+      ok({
         depositRmb: 800,
         rentRmb: plan.unitPrice,
         totalPayRmb: plan.total,
         rechargeMoney: plan.total,
-      })
-    },
+      }),
+    ),
   },
 }
 
@@ -356,9 +356,7 @@ export const RENEWAL_PLANS = [
 ] as const
 export const RENEWAL_AGREEMENT_TITLE = '续租补充协议'
 
-export function renewalQuoteFor(goodsPriceId: number): ServiceResponse {
-  const plan = RENEWAL_PLANS.find((p) => p.goodsPriceId === goodsPriceId)
-  if (!plan) return { success: false, message: `no plan ${goodsPriceId}` }
+function renewalQuoteFor(plan: (typeof RENEWAL_PLANS)[number]): ServiceResponse {
   return ok({
     totalMoney: plan.total,
     rechargeMoney: plan.total,
@@ -402,7 +400,7 @@ export const renewalFixture: PageOpenOptions = {
       deposit: 500,
       securityServices: 0,
     }),
-    [RenewalPaths.preCreate]: (record) => renewalQuoteFor(Number(paramOf(record, 'goodsPriceId'))),
+    [RenewalPaths.preCreate]: quoteByPlan(RENEWAL_PLANS, renewalQuoteFor),
   },
 }
 
@@ -441,14 +439,9 @@ export const renewalConfirmFixture: PageOpenOptions = {
       batteryType: { showBatteryType: '60V20Ah', code: 1 },
     }),
     [RentPaths.experienceCards]: ok({ userCardList: [], cardList: [] }),
-    [RenewalPaths.preCreate]: (record) => {
-      const plan = RENEWAL_CONFIRM_PLANS.find(
-        (p) => p.goodsPriceId === Number(paramOf(record, 'goodsPriceId')),
-      )
-      return plan
-        ? ok({ totalMoney: plan.total, rechargeMoney: plan.total, balanceMoney: 0, rentRmb: plan.unitPrice })
-        : { success: false, message: 'no plan' }
-    },
+    [RenewalPaths.preCreate]: quoteByPlan(RENEWAL_CONFIRM_PLANS, (plan) =>
+      ok({ totalMoney: plan.total, rechargeMoney: plan.total, balanceMoney: 0, rentRmb: plan.unitPrice }),
+    ),
   },
 }
 

@@ -118,6 +118,13 @@ export function installProbe(options: ProbeOptions): void {
         const request: ProbeRequest = { url, sentAt: performance.now() }
         byId[id] = request
         state.requests.push(request)
+        original(name, arg, id)
+        // A host that answered at once, inside the page, took no time: the wait for its answer to run is
+        // the page's own work, which the figures must keep.
+        const atOnce = (window as unknown as { __hostAnsweredInPage?: Record<string, true> })
+          .__hostAnsweredInPage
+        if (atOnce && atOnce[id] === true) request.repliedAt = request.sentAt
+        return
       }
       original(name, arg, id)
     }

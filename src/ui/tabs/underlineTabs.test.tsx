@@ -67,3 +67,41 @@ describe('underline tabs', () => {
     expect(onChange.mock.calls.map((c) => c[0])).toEqual(chosen)
   })
 })
+
+describe('underline', () => {
+  const lineParent = () => document.querySelector('.underline-tabs__line')?.parentElement?.textContent
+
+  it('is drawn under the active tab without reading the layout, and slides from the old tab on a change', () => {
+    const reads: string[] = []
+    const startTransforms: string[] = []
+    const spies = (['offsetLeft', 'offsetWidth'] as const).map((name) =>
+      vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(function (this: HTMLElement) {
+        reads.push(name)
+        // The line is read once its start is set, before it slides: the start is kept for the test.
+        if (this.classList.contains('underline-tabs__line')) startTransforms.push(this.style.transform)
+        // Tabs 80 px wide side by side: the first's centre at 40, the third's at 200.
+        const index = [...document.querySelectorAll('[role=tab]')].indexOf(this)
+        return name === 'offsetLeft' ? index * 80 : 80
+      }),
+    )
+    const { rerender } = render(<UnderlineTabs tabs={TABS} activeKey="effective" onChange={() => {}} />)
+    expect(lineParent()).toBe('有效推广')
+    expect(reads).toEqual([])
+
+    rerender(<UnderlineTabs tabs={[...TABS]} activeKey="effective" onChange={() => {}} />)
+    expect(reads).toEqual([])
+
+    rerender(<UnderlineTabs tabs={TABS} activeKey="invalid" onChange={() => {}} />)
+    const bar = document.querySelector<HTMLElement>('.underline-tabs__line')
+    expect(lineParent()).toBe('无效推广')
+    expect(startTransforms).toEqual(['translate3d(-160px, 0, 0)'])
+    expect(bar?.style.transform).toBe('')
+    expect(bar?.classList).toContain('underline-tabs__line--sliding')
+    for (const spy of spies) spy.mockRestore()
+  })
+
+  it('is not drawn when no tab is the active one', () => {
+    renderTabs('none')
+    expect(document.querySelector('.underline-tabs__line')).toBeNull()
+  })
+})

@@ -17,33 +17,35 @@ export interface UnderlineTabsProps {
 /**
  * A row of tabs sharing the width, with a short underline centred under the active one that slides to the
  * next; its width and colour come from the `--underline-*` style variables.
+ *
+ * The underline is drawn inside the active tab, centred by its style alone, so showing the row reads no
+ * layout: a read while the page is being built forces the whole first layout into the script's task, and
+ * the row used to do it again on every render. Only a change of tab measures the two tabs, to slide the
+ * line from the old one.
  */
 export function UnderlineTabs({ className, tabs, activeKey, onChange }: UnderlineTabsProps) {
   const list = useRef<HTMLDivElement>(null)
   const line = useRef<HTMLDivElement>(null)
-  const placed = useRef(false)
   const activeIndex = tabs.findIndex((t) => t.key === activeKey)
+  const shownIndex = useRef(activeIndex)
 
   useLayoutEffect(() => {
-    const place = () => {
-      const tab = list.current?.querySelectorAll<HTMLElement>('.underline-tabs__tab')[activeIndex]
-      const bar = line.current
-      if (!bar) return
-      bar.style.visibility = tab ? '' : 'hidden'
-      if (!tab) return
-      const x = tab.offsetLeft + (tab.offsetWidth - bar.offsetWidth) / 2
-      bar.style.transform = `translate3d(${x}px, 0, 0)`
-      // The first place is taken at once; later moves slide.
-      if (!placed.current) {
-        placed.current = true
-        void bar.offsetWidth
-        bar.classList.add('underline-tabs__line--sliding')
-      }
-    }
-    place()
-    window.addEventListener('resize', place)
-    return () => window.removeEventListener('resize', place)
-  }, [activeIndex, tabs])
+    const from = shownIndex.current
+    shownIndex.current = activeIndex
+    if (from === activeIndex || from < 0) return
+    const cells = list.current?.querySelectorAll<HTMLElement>('.underline-tabs__tab')
+    const before = cells?.[from]
+    const after = cells?.[activeIndex]
+    const bar = line.current
+    if (!before || !after || !bar) return
+    const centre = (tab: HTMLElement) => tab.offsetLeft + tab.offsetWidth / 2
+    // Drawn under the new tab: start it where the old one was and let it slide home.
+    bar.classList.remove('underline-tabs__line--sliding')
+    bar.style.transform = `translate3d(${centre(before) - centre(after)}px, 0, 0)`
+    void bar.offsetWidth
+    bar.classList.add('underline-tabs__line--sliding')
+    bar.style.transform = ''
+  }, [activeIndex])
 
   // Arrow keys move the focus with the choice.
   const focusAfterKey = useRef(false)
@@ -64,7 +66,6 @@ export function UnderlineTabs({ className, tabs, activeKey, onChange }: Underlin
   return (
     <div className={className ? `underline-tabs ${className}` : 'underline-tabs'}>
       <div className="underline-tabs__list" role="tablist" ref={list} onKeyDown={onKeyDown}>
-        <div className="underline-tabs__line" ref={line} />
         {tabs.map((t) => {
           const active = t.key === activeKey
           return (
@@ -79,6 +80,7 @@ export function UnderlineTabs({ className, tabs, activeKey, onChange }: Underlin
                 }}
               >
                 {t.title}
+                {active && <div className="underline-tabs__line" ref={line} />}
               </div>
             </div>
           )
