@@ -7,8 +7,8 @@ import type { Clock } from '../../runtime/clock'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { toastError } from '../../runtime/errorToast'
 import type { ServiceResponse } from '../../runtime/serviceResponse'
-import { readRecord, readReply } from '../../runtime/replyReader'
-import { loadingSeries, withLoading } from '../../runtime/withLoading'
+import { readReply } from '../../runtime/replyReader'
+import { loadingSeries } from '../../runtime/withLoading'
 import { createLatestRequest } from '../../runtime/latestRequest'
 import { createActionGuard } from '../../runtime/actionGuard'
 import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
@@ -27,8 +27,6 @@ import {
   readOrderQuote,
   readProtocolDesc,
   readRentGoods,
-  RENT_MODE_DAY_COMBINE,
-  UnifiedApplicationStatus,
   UNIFIED_DEPOSIT_STATUS_OK,
   type DepositOption,
   type OrderQuote,
@@ -44,6 +42,7 @@ import {
   type RentOrderSelection,
   typeCodeNumber,
 } from '../payment/rentOrderPayment'
+import { createDepositSwitch } from '../payment/depositSwitch'
 import type { LeaseInputs, ReplaceableInput } from './leaseInputs'
 import { preferredPlanIndex, selectPlan } from './planSelection'
 import { readRescanReply } from './rescanReply'
@@ -130,12 +129,6 @@ export function accessFields(inputs: LeaseInputs): Record<string, string | numbe
   return fields
 }
 
-export const UNIFIED_WAIT_TEXT = '免押申请审核中，请联系网点或使用其他押金方式'
-export const UNIFIED_APPLY_TEXT = '申请免押资格，需等待网点审核'
-export const UNIFIED_APPLIED_TEXT = '申请成功，请联系网点核实结果'
-export const GUARANTEE_DAY_COMBINE_TEXT = '按日服务期订单不支持担保免押'
-export const GUARANTEE_SCAN_NOTICE = '请扫描担保二维码'
-
 /**
  * The text shown for a failed reply: its message, or, for a "successful" reply whose data cannot be read,
  * the message for a broken reply so that the rider is not left with an empty toast.
@@ -181,7 +174,6 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
   const goodsRequest = createLatestRequest()
   const quoteRequest = createLatestRequest()
   const agreementRequest = createLatestRequest()
-  const unifiedRequest = createLatestRequest()
   let marks = 0
   const nextMark = () => ++marks
   // Opening the coupon page or the cabinet scanner hands the rider to another screen once; the hand-over
@@ -346,78 +338,19 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     void payment.dispatchFailure({ error: read.error, message: read.message })
   }
 
-  function twoButtonModal(content: string, confirmText: string, centred: boolean) {
-    return bridge.showModal({
-      title: '提示',
-      content,
-      ...(centred ? { contentAlignCenter: true } : {}),
-      cancelText: '返回',
-      confirmText,
-    })
-  }
-
-  async function switchToUnified(index: number): Promise<void> {
-    const { shopId, companyId } = store.get().inputs
-    // Only the latest deposit query is acted on: an earlier tap's reply, or one for a shop the rider has
-    // rescanned away from, asks nothing and changes nothing.
-    let reply: ServiceResponse | undefined
-    const latest = await unifiedRequest.send(
-      () => withLoading(bridge, () => client.queryUnifiedDeposit(shopId)),
-      (r) => {
-        reply = r
-      },
-    )
-    if (!latest || !reply || store.get().inputs.shopId !== shopId) return
-    const read = readReply(reply, readRecord)
-    if (!read.ok) {
-      toastError(bridge, read.message)
-      return
-    }
-    const status = read.data.freeApplicationStatus
-    if (status === UnifiedApplicationStatus.approved) {
+  const deposits = createDepositSwitch({
+    bridge,
+    client,
+    shopId: () => store.get().inputs.shopId,
+    companyId: () => Number(store.get().inputs.companyId),
+    rentMode: () => selectedPlan(store.get())?.rentMode,
+    guaranteeQR: () => store.get().guaranteeQR,
+    unifiedApproved: (index) => {
       update({ depositIndex: index })
       loadGoods()
-      return
-    }
-    if (status === UnifiedApplicationStatus.underReview) {
-      if ((await twoButtonModal(UNIFIED_WAIT_TEXT, '联系网点', false)) === 'confirm') bridge.contactService()
-      return
-    }
-    if ((await twoButtonModal(UNIFIED_APPLY_TEXT, '申请', true)) !== 'confirm') return
-    const applied = await withLoading(bridge, () => client.applyUnifiedDeposit(Number(companyId), shopId))
-    if (!applied.success) {
-      toastError(bridge, applied.message)
-      return
-    }
-    if ((await twoButtonModal(UNIFIED_APPLIED_TEXT, '联系网点', false)) === 'confirm') bridge.contactService()
-  }
-
-  async function switchToGuarantee(index: number): Promise<void> {
-    const state = store.get()
-    if (selectedPlan(state)?.rentMode === RENT_MODE_DAY_COMBINE) {
-      await bridge.showModal({
-        title: '提示',
-        content: GUARANTEE_DAY_COMBINE_TEXT,
-        contentAlignCenter: true,
-        showCancel: false,
-        confirmText: '我知道了',
-      })
-      return
-    }
-    if (state.guaranteeQR !== '') {
-      update({ depositIndex: index })
-      return
-    }
-    const scanned = await bridge.scanQRcode({ notice: GUARANTEE_SCAN_NOTICE, showAlbum: true })
-    const code = typeof scanned?.code === 'string' ? scanned.code : ''
-    if (code === '') return
-    const reply = await withLoading(bridge, () => client.checkGuaranteeQR(code, store.get().inputs.shopId))
-    if (!reply.success) {
-      toastError(bridge, reply.message)
-      return
-    }
-    update({ guaranteeQR: code, depositIndex: index })
-  }
+    },
+    guaranteeChosen: (index, code) => update({ guaranteeQR: code, depositIndex: index }),
+  })
 
   function couponRoute(state: LeaseState, plan: PriceItem): string {
     const redeemNo = plan.redeemNo ?? ''
@@ -469,8 +402,8 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
       const state = store.get()
       const option = selectedPlan(state)?.depositTypeList?.[index]
       if (!option || index === state.depositIndex) return
-      if (option.type === DepositMethod.unified) void switchToUnified(index)
-      else if (option.type === DepositMethod.guarantee) void switchToGuarantee(index)
+      if (option.type === DepositMethod.unified) void deposits.toUnified(index)
+      else if (option.type === DepositMethod.guarantee) void deposits.toGuarantee(index)
       else update({ depositIndex: index })
     },
     openCoupons() {

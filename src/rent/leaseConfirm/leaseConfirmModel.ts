@@ -31,7 +31,7 @@ import type { RentClient } from '../api/rentClient'
 import type { RentOrderPayment } from '../payment/rentOrderPayment'
 import type { PageToast } from '../../ui/pageToast/pageToast'
 import { createConfirmAnalytics } from './confirmAnalytics'
-import { createDepositSwitch } from './depositSwitch'
+import { createDepositSwitch } from '../payment/depositSwitch'
 import { createConfirmPricing } from './confirmPricing'
 import { createConfirmSubmit, type ConfirmPaymentClient } from './confirmSubmit'
 import { cardCodes, cardsFitting } from '../api/cardMatching'
@@ -302,10 +302,22 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
   const deposits = createDepositSwitch({
     bridge,
     client,
-    store,
-    setDeposit,
-    reloadPlans: () => loadPlans(false),
-    requestQuote,
+    shopId: () => get().inputs.shopId,
+    companyId: () => get().shop?.companyId ?? 0,
+    // A card-covered order has no plan, so no per-day plan stands in the way of the guarantee.
+    rentMode: () => selectedPlan(get())?.rentMode,
+    guaranteeQR: () => get().guaranteeQR,
+    unifiedApproved: (index) => {
+      // The reload keeps the method selected at its time, which is now the approved unified deposit.
+      setDeposit(index)
+      loadPlans(false)
+    },
+    guaranteeChosen: (index, code) => {
+      // Checked now or before on this page: the price of the new method is quoted either way.
+      store.set({ guaranteeQR: code })
+      setDeposit(index)
+      requestQuote()
+    },
   })
 
   function couponRoute(s: ConfirmState): string | undefined {
