@@ -3,7 +3,7 @@
  * apart from the view so that every rule of the screen is tested without rendering.
  */
 import { leaseCouponValues, type LeaseCouponValues } from '../../rent/sections/leaseCoupon'
-import { DepositMethod, type DepositOption, type PriceItem } from '../../rent/api/rentRecords'
+import { DepositMethod, type DepositOption, type PriceItem, type RentGoods } from '../../rent/api/rentRecords'
 import {
   helpPayOffered,
   overdueFee,
@@ -108,14 +108,20 @@ export function renewalScreen(state: RenewalState): RenewalScreen {
   if (goods?.showCouponArea === true && quote && plan) {
     screen.coupon = leaseCouponValues(plan, quote.coupon)
   }
-  if ((solve?.overdueDeductionTitle ?? '') !== '') {
-    screen.deduction = {
-      title: solve?.overdueDeductionTitle ?? '',
-      content: solve?.overdueDeductionContent ?? '',
-      compute: solve?.overdueDeductionCompute ?? '',
-    }
-  }
+  const deduction = overdueDeduction(goods)
+  if (deduction) screen.deduction = deduction
   if (offered) screen.helpPay = { selected: state.helpPay }
   if (goods && plan && state.quoteFailed) screen.payNote = QUOTE_FAILED_TEXT
   return screen
+}
+
+/** The overdue deduction note of a renewal's goods, when the service gives it a title. */
+export function overdueDeduction(goods: RentGoods | undefined): RenewalScreen['deduction'] {
+  const solve = goods?.overdueSolve
+  if ((solve?.overdueDeductionTitle ?? '') === '') return undefined
+  return {
+    title: solve?.overdueDeductionTitle ?? '',
+    content: solve?.overdueDeductionContent ?? '',
+    compute: solve?.overdueDeductionCompute ?? '',
+  }
 }

@@ -6,7 +6,12 @@ import { leaseCouponValues, type LeaseCouponValues } from '../../rent/sections/l
 import type { DepositOption, PayDetailItem, PriceItem, UserCard } from '../../rent/api/rentRecords'
 import { helpPayOffered, selectedPlan } from '../renewalForm'
 import { usedDeposit } from '../renewal/renewalPageModel'
-import { HELP_PAY_BUTTON_TITLE, NO_PLAN_TEXT, QUOTE_FAILED_TEXT } from '../renewal/renewalScreen'
+import {
+  HELP_PAY_BUTTON_TITLE,
+  NO_PLAN_TEXT,
+  overdueDeduction,
+  QUOTE_FAILED_TEXT,
+} from '../renewal/renewalScreen'
 import { cardsCover, PLAN_NOT_READY, type RenewalConfirmState } from './renewalConfirmModel'
 
 export interface RenewalConfirmScreen {
@@ -89,14 +94,8 @@ export function renewalConfirmScreen(
   }
   if (goods?.showCouponArea === true && quote && plan) screen.coupon = leaseCouponValues(plan, quote.coupon)
   if (covered) screen.cards = state.matchedCards
-  const solve = goods?.overdueSolve
-  if ((solve?.overdueDeductionTitle ?? '') !== '') {
-    screen.deduction = {
-      title: solve?.overdueDeductionTitle ?? '',
-      content: solve?.overdueDeductionContent ?? '',
-      compute: solve?.overdueDeductionCompute ?? '',
-    }
-  }
+  const deduction = overdueDeduction(goods)
+  if (deduction) screen.deduction = deduction
   if (offered) screen.helpPay = { selected: state.helpPay }
   if (goods && (plan || covered) && state.quoteFailed) screen.payNote = QUOTE_FAILED_TEXT
   if (!options.signedAgreementGiven) {
