@@ -373,6 +373,17 @@ describe('leasePay pay-status poll', () => {
     })
   })
 
+  it('a tap on "自己付" or "找人付" while the payment is being confirmed pays nothing again', async () => {
+    const h = await paidThroughApp('9000', () => NOT_YET)
+    await h.model.pay()
+    await h.model.helpPay()
+    await h.clock.advance(500)
+    await h.model.pay()
+    expect(h.bridge.http.requestsTo(PendingPayPaths.pay)).toHaveLength(1)
+    expect(h.bridge.http.requestsTo(PendingPayPaths.helpPayOrder)).toHaveLength(0)
+    expect(h.bridge.callsNamed('tradePay')).toHaveLength(1)
+  })
+
   it('a focus after the payment is confirmed polls no more and opens the success page only once', async () => {
     const h = await paidThroughApp('9000', PAID)
     expect(h.bridge.emitted('LeasePaySuccess')).toEqual([undefined])

@@ -24,6 +24,8 @@ export interface PaymentSession {
   readonly currentPoller: PayStatusPoller | undefined
   /** Whether the payment in flight has reached its outcome. */
   readonly settled: boolean
+  /** Whether the payment in flight is being polled now (querying, or waiting to query again). */
+  readonly polling: boolean
   /**
    * Stops the live poll, if any, and runs the job in a new one, which becomes the payment's live poll.
    * Nothing starts (undefined) once the payment is settled. The job's outcome runs at most once per payment.
@@ -64,6 +66,10 @@ export function createPaymentSession(
     },
     get settled() {
       return settledPayment === payment
+    },
+    get polling() {
+      const status = current?.status
+      return settledPayment !== payment && (status === 'querying' || status === 'waiting')
     },
     setPayData(text) {
       newPayment()

@@ -449,8 +449,9 @@ export function createPendingOrderPayment({
       hooks.started?.()
     },
     refresh,
-    pay: () => guarded(pay),
-    helpPay: () => guarded(helpPay),
+    // While the order's payment is being confirmed, paying again would pay the same order twice.
+    pay: () => (payment.polling ? Promise.resolve() : guarded(pay)),
+    helpPay: () => (payment.polling ? Promise.resolve() : guarded(helpPay)),
     cancel: () => guarded(cancel),
     onFocus,
     onBlur,

@@ -284,8 +284,7 @@ export function createRenewalOrderPayment(deps: RenewalPaymentDeps): RenewalOrde
   return {
     async submit() {
       // While a payment is being confirmed the button creates nothing: that order is already on its way.
-      const polling = session.currentPoller?.status
-      if (polling === 'querying' || polling === 'waiting') return
+      if (session.polling) return
       await guard.run(async () => {
         const chosen = deps.selection()
         if (!chosen) return

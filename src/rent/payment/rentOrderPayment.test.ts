@@ -542,6 +542,54 @@ describe('rent order payment: help pay', () => {
   })
 })
 
+describe('rent order payment: a tap while the payment is polled', () => {
+  const aliSelection = () => selection({ option: PLAN.depositTypeList[1] })
+  it.each([
+    {
+      name: 'a paid order',
+      sel: selection,
+      start: async (s: ReturnType<typeof setup>) => createAndPay(s),
+      created: (s: ReturnType<typeof setup>) =>
+        s.services.createRentOrder.calls.length + s.services.freeDepositCreate.calls.length,
+      reply: (s: ReturnType<typeof setup>) => s.services.queryPayStatus.reply(notPaid),
+    },
+    {
+      name: 'a free-deposit authorisation',
+      sel: aliSelection,
+      start: async (s: ReturnType<typeof setup>) => {
+        s.pay('9000')
+        const submitted = s.payment.submit()
+        await s.services.freeDepositCreate.reply(ok({ extraData: 'AUTH-1', orderNo: 'F1' }))
+        await submitted
+      },
+      created: (s: ReturnType<typeof setup>) =>
+        s.services.createRentOrder.calls.length + s.services.freeDepositCreate.calls.length,
+      reply: (s: ReturnType<typeof setup>) => s.services.queryFreeDeposit.reply(ok({ status: false })),
+    },
+  ])(
+    '$name: taps while it queries or waits start nothing; after it has settled a tap pays anew',
+    async (c) => {
+      const s = setup(c.sel())
+      await c.start(s)
+      expect(c.created(s)).toBe(1)
+      await s.payment.submit()
+      await c.reply(s)
+      // waiting a second before the next query
+      await s.payment.submit()
+      expect(c.created(s)).toBe(1)
+      for (let i = 0; i < 5; i++) {
+        await s.clock.advance(1000)
+        await c.reply(s)
+      }
+      await s.clock.advance(1000)
+      // the poll gave up: the payment has its outcome, and the next tap is a new one
+      s.pay('6001')
+      void s.payment.submit()
+      expect(c.created(s)).toBe(2)
+    },
+  )
+})
+
 describe('rent order payment: Zhima credit free deposit', () => {
   const aliSelection = () => selection({ option: PLAN.depositTypeList[1] })
   const fdCreated = ok({ extraData: 'AUTH-1', orderNo: 'F1' })

@@ -438,6 +438,9 @@ export function createRentOrderPayment(deps: RentPaymentDeps): RentOrderPayment 
 
   return {
     submit: async () => {
+      // The tap that paid has its outcome only when the poll of its payment (or authorisation) settles:
+      // a tap meanwhile starts no second order and no second free deposit.
+      if (session.polling) return
       await taps.run(submit)
     },
     createOrder,

@@ -317,6 +317,21 @@ describe('fee page', () => {
     expect(bridge.http.requestsTo(P.create)).toHaveLength(2)
   })
 
+  it('a tap while the payment is being confirmed creates nothing more', async () => {
+    const { bridge, clock, model } = await startedPage()
+    bridge.http.reply(P.create, ok({ jump: 'recharge', payData: 'ORDER-TEXT' }))
+    bridge.http.reply(P.status, NOT_YET)
+    bridge.answer('tradePay', JSON.stringify({ resultStatus: '9000' }))
+    await model.pay()
+    await flush()
+    await model.pay()
+    await clock.advance(500)
+    await model.pay()
+    await flush()
+    expect(bridge.http.requestsTo(P.create)).toHaveLength(1)
+    expect(bridge.callsNamed('tradePay')).toHaveLength(1)
+  })
+
   it('goes home once, even when a later bill query fails again', async () => {
     const { bridge, model } = await startedPage(fail('x'))
     bridge.handle(Handlers.onFocus)

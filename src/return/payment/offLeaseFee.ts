@@ -332,6 +332,8 @@ export function createOffLeaseFeeModel({
       bridge.register(Handlers.onBlur, () => onBlur())
     },
     pay: async () => {
+      // While the bill's payment is being confirmed, a tap pays nothing a second time.
+      if (payment.polling) return
       await guard.run(pay)
     },
     selfReturn() {
