@@ -102,6 +102,18 @@ const text = (host: RecordedPage) => host.page.locator('body').innerText()
 const payButton = (host: RecordedPage) => host.page.getByRole('button', { name: '确认并支付订单' })
 
 describe('lease page in the host', () => {
+  it.each([
+    { brand: 'ltu', icon: 'price-desc-ltu' },
+    { brand: 'mhe', icon: 'price-desc-shared' },
+    { brand: 'qsn', icon: 'price-desc-shared' },
+  ])('on the $brand edition the price explanation carries that edition’s icon', async ({ brand, icon }) => {
+    const host = await openLease({ brand })
+    await host.page.getByText('价格说明').waitFor()
+    expect(
+      await host.page.locator('.lease-service-type__desc-head [data-icon]').getAttribute('data-icon'),
+    ).toBe(icon)
+  })
+
   it('starts with the agreement, the goods, the registrations and the browse event, and shows the order', async () => {
     const host = await openLease()
     await host.page.getByText('合计：689元').waitFor()

@@ -18,10 +18,12 @@ import './renewal.css'
 
 export interface RenewalPageProps {
   model: RenewalPageModel
+  /** The host's brand key ("app-name", as sent). */
+  brand: string
 }
 
 /** The renewal page: the agreement, the kept battery and deposit, the plans, the summary and the pay bar. */
-export function RenewalPage({ model }: RenewalPageProps) {
+export function RenewalPage({ model, brand }: RenewalPageProps) {
   const screen = renewalScreen(usePageState(model.store))
   const { form } = screen
   return (
@@ -52,6 +54,7 @@ export function RenewalPage({ model }: RenewalPageProps) {
             selectIndex={form.serviceType.selectIndex}
             desc={form.serviceType.desc}
             onSelectChanged={(i) => model.selectPlan(i)}
+            brand={brand}
           />
           <LeasePeriod start={form.period.start} end={form.period.end} isToday={form.period.isToday} />
           <Gap />

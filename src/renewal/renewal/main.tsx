@@ -1,3 +1,4 @@
+import { hostParam, HostParamKeys } from '../../runtime/hostEnv'
 import { getQueryParam } from '../../runtime/queryParam'
 import { runPage } from '../../runtime/startup'
 import { createRenewalClient } from '../../rent/api/renewalClient'
@@ -20,5 +21,8 @@ runPage('renewal', (context) => {
       document.title = title
     },
   })
-  return { view: <RenewalPage model={model} />, model }
+  return {
+    view: <RenewalPage model={model} brand={hostParam(context.hostParams, HostParamKeys.appName)} />,
+    model,
+  }
 })

@@ -17,10 +17,12 @@ import './lease.css'
 
 export interface LeasePageProps {
   model: LeasePageModel
+  /** The host's brand key ("app-name", as sent). */
+  brand: string
 }
 
 /** The scanned-shop rent page: the order form, the payment summary and the pay bar. */
-export function LeasePage({ model }: LeasePageProps) {
+export function LeasePage({ model, brand }: LeasePageProps) {
   const screen = leaseScreen(usePageState(model.store))
   const { form } = screen
   return (
@@ -57,6 +59,7 @@ export function LeasePage({ model }: LeasePageProps) {
             selectIndex={form.serviceType.selectIndex}
             desc={form.serviceType.desc}
             onSelectChanged={(i) => model.selectPlan(i)}
+            brand={brand}
           />
           <LeasePeriod start={form.period.start} end={form.period.end} />
           <Gap />

@@ -1,3 +1,4 @@
+import { hostParam, HostParamKeys } from '../../runtime/hostEnv'
 import { getQueryParam } from '../../runtime/queryParam'
 import { runPage } from '../../runtime/startup'
 import { createRentClient } from '../api/rentClient'
@@ -17,5 +18,8 @@ runPage('lease', (context) => {
     clock: context.clock,
     inputs,
   })
-  return { view: <LeasePage model={model} />, model }
+  return {
+    view: <LeasePage model={model} brand={hostParam(context.hostParams, HostParamKeys.appName)} />,
+    model,
+  }
 })

@@ -1,7 +1,6 @@
 import { amountText } from '../../runtime/format/amountText'
 import { RENT_MODE_DAY_COMBINE } from '../api/rentRecords'
 import { PriceDescIcon } from '../../ui/icons/brandIcons'
-import { getHostEnv, hostParam, HostParamKeys } from '../../runtime/hostEnv'
 import type { PlanModel } from './sectionModels'
 import './sections.css'
 import './leaseServiceType.css'
@@ -13,11 +12,8 @@ export interface LeaseServiceTypeProps {
   /** Price explanation of the selected plan; may be empty. */
   desc?: string
   onSelectChanged?: (index: number) => void
-  /**
-   * The brand key that picks the icon beside "价格说明". Left out, it is the page's own "app-name" host
-   * property ("ltu" when the host gives none).
-   */
-  brand?: string
+  /** The page's brand key ("app-name" of the host, as sent), which picks the icon beside "价格说明". */
+  brand: string
 }
 
 /**
@@ -38,7 +34,6 @@ export function LeaseServiceType({
   onSelectChanged,
   brand,
 }: LeaseServiceTypeProps) {
-  const brandKey = brand ?? hostParam(getHostEnv().hostParams, HostParamKeys.appName)
   const selected = selectIndex >= 0 ? priceList[selectIndex] : undefined
   const combined = selected?.moreMonthCombineSupport === true
   return (
@@ -71,7 +66,7 @@ export function LeaseServiceType({
           className={`lease-service-type__desc${combined ? ' lease-service-type__desc--flash' : ''}`}
         >
           <div className="lease-service-type__desc-head">
-            <PriceDescIcon brand={brandKey} className="lease-service-type__desc-icon" />
+            <PriceDescIcon brand={brand} className="lease-service-type__desc-icon" />
             <span>价格说明</span>
           </div>
           <div className="lease-service-type__desc-text section-pre-line">{desc}</div>

@@ -147,11 +147,6 @@ describe('leaseServiceType', () => {
     expect(found?.getAttribute('data-icon')).toBe(icon)
     expect(screen.getByText('价格说明')).toBeTruthy()
   })
-
-  it('takes the brand from the host when the page passes none (the test host has no brand: "ltu")', () => {
-    const { container } = render(<LeaseServiceType priceList={[plan({})]} selectIndex={0} desc="说明" />)
-    expect(container.querySelector('[data-icon="price-desc-ltu"]')).toBeTruthy()
-  })
 })
 
 describe('leaseDepositType', () => {
