@@ -43,18 +43,25 @@ export async function lastQuote(road: Road): Promise<{ params: Record<string, un
   return { params: last?.params as Record<string, unknown>, total: reply.data?.totalPayRmb ?? NaN }
 }
 
-/** Turns the picker's model column with the mouse wheel (as far as it goes for many rows), then confirms. */
+/**
+ * Turns the picker's model column with the mouse wheel down to its last row, one turn at a time, each turn
+ * waited for until the column has settled on another row; then confirms.
+ */
 export async function pickFromPicker(road: Road, frame: Frame, rows: number): Promise<void> {
   const picker = frame.locator('.battery-picker')
   await picker.getByText('请滑动选择电池型号').waitFor()
   const confirm = picker.getByRole('button', { name: '确定' })
   expect(await confirm.isEnabled()).toBe(false)
   const right = picker.locator('.adm-picker-view-column').nth(1)
+  const selectedRow = () => right.locator('.adm-picker-view-column-item[data-selected="true"]').innerText()
+  const lastRow = await right.locator('.adm-picker-view-column-item').last().innerText()
   await right.hover()
-  for (let i = 0; i < rows; i++) {
+  for (let turn = 0; turn < rows && (await selectedRow()) !== lastRow; turn++) {
+    const before = await selectedRow()
     await road.page.mouse.wheel(0, 100)
-    await frame.waitForTimeout(150)
+    await expect.poll(selectedRow).not.toBe(before)
   }
+  expect(await selectedRow()).toBe(lastRow)
   await expect.poll(() => confirm.isEnabled()).toBe(true)
   await road.shot('noCode-picker-turned')
   await confirm.click()
