@@ -30,9 +30,11 @@ async function openReturn(road: Road, rentNo: string): Promise<Frame> {
 
 /** Pulls the page down past the refresh threshold, as a rider does. */
 async function pullOnce(road: Road, frame: Frame): Promise<void> {
-  // A pull counts only once the indicator of the last one has gone back up.
+  // A pull counts only once the indicator of the last one has gone back up and the control is at rest
+  // again (its head reads "下拉刷新" then, not "刷新成功").
   const head = frame.locator('.adm-pull-to-refresh-head')
   await expect.poll(() => head.evaluate((el) => (el as HTMLElement).style.height)).toBe('0px')
+  await expect.poll(() => head.textContent()).toBe('下拉刷新')
   const box = await frame.locator('.adm-pull-to-refresh').boundingBox()
   if (!box) throw new Error('no pull-to-refresh area')
   const x = box.x + box.width / 2
