@@ -2,35 +2,19 @@
  * The no-code rent page in Chromium through the recording host: the exact bridge calls and analytics texts from
  * start to a quoted order on each channel class, the model picker, and the leave confirmation.
  */
-import type { Browser } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchChromium } from '../testing/chromium'
-import {
-  openRecordedPage,
-  type HostCall,
-  type OpenOptions,
-  type RecordedPage,
-} from '../testing/recordingHost'
+import { describe, expect, it } from 'vitest'
+import { recordedPages } from '../testing/recordedPages'
+import type { HostCall, OpenOptions, RecordedPage } from '../testing/recordingHost'
 import { card, model, noCodeReplies, ok, OFFERED, P } from './fixtures/noCodePage'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchChromium()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-const opened: RecordedPage[] = []
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.close()
-})
+const open = recordedPages()
 
 async function openConfirm(
   query: Record<string, string>,
   replies: OpenOptions['replies'] = {},
   options: Partial<OpenOptions> = {},
 ): Promise<RecordedPage> {
-  const host = await openRecordedPage(browser, {
+  const host = await open({
     page: 'leaseConfirm',
     query: { token: 'tk1', devId: 'CAB9', shopId: '88', ...query },
     session: { TrackChannel: '抖音直播' },
@@ -40,7 +24,6 @@ async function openConfirm(
     },
     ...options,
   })
-  opened.push(host)
   return host
 }
 

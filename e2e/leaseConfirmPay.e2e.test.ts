@@ -3,28 +3,12 @@
  * agreement signing, the order, the payment and its poll, help pay and a card change reported on creation,
  * with the exact bridge calls, service parameters and analytics texts.
  */
-import type { Browser } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchChromium } from '../testing/chromium'
-import {
-  openRecordedPage,
-  type HostCall,
-  type OpenOptions,
-  type RecordedPage,
-} from '../testing/recordingHost'
+import { describe, expect, it } from 'vitest'
+import { recordedPages } from '../testing/recordedPages'
+import type { HostCall, OpenOptions, RecordedPage } from '../testing/recordingHost'
 import { card, noCodeReplies, ok, P } from './fixtures/noCodePage'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchChromium()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-const opened: RecordedPage[] = []
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.close()
-})
+const open = recordedPages()
 
 const PAID = JSON.stringify({ resultStatus: '9000' })
 
@@ -33,7 +17,7 @@ async function openConfirm(
   replies: OpenOptions['replies'] = {},
   options: Partial<OpenOptions> = {},
 ): Promise<RecordedPage> {
-  const host = await openRecordedPage(browser, {
+  const host = await open({
     page: 'leaseConfirm',
     query: { token: 'tk1', devId: 'CAB9', shopId: '88', ...query },
     session: { TrackChannel: '抖音直播' },
@@ -47,7 +31,6 @@ async function openConfirm(
     answers: { tradePay: PAID },
     ...options,
   })
-  opened.push(host)
   return host
 }
 
