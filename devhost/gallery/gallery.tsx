@@ -12,27 +12,9 @@ import * as F from './fixtures'
 import { OrderDetailGroup } from './orderDetailSpecimens'
 import { ReturnPageGroup } from './returnPageSpecimens'
 import { GALLERY_BRANDS, GALLERY_OSES, skinSearch, type GallerySkin } from './skin'
+import { Specimen } from './specimen'
 
 const noop = () => {}
-
-function Specimen(props: {
-  title: string
-  note?: string
-  screen?: boolean
-  bar?: boolean
-  children: ComponentChildren
-}) {
-  const phone = props.screen ? ' gallery-phone--screen' : props.bar ? ' gallery-phone--bar' : ''
-  return (
-    <figure className="gallery-specimen" data-specimen={props.title}>
-      <figcaption className="gallery-caption">
-        <span className="gallery-caption__title">{props.title}</span>
-        {props.note && <span className="gallery-caption__note">{props.note}</span>}
-      </figcaption>
-      <div className={`gallery-phone${phone}`}>{props.children}</div>
-    </figure>
-  )
-}
 
 function Group(props: { title: string; children: ComponentChildren }) {
   return (

@@ -3,7 +3,6 @@
  * block with its due text and deduction note, the order lines of every kind, the contacts, the payment block
  * and the bottom bar of each order state. Props come from the page's own rules over sample orders.
  */
-import type { ComponentChildren } from 'preact'
 import {
   batteryLine,
   batteryTitle,
@@ -23,20 +22,9 @@ import { OrderLinesBlock } from '../../src/orderDetail/orderDetail/sections/orde
 import { OrderPayBlock } from '../../src/orderDetail/orderDetail/sections/orderPayBlock'
 import { ReturnStepBar } from '../../src/orderDetail/orderDetail/sections/returnStepBar'
 import '../../src/orderDetail/orderDetail/orderDetail.css'
+import { Specimen } from './specimen'
 
 const noop = () => {}
-
-function Specimen(props: { title: string; note?: string; children: ComponentChildren }) {
-  return (
-    <figure className="gallery-specimen" data-specimen={props.title}>
-      <figcaption className="gallery-caption">
-        <span className="gallery-caption__title">{props.title}</span>
-        {props.note && <span className="gallery-caption__note">{props.note}</span>}
-      </figcaption>
-      <div className="gallery-phone">{props.children}</div>
-    </figure>
-  )
-}
 
 type Change = Parameters<typeof orderState>[0]
 

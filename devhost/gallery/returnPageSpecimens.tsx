@@ -3,7 +3,6 @@
  * battery check of each battery status, the review of a returned and a lost battery, the refund list and the
  * questionnaire as banner and expanded. Props come from the page's own rules over the sample step readings.
  */
-import type { ComponentChildren } from 'preact'
 import {
   readCabinetList,
   readRefundList,
@@ -25,26 +24,9 @@ import { RefundResult } from '../../src/return/sections/refundResult'
 import { ReturnBattery } from '../../src/return/sections/returnBattery'
 import { EMPTY_QUESTIONNAIRE_INPUT, groupRefunds } from '../../src/return/sections/returnDisplay'
 import '../../src/return/offLease/offLease.css'
+import { Specimen } from './specimen'
 
 const noop = () => {}
-
-function Specimen(props: { title: string; note?: string; children: ComponentChildren }) {
-  return (
-    <figure className="gallery-specimen" data-specimen={props.title}>
-      <figcaption className="gallery-caption">
-        <span className="gallery-caption__title">{props.title}</span>
-        {props.note && <span className="gallery-caption__note">{props.note}</span>}
-      </figcaption>
-      {/* The floating parts (bottom button, questionnaire) stay inside the specimen's frame. */}
-      <div
-        className="gallery-phone"
-        style={{ position: 'relative', transform: 'translateZ(0)', minHeight: 360 }}
-      >
-        {props.children}
-      </div>
-    </figure>
-  )
-}
 
 const bar = (step: number, more: Record<string, unknown> = {}) =>
   progressBarOf(readReturnStepResult(offLeaseStepData(step, more)))
@@ -55,13 +37,13 @@ export function ReturnPageGroup() {
     <section className="gallery-group">
       <h2 className="gallery-group__title">Return page</h2>
       <div className="gallery-group__grid">
-        <Specimen title="offLeaseProgress" note="at step 2">
+        <Specimen framed title="offLeaseProgress" note="at step 2">
           <OffLeaseProgress bar={bar(2)} />
         </Specimen>
-        <Specimen title="offLeaseProgress" note="finished, deposit returned: every step done">
+        <Specimen framed title="offLeaseProgress" note="finished, deposit returned: every step done">
           <OffLeaseProgress bar={bar(4, { status: 'finish', depositReturnStatus: true })} />
         </Specimen>
-        <Specimen title="returnBattery" note="two cabinets: 640m indoor and busy, 1.3km outdoor">
+        <Specimen framed title="returnBattery" note="two cabinets: 640m indoor and busy, 1.3km outdoor">
           <ReturnBattery
             cabinets={readCabinetList(OFF_LEASE_CABINETS)}
             onFindBattery={noop}
@@ -69,10 +51,10 @@ export function ReturnPageGroup() {
             onScan={noop}
           />
         </Specimen>
-        <Specimen title="returnBattery" note="no recommended cabinet">
+        <Specimen framed title="returnBattery" note="no recommended cabinet">
           <ReturnBattery cabinets={[]} onFindBattery={noop} onNavigate={noop} onScan={noop} />
         </Specimen>
-        <Specimen title="batteryCheck" note="under inspection: 取消退租">
+        <Specimen framed title="batteryCheck" note="under inspection: 取消退租">
           <BatteryCheck
             batteryStatus="returnStay"
             tips="电池已放入换电柜，正在检测"
@@ -81,7 +63,7 @@ export function ReturnPageGroup() {
             onTakeBattery={noop}
           />
         </Specimen>
-        <Specimen title="batteryCheck" note="cancelled: 去取电">
+        <Specimen framed title="batteryCheck" note="cancelled: 去取电">
           <BatteryCheck
             batteryStatus="cancelReturn"
             tips="退租已取消，请尽快取回电池"
@@ -90,16 +72,16 @@ export function ReturnPageGroup() {
             onTakeBattery={noop}
           />
         </Specimen>
-        <Specimen title="offLeaseReview" note="returned, with the overdue note">
+        <Specimen framed title="offLeaseReview" note="returned, with the overdue note">
           <OffLeaseReview lost={false} deposit={false} onCallManager={noop} />
         </Specimen>
-        <Specimen title="offLeaseReview" note="lost battery">
+        <Specimen framed title="offLeaseReview" note="lost battery">
           <OffLeaseReview lost deposit={false} onCallManager={noop} />
         </Specimen>
-        <Specimen title="refundResult" note="deposit and rent refunds">
+        <Specimen framed title="refundResult" note="deposit and rent refunds">
           <RefundResult groups={groupRefunds(readRefundList(OFF_LEASE_REFUNDS))} />
         </Specimen>
-        <Specimen title="questionnaireInput" note="banner (no banner image)">
+        <Specimen framed title="questionnaireInput" note="banner (no banner image)">
           <QuestionnaireInput
             question={survey}
             input={EMPTY_QUESTIONNAIRE_INPUT}
@@ -111,7 +93,7 @@ export function ReturnPageGroup() {
             onSubmit={noop}
           />
         </Specimen>
-        <Specimen title="questionnaireInput" note="expanded, two options chosen and a text">
+        <Specimen framed title="questionnaireInput" note="expanded, two options chosen and a text">
           <QuestionnaireInput
             question={{ ...survey, expandState: true }}
             input={{ selected: [2, 0], text: '附近没有柜子' }}
