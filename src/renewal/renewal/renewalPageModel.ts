@@ -94,6 +94,19 @@ export function freeOverdue(goods: RentGoods | undefined): boolean {
   return (goods?.overdueSolve?.renewFreeOverdueTips ?? '') !== ''
 }
 
+/** The access fields of every renewal page event: the order, its company, the waived overdue and the source. */
+export function renewalAccess(
+  inputs: { rentNo: string; sourceType: string },
+  goods: RentGoods | undefined,
+): Record<string, unknown> {
+  return {
+    rentNo: inputs.rentNo,
+    companyId: goods?.companyId,
+    freeOverdue: freeOverdue(goods),
+    sourceType: inputs.sourceType,
+  }
+}
+
 export function buildRenewQuoteParams(
   inputs: RenewalInputs,
   goods: RentGoods,
@@ -127,15 +140,7 @@ export function createRenewalPageModel(options: RenewalPageModelOptions): Renewa
   })
   let browseSent = false
 
-  const access = () => {
-    const { goods } = store.get()
-    return {
-      rentNo: inputs.rentNo,
-      companyId: goods?.companyId,
-      freeOverdue: freeOverdue(goods),
-      sourceType: inputs.sourceType,
-    }
-  }
+  const access = () => renewalAccess(inputs, store.get().goods)
   const track = (name: string, type: string, accessParam: Record<string, unknown>) =>
     bridge.trackEvent(pageEvent(name, type, { access: accessParam }))
 

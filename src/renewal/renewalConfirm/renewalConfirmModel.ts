@@ -15,7 +15,7 @@ import { createLatestRequest } from '../../runtime/latestRequest'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { readReply } from '../../runtime/replyReader'
 import { withLoading } from '../../runtime/withLoading'
-import { AnalyticsTypes, channelEvent, pageEvent } from '../../runtime/vocabulary/analytics'
+import { AnalyticsTypes, channelEvent, pageEvent, NoCodeEvents } from '../../runtime/vocabulary/analytics'
 import { BackLabels, isLoadFinish } from '../../runtime/vocabulary/handlers'
 import { WebAddresses } from '../../runtime/vocabulary/routes'
 import { StorageKeys } from '../../runtime/vocabulary/storageKeys'
@@ -36,7 +36,7 @@ import {
 } from '../../rent/api/rentRecords'
 import { channelClass } from '../../rent/api/salesChannel'
 import type { RenewalOrderPayment, RenewalOrderSelection } from '../../rent/payment/renewalOrderPayment'
-import { freeOverdue, overdueSolveType } from '../renewal/renewalPageModel'
+import { overdueSolveType, RenewalAnalytics, renewalAccess } from '../renewal/renewalPageModel'
 import {
   createRenewalForm,
   selectedPlan,
@@ -67,13 +67,6 @@ export const ConfirmCardEvents = {
   helpPayCreated: '帮忙付订单创建成功',
   paid: '支付成功',
   unpaid: '支付失败',
-} as const
-
-/** The no-code events this page sends. */
-export const ConfirmNoCodeEvents = {
-  serviceMethod: 'no_code_order_page_service_method_button',
-  coupon: 'no_code_order_page_coupon_button',
-  payDetailShow: 'no_code_order_page_pay_detail_show',
 } as const
 
 export interface RenewalConfirmState extends RenewalFormState {
@@ -181,15 +174,7 @@ export function createRenewalConfirmModel(options: RenewalConfirmModelOptions): 
   let noPlanMarks = 0
 
   // --- analytics -----------------------------------------------------------------------------------------
-  const access = () => {
-    const { goods } = get()
-    return {
-      rentNo: inputs.rentNo,
-      companyId: goods?.companyId,
-      freeOverdue: freeOverdue(goods),
-      sourceType: inputs.sourceType,
-    }
-  }
+  const access = () => renewalAccess(inputs, get().goods)
   const track = (name: string, type: string, accessParam: Record<string, unknown>) =>
     bridge.trackEvent(pageEvent(name, type, { access: accessParam }))
   /** A card event: sent on any Douyin channel, or on every channel when `everyChannel`. */
@@ -224,7 +209,7 @@ export function createRenewalConfirmModel(options: RenewalConfirmModelOptions): 
     quoteParams: (state) => buildConfirmQuoteParams(inputs, state),
     selectionComplete: (state) => selectedPlan(state) !== undefined || cardsCover(state),
     payEvent() {
-      track('confirm_pay_click', AnalyticsTypes.renewOrderConfirmPage, access())
+      track(RenewalAnalytics.confirmPayClick, AnalyticsTypes.renewOrderConfirmPage, access())
       const held = get().cards?.userCardList
       const hasCardId = held
         ? held.map((c) => (c.cardId !== undefined ? String(c.cardId) : '')).join(',')
@@ -262,7 +247,7 @@ export function createRenewalConfirmModel(options: RenewalConfirmModelOptions): 
     entered(ConfirmCardEvents.entered)
     if (!browseSent) {
       browseSent = true
-      track('browse', AnalyticsTypes.renewOrderConfirmPage, access())
+      track(RenewalAnalytics.browse, AnalyticsTypes.renewOrderConfirmPage, access())
     }
   }
 
@@ -286,8 +271,7 @@ export function createRenewalConfirmModel(options: RenewalConfirmModelOptions): 
     // Goods without any plan: nothing is selected and nothing is priced.
     if (!plan) index = -1
     store.set({ cards, matchedCards: [], planIndex: index, couponCodes: suggestedCouponCodes(plan) })
-    if (plan && index !== before)
-      noCodeEvent(ConfirmNoCodeEvents.serviceMethod, { serviceMethod: plan.name ?? '' })
+    if (plan && index !== before) noCodeEvent(NoCodeEvents.serviceMethod, { serviceMethod: plan.name ?? '' })
     form.requestQuote()
   }
 
@@ -343,22 +327,26 @@ export function createRenewalConfirmModel(options: RenewalConfirmModelOptions): 
       if (cardsCover(get()) || get().planIndex === PLAN_NOT_READY) return
       if (!form.selectPlan(index)) return
       const plan = selectedPlan(get())
-      if (plan) noCodeEvent(ConfirmNoCodeEvents.serviceMethod, { serviceMethod: plan.name ?? '' })
+      if (plan) noCodeEvent(NoCodeEvents.serviceMethod, { serviceMethod: plan.name ?? '' })
     },
     openCoupons() {
-      if (form.openCoupons()) noCodeEvent(ConfirmNoCodeEvents.coupon)
+      if (form.openCoupons()) noCodeEvent(NoCodeEvents.coupon)
     },
     toggleHelpPay() {
       const helpPay = form.toggleHelpPay()
-      track(helpPay ? 'check_button' : 'cancel_check_button', AnalyticsTypes.helpPayOrderConfirmPage, {
-        rentType: 'renew',
-      })
+      track(
+        helpPay ? RenewalAnalytics.checkButton : RenewalAnalytics.cancelCheckButton,
+        AnalyticsTypes.helpPayOrderConfirmPage,
+        {
+          rentType: 'renew',
+        },
+      )
     },
     toggleDetail() {
       const detailShown = !get().detailShown
       store.set({ detailShown })
       if (!detailShown) return
-      noCodeEvent(ConfirmNoCodeEvents.payDetailShow)
+      noCodeEvent(NoCodeEvents.payDetailShow)
       cardEvent(ConfirmCardEvents.detail, undefined, true)
     },
     tapConsent() {

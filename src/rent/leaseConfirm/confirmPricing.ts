@@ -3,6 +3,7 @@
  * or the combined ones of a rider with cards), and the quote after every change. Each of the three requests
  * applies only the reply to its latest request.
  */
+import { NoCodeEvents } from '../../runtime/vocabulary/analytics'
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { PageStore } from '../../runtime/pageStore'
 import { toastError } from '../../runtime/errorToast'
@@ -113,7 +114,7 @@ export function createConfirmPricing(deps: ConfirmPricingDeps): ConfirmPricing {
     store.set({ depositIndex: index })
     const option = depositList(get())[index]
     if (index !== before && option) {
-      analytics.noCode('no_code_order_page_deposit_method_button', { depositType: option.name ?? '' })
+      analytics.noCode(NoCodeEvents.depositMethod, { depositType: option.name ?? '' })
       analytics.card(option.name ?? '')
     }
   }
@@ -139,8 +140,7 @@ export function createConfirmPricing(deps: ConfirmPricingDeps): ConfirmPricing {
     const planChanged = index !== s.planIndex
     store.set({ planIndex: index, couponCodes: chosen.couponCodes })
     const plan = goods.priceList[index]
-    if (planChanged && plan)
-      analytics.noCode('no_code_order_page_service_method_button', { serviceMethod: plan.name ?? '' })
+    if (planChanged && plan) analytics.noCode(NoCodeEvents.serviceMethod, { serviceMethod: plan.name ?? '' })
     setDeposit(chosen.depositIndex)
     requestQuote()
     runCombined(false)

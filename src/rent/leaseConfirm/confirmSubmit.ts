@@ -4,6 +4,7 @@
  * before each creation of a no-code order, the pay-later redemption of a card the rider chose to buy, its
  * failure row for changed cards, the payment success route with the card flag, and its analytics at every step.
  */
+import { NoCodeEvents } from '../../runtime/vocabulary/analytics'
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
 import type { PageStore } from '../../runtime/pageStore'
@@ -197,16 +198,15 @@ export function createConfirmSubmit(deps: ConfirmSubmitDeps): ConfirmSubmit {
       hooks: {
         submitting: () => analytics.card('立即支付', payTapFields(get())),
         rentOrderCreated: (rentNo) =>
-          noCodeResult('no_code_order_page_create_result', { helpPay: false, rentNo, result: true }),
-        rentOrderFailed: () =>
-          noCodeResult('no_code_order_page_create_result', { helpPay: false, result: false }),
+          noCodeResult(NoCodeEvents.createResult, { helpPay: false, rentNo, result: true }),
+        rentOrderFailed: () => noCodeResult(NoCodeEvents.createResult, { helpPay: false, result: false }),
         paidFromBalance: (rentNo) => {
-          noCodeResult('no_code_order_page_pay_result', { helpPay: false, rentNo, result: true })
+          noCodeResult(NoCodeEvents.payResult, { helpPay: false, rentNo, result: true })
           analytics.card('支付成功')
         },
         helpPayOrderCreated: () => analytics.card('帮忙付订单创建成功'),
         payRecordChanged: (record, rentNo) => {
-          noCodeResult('no_code_order_page_pay_result', { helpPay: false, result: record.paid, rentNo })
+          noCodeResult(NoCodeEvents.payResult, { helpPay: false, result: record.paid, rentNo })
           analytics.card(record.paid ? '支付成功' : '支付失败')
         },
       },
@@ -251,7 +251,7 @@ export function createConfirmSubmit(deps: ConfirmSubmitDeps): ConfirmSubmit {
       const detailOpen = !s.detailOpen
       store.set({ detailOpen })
       if (!detailOpen) return
-      analytics.noCode('no_code_order_page_pay_detail_show')
+      analytics.noCode(NoCodeEvents.payDetailShow)
       analytics.anyChannel('点击明细')
     },
   }

@@ -10,7 +10,7 @@ import { readReply } from '../../runtime/replyReader'
 import { withLoading } from '../../runtime/withLoading'
 import { createLatestRequest } from '../../runtime/latestRequest'
 import { createActionGuard } from '../../runtime/actionGuard'
-import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
+import { AnalyticsTypes, pageEvent, NoCodeEvents } from '../../runtime/vocabulary/analytics'
 import { EventListeners, readSelectCouponArgs } from '../../runtime/vocabulary/events'
 import { BackLabels, Handlers, isLoadFinish } from '../../runtime/vocabulary/handlers'
 import { AppRoutes, navigation, WebAddresses } from '../../runtime/vocabulary/routes'
@@ -130,7 +130,7 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
   const cardEvent = analytics.card
   function visitOpened(trackChannel: string): void {
     store.set({ enterTime: clock.now() })
-    analytics.visit('no_code_rental_battery_page_open', trackChannel)
+    analytics.visit(NoCodeEvents.pageOpen, trackChannel)
     cardEvent('进入核销页')
   }
 
@@ -270,7 +270,7 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
     store.set({ voltageIndex, modelIndex })
     const model = selectedModel(get())
     if (!model) return
-    noCodeEvent('no_code_select_battery_model_button', { modelTypeName: model.modelTypeName ?? '' })
+    noCodeEvent(NoCodeEvents.batteryModel, { modelTypeName: model.modelTypeName ?? '' })
     const shop = get().shop
     if (shop) {
       void leaseCheck.send(
@@ -418,7 +418,7 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
         ),
       )
       bridge.navigateTo(navigation(url))
-      noCodeEvent('no_code_order_page_coupon_button')
+      noCodeEvent(NoCodeEvents.coupon)
     },
     onCouponChanged(text) {
       handOver.release()
@@ -443,7 +443,7 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
           batteryTypeId: selectedTypeCode(s),
         }),
       })
-      noCodeEvent('no_code_order_page_liquidated_damages_button')
+      noCodeEvent(NoCodeEvents.liquidatedDamages)
     },
     showLeave() {
       if (page.leaving) return
@@ -452,14 +452,14 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
     leave() {
       if (!get().leaveShown) return
       page.leave(() => {
-        noCodeEvent('no_code_order_page_leave_button')
+        noCodeEvent(NoCodeEvents.leave)
         cardEvent('核销页返回')
         bridge.backPreviousPage()
       })
     },
     continueOrder() {
       if (!get().leaveShown) return
-      noCodeEvent('no_code_order_page_continue_placing_order_button')
+      noCodeEvent(NoCodeEvents.continuePlacingOrder)
       store.set({ leaveShown: false })
     },
     closeLeave() {
@@ -472,7 +472,7 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
     },
     onBlur() {
       payment.onBlur()
-      analytics.visit('no_code_rental_battery_page_close', get().trackChannel)
+      analytics.visit(NoCodeEvents.pageClose, get().trackChannel)
       cardEvent('离开核销页', { enterTime: String(get().enterTime), leaveTime: String(clock.now()) })
     },
     onHelpPayAlertClosed() {

@@ -29,6 +29,22 @@ export const AnalyticsTypes = {
 
 export type AnalyticsType = (typeof AnalyticsTypes)[keyof typeof AnalyticsTypes]
 
+/** The events of the no-code rent and renewal confirm pages (type "no_code_rental_battery"). */
+export const NoCodeEvents = {
+  pageOpen: 'no_code_rental_battery_page_open',
+  pageClose: 'no_code_rental_battery_page_close',
+  batteryModel: 'no_code_select_battery_model_button',
+  depositMethod: 'no_code_order_page_deposit_method_button',
+  serviceMethod: 'no_code_order_page_service_method_button',
+  coupon: 'no_code_order_page_coupon_button',
+  payDetailShow: 'no_code_order_page_pay_detail_show',
+  liquidatedDamages: 'no_code_order_page_liquidated_damages_button',
+  leave: 'no_code_order_page_leave_button',
+  continuePlacingOrder: 'no_code_order_page_continue_placing_order_button',
+  createResult: 'no_code_order_page_create_result',
+  payResult: 'no_code_order_page_pay_result',
+} as const
+
 /** Prefix of the return page's step types; the step and view follow, e.g. "rent_return_page_step_one". */
 export const RETURN_STEP_TYPE_PREFIX = 'rent_return_page_step_'
 
