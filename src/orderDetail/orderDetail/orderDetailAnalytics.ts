@@ -1,15 +1,15 @@
 /** The analytics events of the order detail page: cancelling a return while the battery is checked. */
 import type { AnalyticsEvent } from '../../runtime/bridge/types'
-import { AnalyticsTypes, pageEvent, returnStepType } from '../../runtime/vocabulary/analytics'
+import { AnalyticsTypes, pageEvent, returnStepType, SharedEvents } from '../../runtime/vocabulary/analytics'
 
 export const OrderDetailAnalytics = {
   cancelReturnStarted: 'check_order_page_cancel_return_rent',
-  cancelDeclined: 'check_page_not_cancel',
-  cancelConfirmed: 'check_page_confirm_cancel',
+  cancelDeclined: SharedEvents.cancelReturnDeclined,
+  cancelConfirmed: SharedEvents.cancelReturnConfirmed,
 } as const
 
 /** The dialog type of the cancel confirmation, shared with the return page. */
-export const CANCEL_DIALOG_TYPE = returnStepType('check_dialog')
+export const CANCEL_DIALOG_TYPE = returnStepType(SharedEvents.cancelReturnDialog)
 
 export interface OrderDetailAccess {
   rentNo: string

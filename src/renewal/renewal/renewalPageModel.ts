@@ -8,7 +8,7 @@ import type { Clock } from '../../runtime/clock'
 import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { toastError } from '../../runtime/errorToast'
 import { readReply } from '../../runtime/replyReader'
-import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
+import { AnalyticsTypes, pageEvent, SharedEvents } from '../../runtime/vocabulary/analytics'
 import { preferredPlanIndex, suggestedCouponCodes } from '../../rent/api/planPreference'
 import { OVERDUE_SOLVE_PAY_MONEY, type RenewQuoteParams } from '../../rent/api/renewalRecords'
 import {
@@ -68,9 +68,9 @@ export interface RenewalPageModel {
 
 export const RenewalAnalytics = {
   browse: 'browse',
-  confirmPayClick: 'confirm_pay_click',
-  checkButton: 'check_button',
-  cancelCheckButton: 'cancel_check_button',
+  confirmPayClick: SharedEvents.confirmPayClick,
+  checkButton: SharedEvents.helpPayChecked,
+  cancelCheckButton: SharedEvents.helpPayUnchecked,
 } as const
 
 /** The first settlement option's type: the renewal always settles an overdue order that way. */

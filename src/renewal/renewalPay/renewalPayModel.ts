@@ -5,7 +5,7 @@
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
-import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
+import { AnalyticsTypes, pageEvent, SharedEvents } from '../../runtime/vocabulary/analytics'
 import type { WaitPayInfo } from '../../rent/api/pendingPayRecords'
 import {
   createPendingOrderPayment,
@@ -27,7 +27,7 @@ export function readRenewalPayInputs(get: (name: string) => string): RenewalPayI
 
 export const RenewalPayAnalytics = {
   browse: 'browse',
-  confirmPayClick: 'confirm_pay_click',
+  confirmPayClick: SharedEvents.confirmPayClick,
 } as const
 
 export type RenewalPayModel = PendingOrderPayment

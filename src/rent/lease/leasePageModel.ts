@@ -11,7 +11,7 @@ import { readReply } from '../../runtime/replyReader'
 import { loadingSeries } from '../../runtime/withLoading'
 import { createLatestRequest } from '../../runtime/latestRequest'
 import { createActionGuard } from '../../runtime/actionGuard'
-import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
+import { AnalyticsTypes, pageEvent, SharedEvents } from '../../runtime/vocabulary/analytics'
 import {
   Events,
   EventListeners,
@@ -386,7 +386,7 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
       ]) {
         bridge.emitter.on(event, listener)
       }
-      track('browse_page', LEASE_PAGE_TYPE, accessFields(store.get().inputs))
+      track(SharedEvents.browsePage, LEASE_PAGE_TYPE, accessFields(store.get().inputs))
     },
     selectPlan(index) {
       const state = store.get()
@@ -426,8 +426,10 @@ export function createLeasePageModel(options: LeasePageModelOptions): LeasePageM
     toggleHelpPay() {
       const helpPay = !store.get().helpPay
       store.set({ helpPay })
-      track(helpPay ? 'check_button' : 'cancel_check_button', HELP_PAY_PAGE_TYPE, { rentType: 'rent' })
-      track('check_ask_someone_to_pay', LEASE_PAGE_TYPE, {
+      track(helpPay ? SharedEvents.helpPayChecked : SharedEvents.helpPayUnchecked, HELP_PAY_PAGE_TYPE, {
+        rentType: 'rent',
+      })
+      track(SharedEvents.askSomeoneToPay, LEASE_PAGE_TYPE, {
         ...accessFields(store.get().inputs),
         paymentMethod: helpPay ? 'helpPay' : 'selfPay',
       })

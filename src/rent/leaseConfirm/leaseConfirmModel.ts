@@ -10,7 +10,7 @@ import { readReply } from '../../runtime/replyReader'
 import { withLoading } from '../../runtime/withLoading'
 import { createLatestRequest } from '../../runtime/latestRequest'
 import { createActionGuard } from '../../runtime/actionGuard'
-import { AnalyticsTypes, pageEvent, NoCodeEvents } from '../../runtime/vocabulary/analytics'
+import { AnalyticsTypes, pageEvent, NoCodeEvents, SharedEvents } from '../../runtime/vocabulary/analytics'
 import { EventListeners, readSelectCouponArgs } from '../../runtime/vocabulary/events'
 import { BackLabels, Handlers, isLoadFinish } from '../../runtime/vocabulary/handlers'
 import { AppRoutes, navigation, WebAddresses } from '../../runtime/vocabulary/routes'
@@ -351,7 +351,7 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
       void loadCards()
       void loadExtendRelation()
       visitOpened(trackChannel)
-      analytics.confirm('browse_page')
+      analytics.confirm(SharedEvents.browsePage)
     },
     tapVoltage(groupIndex) {
       const s = get()
@@ -429,11 +429,15 @@ export function createLeaseConfirmModel(options: LeaseConfirmModelOptions): Leas
       const helpPay = !get().helpPay
       store.set({ helpPay })
       bridge.trackEvent(
-        pageEvent(helpPay ? 'check_button' : 'cancel_check_button', AnalyticsTypes.helpPayOrderConfirmPage, {
-          access: { rentType: 'rent' },
-        }),
+        pageEvent(
+          helpPay ? SharedEvents.helpPayChecked : SharedEvents.helpPayUnchecked,
+          AnalyticsTypes.helpPayOrderConfirmPage,
+          {
+            access: { rentType: 'rent' },
+          },
+        ),
       )
-      analytics.confirm('check_ask_someone_to_pay', { paymentMethod: helpPay ? 'helpPay' : 'selfPay' })
+      analytics.confirm(SharedEvents.askSomeoneToPay, { paymentMethod: helpPay ? 'helpPay' : 'selfPay' })
     },
     openDamageRule() {
       const s = get()

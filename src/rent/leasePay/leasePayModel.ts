@@ -4,7 +4,7 @@
  */
 import type { NativeBridge } from '../../runtime/bridge/types'
 import type { Clock } from '../../runtime/clock'
-import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
+import { AnalyticsTypes, pageEvent, SharedEvents } from '../../runtime/vocabulary/analytics'
 import { AppRoutes, navigation } from '../../runtime/vocabulary/routes'
 import type { WaitPayInfo } from '../api/pendingPayRecords'
 import {
@@ -31,8 +31,8 @@ export type LeasePayState = PendingOrderState
 export type LeasePayModel = PendingOrderPayment
 
 export const LeasePayAnalytics = {
-  browsePage: 'browse_page',
-  clickConfirmPayButton: 'click_confirm_pay_button',
+  browsePage: SharedEvents.browsePage,
+  clickConfirmPayButton: SharedEvents.clickConfirmPayButton,
   clickAskSomeoneToPayButton: 'click_ask_someone_to_pay_button',
   ...PendingOrderAnalytics,
 } as const

@@ -15,7 +15,7 @@ import { createPageStore, type PageStore } from '../../runtime/pageStore'
 import { readReply } from '../../runtime/replyReader'
 import { MALFORMED_REPLY_MESSAGE, type ServiceResponse } from '../../runtime/serviceResponse'
 import { withLoading } from '../../runtime/withLoading'
-import { AnalyticsTypes, pageEvent } from '../../runtime/vocabulary/analytics'
+import { AnalyticsTypes, pageEvent, SharedEvents } from '../../runtime/vocabulary/analytics'
 import { EventListeners, Events } from '../../runtime/vocabulary/events'
 import { Handlers } from '../../runtime/vocabulary/handlers'
 import { ServiceErrors, ServiceMessages } from '../../runtime/vocabulary/serviceErrors'
@@ -100,7 +100,7 @@ export const PendingOrderForms = {
 
 export const PendingOrderAnalytics = {
   waitPayOrderPage: 'wait_pay_order_page',
-  someonePayButtonClick: 'someone_pay_button_click',
+  someonePayButtonClick: SharedEvents.someonePayButtonClick,
   cancelOrderPayment: 'cancel_order_payment',
 } as const
 

@@ -1,5 +1,5 @@
 /** Names and page types of the return page's analytics events (the fee section's included). */
-import { returnStepType } from '../../runtime/vocabulary/analytics'
+import { returnStepType, SharedEvents } from '../../runtime/vocabulary/analytics'
 
 export const ReturnAnalytics = {
   browse: 'browse',
@@ -13,8 +13,8 @@ export const ReturnAnalytics = {
   callManagerPhone: 'call_manager_phone_button',
   callCustomerPhone: 'call_customer_phone_button',
   checkCancel: 'check_page_cancel_return_rent',
-  checkNotCancel: 'check_page_not_cancel',
-  checkConfirmCancel: 'check_page_confirm_cancel',
+  checkNotCancel: SharedEvents.cancelReturnDeclined,
+  checkConfirmCancel: SharedEvents.cancelReturnConfirmed,
   checkAccess: 'check_page_access',
   cancelButton: 'cancel_button',
   callButton: 'call_button',
@@ -35,7 +35,7 @@ export const ReturnPageTypes = {
   /** The find-battery sheet of step 1. */
   lostDialog: returnStepType('one_battery_lost_dialog'),
   /** The cancel confirmation of step 2. */
-  checkDialog: returnStepType('check_dialog'),
+  checkDialog: returnStepType(SharedEvents.cancelReturnDialog),
   /** The review step's manager call dialog. */
   managerDialog: returnStepType('two_call_manager_dialog'),
   checkQuiz: returnStepType('check_quiz'),

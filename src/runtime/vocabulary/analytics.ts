@@ -29,6 +29,22 @@ export const AnalyticsTypes = {
 
 export type AnalyticsType = (typeof AnalyticsTypes)[keyof typeof AnalyticsTypes]
 
+/** Event names that several pages send, each with its own type. */
+export const SharedEvents = {
+  browsePage: 'browse_page',
+  /** Help pay ticked or unticked. */
+  helpPayChecked: 'check_button',
+  helpPayUnchecked: 'cancel_check_button',
+  askSomeoneToPay: 'check_ask_someone_to_pay',
+  confirmPayClick: 'confirm_pay_click',
+  clickConfirmPayButton: 'click_confirm_pay_button',
+  someonePayButtonClick: 'someone_pay_button_click',
+  /** The dialog that asks whether to cancel a return, and its two answers. */
+  cancelReturnDialog: 'check_dialog',
+  cancelReturnConfirmed: 'check_page_confirm_cancel',
+  cancelReturnDeclined: 'check_page_not_cancel',
+} as const
+
 /** The events of the no-code rent and renewal confirm pages (type "no_code_rental_battery"). */
 export const NoCodeEvents = {
   pageOpen: 'no_code_rental_battery_page_open',
