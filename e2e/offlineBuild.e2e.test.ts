@@ -52,6 +52,7 @@ describe('built documents opened from a folder on disk', () => {
     await tab.goto(pathToFileURL(join(out, 'H5/promotion', 'promotion.html')).href)
     await expect.poll(() => tab.evaluate(() => document.getElementById('root')?.dataset.mark)).toBe('A')
     const scriptsBefore = await tab.evaluate(() => document.scripts.length)
+    const sheetsBefore = await tab.evaluate(() => document.styleSheets.length)
     expect(await tab.evaluate(() => document.getElementById('lazy'))).toBeNull()
     await tab.click('#open')
     await expect
@@ -60,7 +61,9 @@ describe('built documents opened from a folder on disk', () => {
     expect(
       await tab.evaluate(() => getComputedStyle(document.getElementById('lazy') as HTMLElement).color),
     ).toBe('rgb(4, 5, 6)')
-    expect(await tab.evaluate(() => document.scripts.length)).toBeGreaterThan(scriptsBefore)
+    // Only the part itself is fetched: the shared module it imports came with the document's shared script.
+    expect(await tab.evaluate(() => document.scripts.length)).toBe(scriptsBefore + 1)
+    expect(await tab.evaluate(() => document.styleSheets.length)).toBe(sheetsBefore + 1)
     expect(errors).toEqual([])
     await tab.close()
   })

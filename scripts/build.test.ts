@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, readdir } from 'node:fs/promises'
+import { mkdtemp, readFile, readdir, stat } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
@@ -45,7 +45,7 @@ describe('offline build', () => {
     expect(await readdir(join(out, 'H5'))).toEqual(['promotion'])
   })
 
-  it('page documents load tap-delay removal, the bridge, shared chunks, then the page script, all relative', async () => {
+  it('page documents load tap-delay removal, the bridge, the shared code, then the page script, all relative', async () => {
     const html = await readFile(join(out, 'H5/promotion/promotionBind.html'), 'utf8')
     expect(html).toContain('<div id="root"></div>')
     expect(html).toContain('<title>loading...</title>')
@@ -53,33 +53,49 @@ describe('offline build', () => {
     expect(html).toContain('viewport-fit=cover')
     expect(html).toContain('content="telephone=no,email=no"')
     const srcs = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])
+    expect(srcs).toHaveLength(4)
     expect(srcs[0]).toMatch(/^\.\/static\/js\/tapDelay\.[0-9a-f]{8}\.js$/)
     expect(srcs[1]).toMatch(/^\.\/static\/js\/hyueBridge\.[0-9a-f]{8}\.js$/)
-    expect(srcs.at(-1)).toMatch(/^\.\/static\/js\/promotionBind\.[\w-]+\.js$/)
+    expect(srcs[2]).toMatch(/^\.\/static\/js\/shared\.[0-9a-f]{8}\.js$/)
+    expect(srcs[3]).toMatch(/^\.\/static\/js\/promotionBind\.[\w-]+\.js$/)
     expect(html).not.toMatch(/(src|href)="\//)
   })
 
-  it('a page loads only what it uses: the page without the view library does not load it', () => {
+  /** The chunks a script defines for the loader, by their names without hashes. */
+  async function definedIn(script: string): Promise<string[]> {
+    const text = await readFile(join(out, 'H5/promotion', script), 'utf8')
+    return [...text.matchAll(/__hyueDefine\("static\/js\/([\w-]+)\./g)].map((m) => m[1] as string)
+  }
+
+  it('the shared script holds the loader and the chunks the page needs, in order, and nothing else', async () => {
     const [a, b] = pages as [BuiltPage, BuiltPage]
-    const own = (p: BuiltPage) => p.scripts.at(-1)
-    expect(b.scripts).not.toContain(own(a))
-    const shared = a.scripts.filter((s) => b.scripts.includes(s) && s.includes('shared'))
-    expect(shared).toHaveLength(1)
+    // Both pages need the fixture's shared module only (the view library is page A's alone): one file.
+    expect(a.scripts[2]).toBe(b.scripts[2])
+    const text = await readFile(join(out, 'H5/promotion', a.scripts[2] as string), 'utf8')
+    // The loader comes first: the chunks after it define themselves through it.
+    expect(text.indexOf('window.__hyueDefine = function')).toBeLessThan(text.indexOf('__hyueDefine("'))
+    expect(await definedIn(a.scripts[2] as string)).toEqual(['shared'])
+    expect(await definedIn(a.scripts[3] as string)).toEqual(['promotion'])
+    expect(await readFile(join(out, 'H5/promotion', b.scripts[3] as string), 'utf8')).not.toMatch(/preact/i)
   })
 
-  it('chunks a document loads are compiled as they load; a chunk fetched on demand is not', async () => {
+  it('each document loads one style sheet: its chunks\' sheets in order', async () => {
+    for (const p of pages) expect(p.styles).toHaveLength(1)
+    const sheet = await readFile(join(out, 'H5/promotion', (pages[1] as BuiltPage).styles[0] as string), 'utf8')
+    expect(sheet).toMatch(/\.shared\b/)
+  })
+
+  it('what a document loads is compiled as it loads; a chunk fetched on demand is not', async () => {
     const dir = join(out, 'H5/promotion')
-    const loaded = new Set(pages.flatMap((p) => p.scripts))
+    const loaded = new Set(pages.flatMap((p) => p.scripts.slice(2)))
     const chunks = (await readdir(join(dir, 'static/js'))).map((f) => `static/js/${f}`)
-    const firstLines = new Map<string, string>()
-    for (const c of chunks) firstLines.set(c, (await readFile(join(dir, c), 'utf8')).split('\n')[0] as string)
-    const wrapped = chunks.filter((c) => !/\/(tapDelay|hyueBridge|loader)\./.test(c))
-    const onDemand = wrapped.filter((c) => !loaded.has(c))
-    // The fixture's page A imports one part on demand.
-    expect(onDemand).toHaveLength(1)
-    for (const c of wrapped) {
-      expect(firstLines.get(c) === COMPILE_AT_LOAD_HINT, c).toBe(loaded.has(c))
-    }
+    const firstLine = async (c: string) => (await readFile(join(dir, c), 'utf8')).split('\n')[0]
+    const onDemand = chunks.filter((c) => !/\/(tapDelay|hyueBridge)\./.test(c) && !loaded.has(c))
+    // The fixture's page A imports one part on demand; the chunks the documents load ship in their
+    // shared scripts only.
+    expect(onDemand.map((c) => c.replace(/\.[\w-]+\.js$/, ''))).toEqual(['static/js/lazyPart'])
+    for (const c of loaded) expect(await firstLine(c), c).toBe(COMPILE_AT_LOAD_HINT)
+    expect(await firstLine(onDemand[0] as string)).not.toBe(COMPILE_AT_LOAD_HINT)
   })
 
   it('the asset manifest lists files and per-page entrypoints in load order', async () => {
@@ -90,6 +106,15 @@ describe('offline build', () => {
     expect(assets.files['promotion.html']).toBe('./promotion.html')
     const bind = pages[1] as BuiltPage
     expect(assets.entrypoints.promotionBind).toEqual([...bind.styles, ...bind.scripts])
+    expect(assets.files['promotionBind.js']).toBe(`./${bind.scripts.at(-1) as string}`)
+    // Every file it names is there, and every script and sheet there is named.
+    const dir = join(out, 'H5/promotion')
+    for (const path of Object.values(assets.files)) await expect(stat(join(dir, path))).resolves.toBeTruthy()
+    const shipped = [
+      ...(await readdir(join(dir, 'static/js'))).map((f) => `./static/js/${f}`),
+      ...(await readdir(join(dir, 'static/css'))).map((f) => `./static/css/${f}`),
+    ]
+    expect(Object.values(assets.files)).toEqual(expect.arrayContaining(shipped))
   })
 })
 
@@ -105,8 +130,7 @@ describe('dynamic imports', () => {
   it('the page documents do not load a chunk imported on demand; the loader knows where it is', async () => {
     const html = await readFile(join(out, 'H5/promotion/promotion.html'), 'utf8')
     expect(html).not.toMatch(/lazyPart/)
-    const loader = (pages[0] as BuiltPage).scripts.find((s) => s.includes('loader')) as string
-    const text = await readFile(join(out, 'H5/promotion', loader), 'utf8')
+    const text = await readFile(join(out, 'H5/promotion', (pages[0] as BuiltPage).scripts[2] as string), 'utf8')
     expect(text).toMatch(/__hyueDefine\.graph = .*static\/js\/lazyPart\.[\w-]+\.js.*static\/css\/lazyPart/)
   })
 })

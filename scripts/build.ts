@@ -10,7 +10,11 @@
  *
  * Pages are plain scripts, not modules: a document opened from a folder on disk may not load module scripts.
  * Each bundle is built once with all its pages as inputs, so the pages share chunks; every chunk is wrapped
- * for the small loader in moduleLoader.js, and the page's own script runs its entry last.
+ * for the small loader in moduleLoader.js, and the page's own script runs its entry last. A document loads
+ * the bundle's shared code as one script (the loader, then the chunks its page needs, in order) and its
+ * styles as one sheet: every file a document loads costs the page's thread a fetch and a response before the
+ * first frame, about 6 ms each at 4x CPU slowdown, and a page loaded up to thirteen. Chunks fetched on
+ * demand keep files of their own.
  *
  * Settings: HYUE_LOCAL_BUILD pins the twelve-digit build stamp (reproducible builds); HYUE_RESOURCE_DIR moves
  * the output folder (default Resource/). Vite env settings (VITE_HYUE_*) configure hosts, see
@@ -98,6 +102,34 @@ export function lazyDynamicImports(code: string): string {
  */
 export const COMPILE_AT_LOAD_HINT = '//# allFunctionsCalledOnLoad'
 
+/** The names of the files the build combines for a document: its shared script and its style sheet. */
+export const COMBINED_FILES = { script: 'shared', style: 'styles' } as const
+
+/** Whether `path` (relative to the bundle folder) is a document's combined shared script or style sheet. */
+export function combinedFileKind(path: string): 'script' | 'style' | undefined {
+  if (new RegExp(`^static/js/${COMBINED_FILES.script}\\.[0-9a-f]{8}\\.js$`).test(path)) return 'script'
+  if (new RegExp(`^static/css/${COMBINED_FILES.style}\\.[0-9a-f]{8}\\.css$`).test(path)) return 'style'
+  return undefined
+}
+
+/**
+ * Writes parts as one content-hashed file (`static/<kind>/<name>.<hash>.<kind>`), each part on lines of its
+ * own, below `firstLine` when given. Documents whose parts are the same share the file.
+ */
+async function writeCombined(
+  bundleDir: string,
+  kind: 'js' | 'css',
+  name: string,
+  parts: string[],
+  firstLine?: string,
+): Promise<string> {
+  const body = parts.map((part) => (part.endsWith('\n') ? part : `${part}\n`)).join('')
+  const content = firstLine ? `${firstLine}\n${body}` : body
+  const path = `static/${kind}/${name}.${hashOf(content)}.${kind}`
+  await writeFile(join(bundleDir, path), content)
+  return path
+}
+
 /** Wraps a chunk written by the bundler for the page loader. */
 export function wrapChunk(id: string, source: string, runEntry: boolean, compileAtLoad: boolean): string {
   const code = lazyDynamicImports(source)
@@ -177,6 +209,22 @@ export function bundleBuildConfig(
   }
 }
 
+/**
+ * The chunks a document may fetch on demand: those its chunks import dynamically, and what they import in
+ * turn, less what the document has already loaded. Manifest keys.
+ */
+function fetchedOnDemand(manifest: Manifest, key: string): Set<string> {
+  const loaded = new Set([...importOrder(manifest, key), key])
+  const fetched = new Set<string>()
+  const visit = (k: string) => {
+    if (loaded.has(k) || fetched.has(k)) return
+    fetched.add(k)
+    for (const dep of [...(manifest[k]?.imports ?? []), ...(manifest[k]?.dynamicImports ?? [])]) visit(dep)
+  }
+  for (const k of loaded) for (const dep of manifest[k]?.dynamicImports ?? []) visit(dep)
+  return fetched
+}
+
 /** Builds the documents of one folder: `input` maps each document's name to its entry module. */
 async function buildBundle(
   name: string,
@@ -192,41 +240,31 @@ async function buildBundle(
   const manifestPath = join(bundleDir, '.vite', 'manifest.json')
   const manifest = JSON.parse(await readFile(manifestPath, 'utf8')) as Manifest
   await rm(join(bundleDir, '.vite'), { recursive: true, force: true })
+  const fileOf = (key: string) => (manifest[key] as { file: string }).file
+  const keyOfPage = (page: string) => relative(projectRoot, input[page] as string)
 
-  // The chunks some page document loads (its entry and what it imports statically); the rest come on demand.
-  const loadedByDocuments = new Set<string>()
-  for (const page of pages) {
-    const key = relative(projectRoot, input[page] as string)
-    for (const k of [...importOrder(manifest, key), key]) {
-      const file = manifest[k]?.file
-      if (file) loadedByDocuments.add(file)
-    }
-  }
-  // Wrap every chunk once; entry chunks also run their entry.
+  // Every chunk's code as the bundler wrote it; what ships is written again below.
+  const written = new Map<string, string>()
   for (const chunk of Object.values(manifest)) {
-    if (!chunk.file.endsWith('.js')) continue
-    const file = join(bundleDir, chunk.file)
-    const code = await readFile(file, 'utf8')
-    await writeFile(
-      file,
-      wrapChunk(chunk.file, code, chunk.isEntry === true, loadedByDocuments.has(chunk.file)),
-    )
+    if (chunk.file.endsWith('.js')) written.set(chunk.file, await readFile(join(bundleDir, chunk.file), 'utf8'))
+  }
+  const chunkOf = (key: string) => {
+    const chunk = manifest[key] as Manifest[string]
+    return wrapChunk(chunk.file, written.get(chunk.file) as string, chunk.isEntry === true, false)
   }
 
-  // The loader carries the bundle's chunk graph, for chunks fetched on demand.
+  // Chunks some document fetches on demand keep files of their own, lazily compiled; the loader's graph
+  // says what each needs first.
+  const onDemand = new Set<string>()
+  for (const page of pages) for (const k of fetchedOnDemand(manifest, keyOfPage(page))) onDemand.add(k)
   const graph: Record<string, { imports: string[]; css: string[] }> = {}
-  for (const chunk of Object.values(manifest)) {
-    if (!chunk.file.endsWith('.js')) continue
-    graph[chunk.file] = {
-      imports: (chunk.imports ?? []).map((k) => (manifest[k] as { file: string }).file),
-      css: chunk.css ?? [],
-    }
+  for (const k of onDemand) {
+    const chunk = manifest[k] as Manifest[string]
+    graph[chunk.file] = { imports: (chunk.imports ?? []).map(fileOf), css: chunk.css ?? [] }
   }
   const loaderSource =
     (await readFile(join(projectRoot, 'src/bundles/moduleLoader.js'), 'utf8')) +
     `window.__hyueDefine.graph = ${JSON.stringify(graph)};\n`
-  const loader = `static/js/loader.${hashOf(loaderSource)}.js`
-  await writeFile(join(bundleDir, loader), loaderSource)
   const tapDelay = await copyHashed(join(projectRoot, 'src/runtime/tapDelay.js'), bundleDir, 'tapDelay')
   const bridge = await copyHashed(
     join(projectRoot, 'src/runtime/bridge/hyueBridge.js'),
@@ -235,16 +273,52 @@ async function buildBundle(
   )
 
   const built: BuiltPage[] = []
+  const kept = new Set<string>([tapDelay, bridge])
   for (const page of pages) {
-    const key = relative(projectRoot, input[page] as string)
+    const key = keyOfPage(page)
     const entry = manifest[key]
     if (!entry) throw new Error(`the build wrote no script for page ${page}`)
-    const shared = importOrder(manifest, key).map((k) => (manifest[k] as { file: string }).file)
-    const scripts = [tapDelay, bridge, loader, ...shared, entry.file]
-    const styles = cssOf(manifest, [...importOrder(manifest, key), key])
+    const before = importOrder(manifest, key)
+    const shared = await writeCombined(
+      bundleDir,
+      'js',
+      COMBINED_FILES.script,
+      [loaderSource, ...before.map(chunkOf)],
+      COMPILE_AT_LOAD_HINT,
+    )
+    await writeFile(
+      join(bundleDir, entry.file),
+      wrapChunk(entry.file, written.get(entry.file) as string, true, true),
+    )
+    const sheets = cssOf(manifest, [...before, key])
+    const styles =
+      sheets.length > 1
+        ? [
+            await writeCombined(
+              bundleDir,
+              'css',
+              COMBINED_FILES.style,
+              await Promise.all(sheets.map((f) => readFile(join(bundleDir, f), 'utf8'))),
+            ),
+          ]
+        : sheets
+    const scripts = [tapDelay, bridge, shared, entry.file]
+    for (const f of [...styles, ...scripts]) kept.add(f)
     const document = `${page}.html`
     await writeFile(join(bundleDir, document), renderPageDocument({ styles, scripts }))
     built.push({ bundle: name, page, document, scripts, styles })
+  }
+  for (const k of onDemand) {
+    const chunk = manifest[k] as Manifest[string]
+    // A page's entry fetched by another page's part is already written, ready to load.
+    if (!kept.has(chunk.file)) await writeFile(join(bundleDir, chunk.file), chunkOf(k))
+    for (const path of [chunk.file, ...(chunk.css ?? [])]) kept.add(path)
+  }
+  // The other scripts and sheets live on in the documents' combined files only; media stay.
+  for (const chunk of Object.values(manifest)) {
+    for (const path of [chunk.file, ...(chunk.css ?? [])]) {
+      if (/\.(js|css)$/.test(path) && !kept.has(path)) await rm(join(bundleDir, path), { force: true })
+    }
   }
   if (!withAssetManifest) return built
 
@@ -253,12 +327,8 @@ async function buildBundle(
     files[b.document] = `./${b.document}`
     files[`${b.page}.js`] = `./${b.scripts[b.scripts.length - 1] as string}`
   }
-  for (const chunk of Object.values(manifest)) {
-    files[chunk.file] = `./${chunk.file}`
-    for (const css of chunk.css ?? []) files[css] = `./${css}`
-    for (const asset of chunk.assets ?? []) files[asset] = `./${asset}`
-  }
-  for (const path of [tapDelay, bridge, loader]) files[path] = `./${path}`
+  for (const path of kept) files[path] = `./${path}`
+  for (const chunk of Object.values(manifest)) for (const asset of chunk.assets ?? []) files[asset] = `./${asset}`
   const assetManifest: AssetManifest = {
     files,
     entrypoints: Object.fromEntries(built.map((b) => [b.page, [...b.styles, ...b.scripts]])),

@@ -209,8 +209,11 @@ function installHost(init: {
   const stores = { session: { ...init.session }, local: {} as Record<string, string> }
   window.__hostCalls = calls
   window.__hostStores = stores
+  // A text that cannot start a JSON value (a storage key, a name) is not parsed: the first parse error of a
+  // page costs it milliseconds that no app host would make it pay.
+  const JSON_START = /^\s*[[{"\-0-9tfn]/
   const parse = (text: string | null): unknown => {
-    if (text === null || text === '') return undefined
+    if (text === null || !JSON_START.test(text)) return undefined
     try {
       return JSON.parse(text) as unknown
     } catch {

@@ -7,7 +7,8 @@ import {
   thirdPartyShare,
   type LoadedFile,
 } from './byteSplit'
-import { modulesOfFile, unhashed, type BundleAnalysis } from './moduleAnalysis'
+import { combinedFileKind } from '../build'
+import { combinedModulesOf, modulesOfFile, unhashed, type BundleAnalysis } from './moduleAnalysis'
 
 const files: LoadedFile[] = [
   { path: 'static/css/icons.C8Azgtgm.css', kind: 'style', raw: 400, gzip: 100 },
@@ -139,6 +140,8 @@ describe('matching built files to the analysis build', () => {
   const analysis: BundleAnalysis = {
     modules: new Map([['static/js/icons.Bi4cxRtV.js', [{ id: '/src/a.ts', length: 1 }]]]),
     own: new Map(),
+    chunks: new Map(),
+    entries: new Map(),
   }
 
   it.each([
@@ -152,5 +155,60 @@ describe('matching built files to the analysis build', () => {
   it('finds a chunk whose hash differs by its name', () => {
     expect(modulesOfFile(analysis, 'static/js/icons.BTWNBH_E.js')).toEqual([{ id: '/src/a.ts', length: 1 }])
     expect(modulesOfFile(analysis, 'static/js/other.BTWNBH_E.js')).toBeUndefined()
+  })
+})
+
+describe('the files the build combines for a page', () => {
+  const mod = (id: string, length: number) => ({ id, length })
+  // The page's entry imports the view chunk and the kit chunk; the kit chunk imports the view chunk too.
+  const analysis: BundleAnalysis = {
+    modules: new Map([
+      ['static/js/view.A.js', [mod('/node_modules/preact/dist/preact.mjs', 300)]],
+      ['static/js/kit.B.js', [mod('/src/ui/mobileKit.ts', 50)]],
+      ['static/js/lease.C.js', [mod('/src/rent/lease/main.tsx', 80)]],
+      ['static/css/kit.B.css', [mod('/node_modules/antd-mobile/es/global/global.css', 40)]],
+      ['static/css/lease.C.css', [mod('/src/rent/lease/lease.css', 20)]],
+    ]),
+    own: new Map(),
+    chunks: new Map([
+      ['static/js/view.A.js', { imports: [], css: [] }],
+      ['static/js/kit.B.js', { imports: ['static/js/view.A.js'], css: ['static/css/kit.B.css'] }],
+      [
+        'static/js/lease.C.js',
+        { imports: ['static/js/kit.B.js', 'static/js/view.A.js'], css: ['static/css/lease.C.css'] },
+      ],
+    ]),
+    entries: new Map([['lease', 'static/js/lease.C.js']]),
+  }
+
+  it('the shared script: the loader, then the chunks the entry needs, deepest first, each once', () => {
+    const combined = combinedModulesOf(analysis, 'lease', 10)
+    expect(combined?.script).toEqual([
+      mod('\0module loader', 10),
+      mod('/node_modules/preact/dist/preact.mjs', 300),
+      mod('/src/ui/mobileKit.ts', 50),
+    ])
+    // The loader is bundler glue, not a dependency: only the view library is third-party.
+    expect(thirdPartyShare(combined?.script)).toBeCloseTo(300 / 360, 9)
+  })
+
+  it('the style sheet: the sheets of those chunks, then the entry\'s', () => {
+    expect(combinedModulesOf(analysis, 'lease', 10)?.style).toEqual([
+      mod('/node_modules/antd-mobile/es/global/global.css', 40),
+      mod('/src/rent/lease/lease.css', 20),
+    ])
+  })
+
+  it('a page the analysis did not build has none', () => {
+    expect(combinedModulesOf(analysis, 'coupon', 10)).toBeUndefined()
+  })
+
+  it.each([
+    ['static/js/shared.0b97235a.js', 'script'],
+    ['static/css/styles.2b426583.css', 'style'],
+    ['static/js/shared.ts-chunk.BTWNBH_E.js', undefined],
+    ['static/js/lease.CDcWDDCF.js', undefined],
+  ])('%s is a combined file: %s', (path, kind) => {
+    expect(combinedFileKind(path)).toBe(kind)
   })
 })

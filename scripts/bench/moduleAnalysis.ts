@@ -15,6 +15,50 @@ export interface BundleAnalysis {
   modules: Map<string, RenderedModule[]>
   /** Per page: its entry script and the style sheets of its entry, relative to the bundle folder. */
   own: Map<PageName, Set<string>>
+  /** Per output script: the scripts it imports statically and its style sheets. */
+  chunks: Map<string, { imports: string[]; css: string[] }>
+  /** Per page: its entry script. */
+  entries: Map<PageName, string>
+}
+
+/** The loader at the head of every shared script, as one rendered piece of bundler glue. */
+const LOADER_MODULE = '\0module loader'
+
+/** The chunks a page's entry needs before it runs, deepest first, each once: its shared script's chunks. */
+function sharedChunksOf(analysis: BundleAnalysis, entry: string): string[] {
+  const seen = new Set<string>()
+  const out: string[] = []
+  const visit = (file: string) => {
+    for (const dep of analysis.chunks.get(file)?.imports ?? []) {
+      if (seen.has(dep)) continue
+      seen.add(dep)
+      visit(dep)
+      out.push(dep)
+    }
+  }
+  visit(entry)
+  return out
+}
+
+/**
+ * The modules of the files the build combines for a page: its shared script (the loader, then its shared
+ * chunks) and its one style sheet (the sheets of those chunks and of its entry). Undefined for a page the
+ * analysis did not build.
+ */
+export function combinedModulesOf(
+  analysis: BundleAnalysis,
+  page: PageName,
+  loaderLength: number,
+): { script: RenderedModule[]; style: RenderedModule[] } | undefined {
+  const entry = analysis.entries.get(page)
+  if (!entry) return undefined
+  const shared = sharedChunksOf(analysis, entry)
+  const script: RenderedModule[] = [{ id: LOADER_MODULE, length: loaderLength }]
+  for (const file of shared) script.push(...(analysis.modules.get(file) ?? []))
+  const style: RenderedModule[] = []
+  for (const file of [...shared, entry])
+    for (const css of analysis.chunks.get(file)?.css ?? []) style.push(...(analysis.modules.get(css) ?? []))
+  return { script, style }
 }
 
 const CSS_ID = /\.(css|less|scss)($|\?)/
@@ -74,8 +118,12 @@ function recorder(root: string, pagesByInput: Map<string, PageName>, out: Bundle
           }))
         // A chunk with several style sheets shares its style modules over them alike.
         for (const file of css) out.modules.set(file, cssModules)
+        out.chunks.set(item.fileName, { imports: [...item.imports], css })
         const page = item.isEntry && item.facadeModuleId ? pagesByInput.get(item.facadeModuleId) : undefined
-        if (page) out.own.set(page, new Set([item.fileName, ...css]))
+        if (page) {
+          out.own.set(page, new Set([item.fileName, ...css]))
+          out.entries.set(page, item.fileName)
+        }
       }
     },
   }
@@ -88,7 +136,7 @@ export async function analyseBundle(
   pages: readonly PageName[],
   entries: Readonly<Record<PageName, string>>,
 ): Promise<BundleAnalysis> {
-  const out: BundleAnalysis = { modules: new Map(), own: new Map() }
+  const out: BundleAnalysis = { modules: new Map(), own: new Map(), chunks: new Map(), entries: new Map() }
   const input: Record<string, string> = {}
   const pagesByInput = new Map<string, PageName>()
   for (const page of pages) {

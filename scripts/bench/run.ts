@@ -22,7 +22,14 @@ import {
 import { builtPages, type BuiltPageFiles } from './builtPages'
 import { piecesOf, splitPageBytes, type RenderedModule } from './byteSplit'
 import type { BenchOptions } from './cliOptions'
-import { analyseBundle, isOwnFile, modulesOfFile, type BundleAnalysis } from './moduleAnalysis'
+import { combinedFileKind } from '../build'
+import {
+  analyseBundle,
+  combinedModulesOf,
+  isOwnFile,
+  modulesOfFile,
+  type BundleAnalysis,
+} from './moduleAnalysis'
 import { BENCH_PAGES } from './pages'
 import { htmlReport, markdownTable, tableRows, TABLE_HEADERS, textReport } from './report'
 import {
@@ -59,13 +66,16 @@ async function bytesOf(
     if (built.length === 0) continue
     analyses.set(bundle.name, await analyseBundle(root, bundle, built, PAGE_ENTRIES))
   }
+  const loaderLength = (await readFile(join(root, 'src/bundles/moduleLoader.js'), 'utf8')).length
   const out = new Map<string, Omit<PageResult, 'timing'>>()
   for (const p of pages) {
     const analysis = analyses.get(p.bundle)
     const modules = new Map<string, readonly RenderedModule[]>()
     const own = new Set<string>()
+    const combined = analysis && combinedModulesOf(analysis, p.page as PageName, loaderLength)
     for (const f of p.files) {
-      const mods = analysis && modulesOfFile(analysis, f.path)
+      const kind = combinedFileKind(f.path)
+      const mods = kind ? combined?.[kind] : analysis && modulesOfFile(analysis, f.path)
       if (mods) modules.set(f.path, mods)
       if (
         f.path === p.ownScript ||
@@ -97,9 +107,9 @@ async function bytesOf(
   return out
 }
 
-/** The three small classic scripts every page loads before its chunks. */
+/** The two small classic scripts every page loads before its shared script. */
 function isLoaderScript(path: string): boolean {
-  return /static\/js\/(tapDelay|hyueBridge|loader)\.[0-9a-f]{8}\.js$/.test(path)
+  return /static\/js\/(tapDelay|hyueBridge)\.[0-9a-f]{8}\.js$/.test(path)
 }
 
 function timingOf(bench: BenchPage, pageSamples: LoadSample[], baseSamples: LoadSample[]): PageTiming {
