@@ -79,9 +79,12 @@ describe('offline build', () => {
     expect(await readFile(join(out, 'H5/promotion', b.scripts[3] as string), 'utf8')).not.toMatch(/preact/i)
   })
 
-  it('each document loads one style sheet: its chunks\' sheets in order', async () => {
+  it("each document loads one style sheet: its chunks' sheets in order", async () => {
     for (const p of pages) expect(p.styles).toHaveLength(1)
-    const sheet = await readFile(join(out, 'H5/promotion', (pages[1] as BuiltPage).styles[0] as string), 'utf8')
+    const sheet = await readFile(
+      join(out, 'H5/promotion', (pages[1] as BuiltPage).styles[0] as string),
+      'utf8',
+    )
     expect(sheet).toMatch(/\.shared\b/)
   })
 
@@ -130,7 +133,10 @@ describe('dynamic imports', () => {
   it('the page documents do not load a chunk imported on demand; the loader knows where it is', async () => {
     const html = await readFile(join(out, 'H5/promotion/promotion.html'), 'utf8')
     expect(html).not.toMatch(/lazyPart/)
-    const text = await readFile(join(out, 'H5/promotion', (pages[0] as BuiltPage).scripts[2] as string), 'utf8')
+    const text = await readFile(
+      join(out, 'H5/promotion', (pages[0] as BuiltPage).scripts[2] as string),
+      'utf8',
+    )
     expect(text).toMatch(/__hyueDefine\.graph = .*static\/js\/lazyPart\.[\w-]+\.js.*static\/css\/lazyPart/)
   })
 })

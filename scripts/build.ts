@@ -246,7 +246,8 @@ async function buildBundle(
   // Every chunk's code as the bundler wrote it; what ships is written again below.
   const written = new Map<string, string>()
   for (const chunk of Object.values(manifest)) {
-    if (chunk.file.endsWith('.js')) written.set(chunk.file, await readFile(join(bundleDir, chunk.file), 'utf8'))
+    if (chunk.file.endsWith('.js'))
+      written.set(chunk.file, await readFile(join(bundleDir, chunk.file), 'utf8'))
   }
   const chunkOf = (key: string) => {
     const chunk = manifest[key] as Manifest[string]
@@ -328,7 +329,8 @@ async function buildBundle(
     files[`${b.page}.js`] = `./${b.scripts[b.scripts.length - 1] as string}`
   }
   for (const path of kept) files[path] = `./${path}`
-  for (const chunk of Object.values(manifest)) for (const asset of chunk.assets ?? []) files[asset] = `./${asset}`
+  for (const chunk of Object.values(manifest))
+    for (const asset of chunk.assets ?? []) files[asset] = `./${asset}`
   const assetManifest: AssetManifest = {
     files,
     entrypoints: Object.fromEntries(built.map((b) => [b.page, [...b.styles, ...b.scripts]])),

@@ -192,7 +192,7 @@ describe('the files the build combines for a page', () => {
     expect(thirdPartyShare(combined?.script)).toBeCloseTo(300 / 360, 9)
   })
 
-  it('the style sheet: the sheets of those chunks, then the entry\'s', () => {
+  it("the style sheet: the sheets of those chunks, then the entry's", () => {
     expect(combinedModulesOf(analysis, 'lease', 10)?.style).toEqual([
       mod('/node_modules/antd-mobile/es/global/global.css', 40),
       mod('/src/rent/lease/lease.css', 20),
