@@ -165,7 +165,7 @@ describe('renewalPay in the host', () => {
     const host = await open({ clock: true, replies: { [PendingPayPaths.waitPayInfo]: HOLD } })
     const { page } = host
     const load = await host.waitForHeld('httpRequest', PendingPayPaths.waitPayInfo)
-    await page.clock.pauseAt(Date.now() + 60_000)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
     await load.release(ok(renewalWaitPayData({ remainTime: 1000 })))
     const timer = page.getByRole('timer')
     await timer.waitFor()
