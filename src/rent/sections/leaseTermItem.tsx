@@ -25,7 +25,10 @@ export function termTagText(model: PlanModel): string | undefined {
 /** One service plan tile of the confirm pages. */
 export function LeaseTermItem({ model, selected = false, onClick }: LeaseTermItemProps) {
   const tag = termTagText(model)
-  const samePrice = model.originPrice === model.unitPrice
+  // A plan without a list price has none to strike: its place stays, empty, as for an equal one (a bare
+  // struck "¥" would read as a price of nothing).
+  const origin = amountText(model.originPrice ?? NaN)
+  const hidden = origin === '' || model.originPrice === model.unitPrice
   return (
     <div
       role="button"
@@ -40,10 +43,10 @@ export function LeaseTermItem({ model, selected = false, onClick }: LeaseTermIte
         {amountText(model.unitPrice ?? NaN)}
       </div>
       <div
-        className={`lease-term-item__origin${samePrice ? ' lease-term-item__origin--hidden' : ''}`}
-        aria-hidden={samePrice}
+        className={`lease-term-item__origin${hidden ? ' lease-term-item__origin--hidden' : ''}`}
+        aria-hidden={hidden}
       >
-        {`¥${amountText(model.originPrice ?? NaN)}`}
+        {origin === '' ? '' : `¥${origin}`}
       </div>
     </div>
   )

@@ -60,6 +60,14 @@ describe('leaseTermItem', () => {
     expect(same.classList.contains('lease-term-item__origin--hidden')).toBe(true)
     expect(screen.getByRole('button').classList.contains('section-tile--selected')).toBe(true)
   })
+
+  it('a plan without a list price keeps the place of the struck price empty', () => {
+    const { container } = render(<LeaseTermItem model={{ name: '月卡', unitPrice: 99 }} />)
+    const origin = container.querySelector('.lease-term-item__origin')!
+    expect(origin.textContent).toBe('')
+    expect(origin.classList.contains('lease-term-item__origin--hidden')).toBe(true)
+    expect(origin.getAttribute('aria-hidden')).toBe('true')
+  })
 })
 
 describe('depositTypeItem', () => {
