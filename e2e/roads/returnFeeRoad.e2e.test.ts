@@ -94,11 +94,13 @@ describe('the return fee page in the simulator', () => {
         times: 2,
       })
       await launch(road, 'offLeasePay', new RegExp(`rentNo=${FEE_ORDER}`))
+      // The launcher opens the page only once the service has made what it needs: the stack is the home
+      // screen alone before the page and again after it, so the page's way home is waited for first.
+      await expect.poll(() => road.calls('offLeasePay', 'backToHome')).toHaveLength(1)
       await expect.poll(() => road.stack()).toEqual(['home'])
       expect(await road.calls('offLeasePay', 'showToast')).toEqual([
         { title: '订单状态异常', style: 'error' },
       ])
-      expect(await road.calls('offLeasePay', 'backToHome')).toHaveLength(1)
     } finally {
       await road.close()
     }
