@@ -344,7 +344,7 @@ describe('renewal page in the host', () => {
       },
     })
     await host.page.getByText('合计：94元').waitFor()
-    await host.page.clock.pauseAt(await host.page.evaluate(() => Date.now() + 100))
+    await host.page.clock.pauseAt(await host.page.evaluate(() => Date.now() + 1000))
     await payButton(host).click()
     await host.waitForCall('showToast')
     expect(jsonOf(await host.callsNamed('showToast'))).toEqual([

@@ -9,6 +9,7 @@ import { launchChromium } from '../testing/chromium'
 import {
   HOLD,
   openRecordedPage,
+  runClockUntil,
   type HostCall,
   type OpenOptions,
   type RecordedPage,
@@ -165,13 +166,16 @@ describe('renewalPay in the host', () => {
     const host = await open({ clock: true, replies: { [PendingPayPaths.waitPayInfo]: HOLD } })
     const { page } = host
     const load = await host.waitForHeld('httpRequest', PendingPayPaths.waitPayInfo)
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+    // Paused a second ahead of the page's own time, which a loaded machine cannot have passed before the
+    // pause arrives; from here on the page's timers and frames run only as the test steps the clock. The
+    // view draws the order once its first effects have run, which the first steps of the clock bring.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     await load.release(ok(renewalWaitPayData({ remainTime: 1000 })))
     const timer = page.getByRole('timer')
-    await timer.waitFor()
+    await runClockUntil(page, async () => (await timer.count()) === 1, { maxMs: 500 })
     expect(await timer.textContent()).toBe('00:01')
-    const step = async (ms: number) => {
-      for (let t = 0; t < ms; t += 100) await page.clock.runFor(100)
+    const step = async (ms: number, by = 100) => {
+      for (let t = 0; t < ms; t += by) await page.clock.runFor(by)
     }
     await step(1000)
     expect(await timer.textContent()).toBe('00:00')
@@ -182,7 +186,7 @@ describe('renewalPay in the host', () => {
     await step(300)
     expect(await host.callsNamed('backPreviousPage')).toHaveLength(1)
     // the host is slow to close the page: later ticks send nothing more
-    await step(5000)
+    await step(5000, 500)
     const names = await host.callNames()
     expect(names.slice(names.indexOf('backPreviousPage'))).toEqual(['backPreviousPage'])
     expect(await host.callsNamed('emitter.emit')).toHaveLength(1)

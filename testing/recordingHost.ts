@@ -108,7 +108,7 @@ export interface OpenOptions {
    * and `answer` refuse to change them.
    */
   answerInPage?: boolean
-  /** Installs Playwright's clock before the page loads (paused at `clockStart` when given). */
+  /** Installs Playwright's clock before the page loads, running; a test pauses it with `page.clock.pauseAt`. */
   clock?: boolean
   viewport?: { width: number; height: number }
 }
