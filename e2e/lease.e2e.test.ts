@@ -497,7 +497,7 @@ describe('lease page choices and failures in the host', () => {
       replies: { ...LEASE_REPLIES, [QUOTE]: HOLD },
     })
     const first = await host.waitForHeld('httpRequest', QUOTE)
-    await host.page.clock.pauseAt(await host.page.evaluate(() => Date.now() + 100))
+    await host.page.clock.pauseAt(await host.page.evaluate(() => Date.now() + 1000))
     const failed = { success: false, message: '价格已更新', error: 'statusError' }
     host.reply(QUOTE, failed)
     await first.release(failed)

@@ -4,7 +4,13 @@ import { PendingPayPaths } from '../src/rent/api/pendingPayClient'
 import { waitPayInfoData } from '../src/testing/waitPayFixtures'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
 import { launchChromium } from '../testing/chromium'
-import { HOLD, openRecordedPage, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
+import {
+  HOLD,
+  openRecordedPage,
+  runClockUntil,
+  type OpenOptions,
+  type RecordedPage,
+} from '../testing/recordingHost'
 import { PENDING_PAY_ENDPOINTS } from '../src/rent/api/pendingPayClient'
 
 let browser: Browser
@@ -208,12 +214,16 @@ describe('leasePay in the host', () => {
     const host = await open({ clock: true, replies: { [PendingPayPaths.waitPayInfo]: HOLD } })
     const { page } = host
     const load = await host.waitForHeld('httpRequest', PendingPayPaths.waitPayInfo)
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+    // Paused a second ahead of the page's own time, which a loaded machine cannot have passed before the
+    // pause arrives; from here on the page's timers and frames run only as the test steps the clock. The
+    // countdown starts with the answer; the view draws it once its first effects have run, which the first
+    // steps of the clock bring, and the first second is counted from the answer.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     await load.release(ok(waitPayInfoData({ remainTime: 1500 })))
     const timer = page.getByRole('timer')
-    await timer.waitFor()
+    const drawnAfter = await runClockUntil(page, async () => (await timer.count()) === 1, { maxMs: 500 })
     expect(await timer.textContent()).toBe('00:02')
-    await page.clock.runFor(1000)
+    await page.clock.runFor(1000 - drawnAfter)
     expect(await timer.textContent()).toBe('00:01')
     await page.clock.runFor(1000)
     expect(await timer.textContent()).toBe('00:00')
@@ -421,7 +431,7 @@ describe('leasePay in the host', () => {
     })
     const { page } = host
     await page.getByText('自己付', { exact: true }).waitFor()
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     host.reply(PendingPayPaths.waitPayInfo, { success: false, message: '订单异常', error: 'other' })
     await page.getByText('自己付', { exact: true }).click()
     await expect.poll(async () => (await host.requests(PendingPayPaths.payStatus)).length).toBe(1)
@@ -484,7 +494,7 @@ describe('leasePay in the host', () => {
     })
     const { page } = host
     await page.getByText('自己付', { exact: true }).waitFor()
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     await page.getByText('自己付', { exact: true }).click()
     await page.clock.runFor(100)
     await host.waitForCall('backToHome')

@@ -172,7 +172,8 @@ describe('renewalPay in the host', () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     await load.release(ok(renewalWaitPayData({ remainTime: 1000 })))
     const timer = page.getByRole('timer')
-    await runClockUntil(page, async () => (await timer.count()) === 1, { maxMs: 500 })
+    // (under 300 ms of it, so that the steps below still land before and after the back's delay)
+    await runClockUntil(page, async () => (await timer.count()) === 1, { maxMs: 200 })
     expect(await timer.textContent()).toBe('00:01')
     const step = async (ms: number, by = 100) => {
       for (let t = 0; t < ms; t += by) await page.clock.runFor(by)
