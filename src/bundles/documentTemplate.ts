@@ -2,7 +2,7 @@
 export interface PageDocumentAssets {
   /** Style sheets, relative to the bundle folder. */
   styles: string[]
-  /** Scripts in load order: tap-delay removal, the page-side bridge, the shared chunks, the page's own script. */
+  /** Scripts in load order: tap-delay removal, the page-side bridge, the bundle's shared script, the page's own script. */
   scripts: string[]
 }
 
