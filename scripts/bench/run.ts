@@ -56,13 +56,19 @@ function log(text: string): void {
   process.stderr.write(text + '\n')
 }
 
+/**
+ * The bytes of `pages`. Each bundle is analysed with every page the resource folder holds of it, as the
+ * offline build built it: with only some of its pages, the bundler would share the chunks out differently.
+ */
 async function bytesOf(
   root: string,
   pages: BuiltPageFiles[],
+  all: BuiltPageFiles[],
 ): Promise<Map<string, Omit<PageResult, 'timing'>>> {
   const analyses = new Map<string, BundleAnalysis>()
   for (const bundle of BUNDLES) {
-    const built = pages.filter((p) => p.bundle === bundle.name).map((p) => p.page as PageName)
+    if (!pages.some((p) => p.bundle === bundle.name)) continue
+    const built = all.filter((p) => p.bundle === bundle.name).map((p) => p.page as PageName)
     if (built.length === 0) continue
     analyses.set(bundle.name, await analyseBundle(root, bundle, built, PAGE_ENTRIES))
   }
@@ -200,7 +206,7 @@ export async function runBench(root: string, resourceDir: string, options: Bench
     if (!all.some((p) => p.page === wanted)) throw new Error(`page ${wanted} was not built`)
   }
   log(`measuring bytes of ${pages.map((p) => p.page).join(', ')}`)
-  const bytes = await bytesOf(root, pages)
+  const bytes = await bytesOf(root, pages, all)
 
   const cpuSlowdown = options.cpuSlowdown ?? CPU_SLOWDOWN
   const browser = await launchChromium()
