@@ -3,7 +3,13 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { recordedPages } from '../testing/recordedPages'
 import { answerQuotesOutOfOrder } from './quoteRace'
-import { HOLD, type HostCall, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
+import {
+  HOLD,
+  type HostCall,
+  type OpenOptions,
+  type RecordedPage,
+  pauseClockAhead,
+} from '../testing/recordingHost'
 import type { HostRequestRecord } from '../src/runtime/bridge/hostRequestRecord'
 import { RENT_ENDPOINTS } from '../src/rent/api/rentClient'
 
@@ -497,7 +503,7 @@ describe('lease page choices and failures in the host', () => {
       replies: { ...LEASE_REPLIES, [QUOTE]: HOLD },
     })
     const first = await host.waitForHeld('httpRequest', QUOTE)
-    await host.page.clock.pauseAt(await host.page.evaluate(() => Date.now() + 1000))
+    await pauseClockAhead(host.page)
     const failed = { success: false, message: '价格已更新', error: 'statusError' }
     host.reply(QUOTE, failed)
     await first.release(failed)

@@ -4,34 +4,17 @@
  */
 import { describe, expect, it } from 'vitest'
 import { recordedPages } from '../testing/recordedPages'
-import type { HostCall, OpenOptions, RecordedPage } from '../testing/recordingHost'
-import { card, model, noCodeReplies, ok, OFFERED, P } from './fixtures/noCodePage'
+import type { OpenOptions, RecordedPage } from '../testing/recordingHost'
+import { card, model, ok, OFFERED, openNoCodePage, P, trackedEvents } from './fixtures/noCodePage'
 
 const open = recordedPages()
 
-async function openConfirm(
+const openConfirm = (
   query: Record<string, string>,
   replies: OpenOptions['replies'] = {},
   options: Partial<OpenOptions> = {},
-): Promise<RecordedPage> {
-  const host = await open({
-    page: 'leaseConfirm',
-    query: { token: 'tk1', devId: 'CAB9', shopId: '88', ...query },
-    session: { TrackChannel: '抖音直播' },
-    replies: {
-      ...noCodeReplies(),
-      ...replies,
-    },
-    ...options,
-  })
-  return host
-}
-
-const events = (calls: HostCall[]) =>
-  calls.map((c) => {
-    const e = c.json as { name: string; type?: string; category?: string; params?: Record<string, string> }
-    return [e.name, e.type ?? e.category, e.params?.accessParam ?? e.params ?? null]
-  })
+) => openNoCodePage(open, query, replies, options)
+const events = trackedEvents
 
 async function quoteCount(host: RecordedPage, n: number): Promise<Record<string, unknown>> {
   await expect.poll(async () => (await host.requests(P.quote)).length).toBe(n)

@@ -6,39 +6,30 @@
 import { describe, expect, it } from 'vitest'
 import { recordedPages } from '../testing/recordedPages'
 import type { HostCall, OpenOptions, RecordedPage } from '../testing/recordingHost'
-import { card, noCodeReplies, ok, P } from './fixtures/noCodePage'
+import { card, ok, openNoCodePage, P, trackedEvents } from './fixtures/noCodePage'
 
 const open = recordedPages()
 
 const PAID = JSON.stringify({ resultStatus: '9000' })
 
-async function openConfirm(
+/** The page with an agreement to sign, an order to create and its payment confirmed by the app. */
+const openConfirm = (
   query: Record<string, string>,
   replies: OpenOptions['replies'] = {},
   options: Partial<OpenOptions> = {},
-): Promise<RecordedPage> {
-  const host = await open({
-    page: 'leaseConfirm',
-    query: { token: 'tk1', devId: 'CAB9', shopId: '88', ...query },
-    session: { TrackChannel: '抖音直播' },
-    replies: {
-      ...noCodeReplies(),
+) =>
+  openNoCodePage(
+    open,
+    query,
+    {
       [P.sign]: ok({ protocolNo: 'XY7-1' }),
       [P.create]: ok({ jump: 'recharge', rentNo: 'R77', payData: 'ALIPAY-R77' }),
       [P.payStatus]: ok({ flag: true }),
       ...replies,
     },
-    answers: { tradePay: PAID },
-    ...options,
-  })
-  return host
-}
-
-const events = (calls: HostCall[]) =>
-  calls.map((c) => {
-    const e = c.json as { name: string; type?: string; category?: string; params?: Record<string, string> }
-    return [e.name, e.type ?? e.category, e.params?.accessParam ?? e.params ?? null]
-  })
+    { answers: { tradePay: PAID }, ...options },
+  )
+const events = trackedEvents
 const resultEvents = async (host: RecordedPage) =>
   events(await host.callsNamed('trackEvent')).filter(([name]) =>
     ['no_code_order_page_create_result', 'no_code_order_page_pay_result'].includes(String(name)),

@@ -10,6 +10,7 @@ import {
   runClockUntil,
   type OpenOptions,
   type RecordedPage,
+  pauseClockAhead,
 } from '../testing/recordingHost'
 import { PENDING_PAY_ENDPOINTS } from '../src/rent/api/pendingPayClient'
 
@@ -214,11 +215,10 @@ describe('leasePay in the host', () => {
     const host = await open({ clock: true, replies: { [PendingPayPaths.waitPayInfo]: HOLD } })
     const { page } = host
     const load = await host.waitForHeld('httpRequest', PendingPayPaths.waitPayInfo)
-    // Paused a second ahead of the page's own time, which a loaded machine cannot have passed before the
-    // pause arrives; from here on the page's timers and frames run only as the test steps the clock. The
-    // countdown starts with the answer; the view draws it once its first effects have run, which the first
-    // steps of the clock bring, and the first second is counted from the answer.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    // From here on the page's timers and frames run only as the test steps the clock. The countdown starts
+    // with the answer; the view draws it once its first effects have run, which the first steps of the
+    // clock bring, and the first second is counted from the answer.
+    await pauseClockAhead(page)
     await load.release(ok(waitPayInfoData({ remainTime: 1500 })))
     const timer = page.getByRole('timer')
     const drawnAfter = await runClockUntil(page, async () => (await timer.count()) === 1, { maxMs: 500 })
@@ -431,7 +431,7 @@ describe('leasePay in the host', () => {
     })
     const { page } = host
     await page.getByText('自己付', { exact: true }).waitFor()
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    await pauseClockAhead(page)
     host.reply(PendingPayPaths.waitPayInfo, { success: false, message: '订单异常', error: 'other' })
     await page.getByText('自己付', { exact: true }).click()
     await expect.poll(async () => (await host.requests(PendingPayPaths.payStatus)).length).toBe(1)
@@ -494,7 +494,7 @@ describe('leasePay in the host', () => {
     })
     const { page } = host
     await page.getByText('自己付', { exact: true }).waitFor()
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    await pauseClockAhead(page)
     await page.getByText('自己付', { exact: true }).click()
     await page.clock.runFor(100)
     await host.waitForCall('backToHome')

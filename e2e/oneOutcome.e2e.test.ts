@@ -11,7 +11,7 @@ import type { HostRequestRecord } from '../src/runtime/bridge/hostRequestRecord'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
 import { AppRoutes } from '../src/runtime/vocabulary/routes'
 import { recordedPages } from '../testing/recordedPages'
-import { HOLD, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
+import { HOLD, type OpenOptions, type RecordedPage, pauseClockAhead } from '../testing/recordingHost'
 
 const BIND = '/app_v1/account/extend/bind/promotionrelationship'
 const NETWORK_TEXT = '网络异常，请稍后重试'
@@ -90,7 +90,7 @@ describe('rent page', () => {
     await host.page.getByText('合计：699元').waitFor()
     await payButton(host).click()
     const payment = await host.waitForHeld('tradePay')
-    await host.page.clock.pauseAt(await host.page.evaluate(() => Date.now() + 1000))
+    await pauseClockAhead(host.page)
     await payment.release('{"resultStatus":"9000"}')
     await host.handle('window.onfocus')
     // Step the paused clock a second at a time until the poll gives up (each reply comes back through the

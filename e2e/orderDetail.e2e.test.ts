@@ -9,6 +9,7 @@ import {
   type OpenOptions,
   type RecordedPage,
   type ServiceReply,
+  pauseClockAhead,
 } from '../testing/recordingHost'
 
 const P = {
@@ -228,7 +229,7 @@ describe('order detail page', () => {
     })
     host = h
     const held = await h.waitForHeld('httpRequest', P.detail)
-    await h.page.clock.pauseAt(await h.page.evaluate(() => Date.now() + 1000))
+    await pauseClockAhead(h.page)
     await held.release(ok({ ...ORDER, status: 'returnApply', returnRemainTime: 62_000 }))
     await barButton(h, '网点还电 00:02').waitFor()
     await h.page.clock.runFor(2000)

@@ -1,7 +1,12 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launchChromium } from '../testing/chromium'
-import { openRecordedPage, type OpenOptions, type RecordedPage } from '../testing/recordingHost'
+import {
+  openRecordedPage,
+  type OpenOptions,
+  type RecordedPage,
+  pauseClockAhead,
+} from '../testing/recordingHost'
 
 let browser: Browser
 beforeAll(async () => {
@@ -139,7 +144,7 @@ describe('paySuccess in the host', () => {
     const host = await open({ clock: true })
     const { page } = host
     await page.getByText('支付成功', { exact: true }).waitFor()
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+    await pauseClockAhead(page, 100)
     await host.handle('window.onfocus', 'loadFinish')
     await host.handle('window.onblur')
     await page.clock.runFor(5000)

@@ -6,6 +6,7 @@ import {
   type OpenOptions,
   type RecordedPage,
   runClockUntil,
+  pauseClockAhead,
 } from '../testing/recordingHost'
 
 let browser: Browser
@@ -331,7 +332,7 @@ describe('promoter page', () => {
   it('answers the back arrow with a one-second note "返回" and nothing else', async () => {
     const h = await open({ clock: true })
     // Held still, so that the note's second is the clock's and not the machine's.
-    await h.page.clock.pauseAt(await h.page.evaluate(() => Date.now() + 1000))
+    await pauseClockAhead(h.page)
     await h.page.locator('.adm-nav-bar-back').click()
     // The note's code is fetched on the first note: its second runs from when it is drawn.
     const notes = () => h.page.locator('.adm-toast-main').count()

@@ -8,6 +8,7 @@ import {
   type OpenOptions,
   type RecordedPage,
   runClockUntil,
+  pauseClockAhead,
 } from '../testing/recordingHost'
 import { PROMOTION_BINDING_ENDPOINTS } from '../src/promotion/api/promotionBindingClient'
 
@@ -343,7 +344,7 @@ describe('promotion binding page: login hand-over', () => {
       }))
     const before = await tags()
     // Held still, so that the toast's two seconds are the clock's and not the machine's.
-    await h.page.clock.pauseAt(await h.page.evaluate(() => Date.now() + 1000))
+    await pauseClockAhead(h.page)
     await h.page.clock.runFor(3000)
     expect(await tags()).toEqual(before)
 
@@ -373,7 +374,7 @@ describe('promotion binding page: login hand-over', () => {
   it('shows the reward note after the login for 3 seconds', async () => {
     const h = await open({ query: QR, clock: true })
     await h.page.getByText('登录绑定').waitFor()
-    await h.page.clock.pauseAt(await h.page.evaluate(() => Date.now() + 1000))
+    await pauseClockAhead(h.page)
     await h.handle(
       'onLoginSuccess',
       '{"token":"fresh","bindStatus":"fail","bindMessage":"","standardReward":"奖励"}',

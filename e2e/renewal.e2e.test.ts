@@ -7,7 +7,7 @@ import type { HostRequestRecord } from '../src/runtime/bridge/hostRequestRecord'
 import type { ServiceResponse } from '../src/runtime/serviceResponse'
 import { recordedPages } from '../testing/recordedPages'
 import { answerQuotesOutOfOrder } from './quoteRace'
-import type { HostCall, OpenOptions, RecordedPage } from '../testing/recordingHost'
+import { type HostCall, type OpenOptions, type RecordedPage, pauseClockAhead } from '../testing/recordingHost'
 
 const ok = (data: unknown): ServiceResponse => ({ success: true, data, message: '' })
 
@@ -344,7 +344,7 @@ describe('renewal page in the host', () => {
       },
     })
     await host.page.getByText('合计：94元').waitFor()
-    await host.page.clock.pauseAt(await host.page.evaluate(() => Date.now() + 1000))
+    await pauseClockAhead(host.page)
     await payButton(host).click()
     await host.waitForCall('showToast')
     expect(jsonOf(await host.callsNamed('showToast'))).toEqual([

@@ -13,6 +13,7 @@ import {
   type HostCall,
   type OpenOptions,
   type RecordedPage,
+  pauseClockAhead,
 } from '../testing/recordingHost'
 
 let browser: Browser
@@ -166,10 +167,9 @@ describe('renewalPay in the host', () => {
     const host = await open({ clock: true, replies: { [PendingPayPaths.waitPayInfo]: HOLD } })
     const { page } = host
     const load = await host.waitForHeld('httpRequest', PendingPayPaths.waitPayInfo)
-    // Paused a second ahead of the page's own time, which a loaded machine cannot have passed before the
-    // pause arrives; from here on the page's timers and frames run only as the test steps the clock. The
-    // view draws the order once its first effects have run, which the first steps of the clock bring.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    // From here on the page's timers and frames run only as the test steps the clock. The view draws the
+    // order once its first effects have run, which the first steps of the clock bring.
+    await pauseClockAhead(page)
     await load.release(ok(renewalWaitPayData({ remainTime: 1000 })))
     const timer = page.getByRole('timer')
     // (under 300 ms of it, so that the steps below still land before and after the back's delay)

@@ -138,15 +138,28 @@ export function wrapChunk(id: string, source: string, runEntry: boolean, compile
   return runEntry ? `${define}__hyueRequire(${JSON.stringify(id)});\n` : define
 }
 
-/** The chunks `key` needs before it can run, deepest first, each once. */
-function importOrder(manifest: Manifest, key: string, seen = new Set<string>()): string[] {
+/**
+ * What `key` needs before it can run, deepest first, each once, given what each chunk imports statically:
+ * the order the shared script holds its chunks in (the bench's analysis reads a page's shared script the
+ * same way).
+ */
+export function dependencyOrder(
+  key: string,
+  importsOf: (key: string) => readonly string[],
+  seen = new Set<string>(),
+): string[] {
   const out: string[] = []
-  for (const dep of manifest[key]?.imports ?? []) {
+  for (const dep of importsOf(key)) {
     if (seen.has(dep)) continue
     seen.add(dep)
-    out.push(...importOrder(manifest, dep, seen), dep)
+    out.push(...dependencyOrder(dep, importsOf, seen), dep)
   }
   return out
+}
+
+/** The chunks `key` needs before it can run, deepest first, each once. */
+function importOrder(manifest: Manifest, key: string): string[] {
+  return dependencyOrder(key, (k) => manifest[k]?.imports ?? [])
 }
 
 function cssOf(manifest: Manifest, keys: string[]): string[] {

@@ -440,6 +440,15 @@ export async function openRecordedPage(browser: Browser, options: OpenOptions): 
 }
 
 /**
+ * Pauses the page's installed clock `aheadMs` past the page's own time. The pause must still lie ahead of the
+ * page when it arrives (two round trips, slow on a loaded machine), and every millisecond jumped runs the
+ * page's timers and frames at once: a second is the usual choice.
+ */
+export async function pauseClockAhead(page: Page, aheadMs = 1000): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + aheadMs)
+}
+
+/**
  * Runs a paused page clock forward in small steps until `done` holds (a toast drawn once its animation frame
  * came, say), and returns the clock time that took; fails after `maxMs`.
  */

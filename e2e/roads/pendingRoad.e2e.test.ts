@@ -4,6 +4,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Frame } from 'playwright-core'
+import { pauseClockAhead } from '../../testing/recordingHost'
 import { openRoad, roadServerForFile, type Road } from './roadStage'
 import {
   choose,
@@ -216,7 +217,7 @@ describe('the order running out of time', () => {
     try {
       await server.sim.scenario({ name: 'holdMinutes', minutes: 1 })
       const { frame, rentNo } = await openPendingFromLauncher(road)
-      await road.page.clock.pauseAt(await road.page.evaluate(() => Date.now() + 100))
+      await pauseClockAhead(road.page, 100)
       const timer = frame.getByRole('timer')
       await expect.poll(() => timer.innerText()).toMatch(/^(01:00|00:59)$/)
       const start = await timer.innerText()

@@ -7,7 +7,7 @@
 import { resolve } from 'node:path'
 import { build, type Plugin } from 'vite'
 import type { BundleEntry, PageName } from '../../src/bundles/catalogue'
-import { bundleBuildConfig } from '../build'
+import { bundleBuildConfig, dependencyOrder } from '../build'
 import type { RenderedModule } from './byteSplit'
 
 export interface BundleAnalysis {
@@ -24,22 +24,6 @@ export interface BundleAnalysis {
 /** The loader at the head of every shared script, as one rendered piece of bundler glue. */
 const LOADER_MODULE = '\0module loader'
 
-/** The chunks a page's entry needs before it runs, deepest first, each once: its shared script's chunks. */
-function sharedChunksOf(analysis: BundleAnalysis, entry: string): string[] {
-  const seen = new Set<string>()
-  const out: string[] = []
-  const visit = (file: string) => {
-    for (const dep of analysis.chunks.get(file)?.imports ?? []) {
-      if (seen.has(dep)) continue
-      seen.add(dep)
-      visit(dep)
-      out.push(dep)
-    }
-  }
-  visit(entry)
-  return out
-}
-
 /**
  * The modules of the files the build combines for a page: its shared script (the loader, then its shared
  * chunks) and its one style sheet (the sheets of those chunks and of its entry). Undefined for a page the
@@ -52,7 +36,7 @@ export function combinedModulesOf(
 ): { script: RenderedModule[]; style: RenderedModule[] } | undefined {
   const entry = analysis.entries.get(page)
   if (!entry) return undefined
-  const shared = sharedChunksOf(analysis, entry)
+  const shared = dependencyOrder(entry, (file) => analysis.chunks.get(file)?.imports ?? [])
   const script: RenderedModule[] = [{ id: LOADER_MODULE, length: loaderLength }]
   for (const file of shared) script.push(...(analysis.modules.get(file) ?? []))
   const style: RenderedModule[] = []

@@ -23,6 +23,7 @@ import {
   cardCovered,
   depositList,
   helpPayActive,
+  helpPayShown,
   noPlanOffered,
   planCardShown,
   selectedModel,
@@ -61,7 +62,6 @@ export function LeaseConfirmPage({ model, brand }: LeaseConfirmPageProps) {
   const offered = s.cards?.cardList ?? []
   const selectedGroup = s.groups[s.voltageIndex]
   const total = s.quote?.totalPayRmb ?? 0
-  const helpPayShown = s.goods?.anotherPaySwitch === true && total > 0
   const descLines = plan?.descriptionList ?? []
   const pickerMounted = useShownOnce(s.picker.open)
   const leaveMounted = useShownOnce(s.leaveShown)
@@ -193,7 +193,7 @@ export function LeaseConfirmPage({ model, brand }: LeaseConfirmPageProps) {
           <LeaseDouyinCard cards={s.matchedKolCards} />
         </ConfirmCard>
       )}
-      {helpPayShown && (
+      {helpPayShown(s) && (
         <ConfirmCard>
           <LeaseConfirmHelpPay selected={s.helpPay} onSelectHelpPay={() => model.toggleHelpPay()} />
         </ConfirmCard>

@@ -16,6 +16,7 @@ import {
   type ShopInfo,
   type UserCard,
 } from '../api/rentRecords'
+import { helpPayOffered } from '../payment/rentOrderPayment'
 import type { VoltageGroup } from './batteryGroups'
 import type { ChannelClass } from '../api/salesChannel'
 import type { ConfirmInputs } from './confirmInputs'
@@ -191,7 +192,12 @@ export function buildQuoteParams(s: ConfirmState): QuoteParams {
   }
 }
 
-/** Help pay is in effect: the shop offers it, there is something to pay and the rider ticked it. */
+/** The help-pay card is offered: the shop offers help pay and the quote leaves something to pay. */
+export function helpPayShown(s: ConfirmState): boolean {
+  return s.goods !== undefined && s.quote !== undefined && helpPayOffered(s.goods, s.quote)
+}
+
+/** Help pay is in effect: it is offered and the rider ticked it. */
 export function helpPayActive(s: ConfirmState): boolean {
-  return s.goods?.anotherPaySwitch === true && (s.quote?.totalPayRmb ?? 0) > 0 && s.helpPay
+  return helpPayShown(s) && s.helpPay
 }
