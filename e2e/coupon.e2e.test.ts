@@ -48,10 +48,14 @@ async function open(options: Partial<OpenOptions>): Promise<RecordedPage> {
 }
 
 const calls = async (h: RecordedPage, name: string) => (await h.callsNamed(name)).map((c) => c.json ?? c.arg)
+// Found and read in one go: the list is drawn anew when the pull-to-refresh control arrives, and a tile found
+// before that and read after it is no longer in the document, where its text has no line breaks.
 const tileTexts = (h: RecordedPage) =>
-  h.page
-    .locator('[data-route] [data-testid="ticket-tile"]')
-    .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
+  h.page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-route] [data-testid="ticket-tile"]'), (e) =>
+      e.innerText.replace(/\s+/g, ' ').trim(),
+    ),
+  )
 
 describe('coupon center: choosing the coupons of an order', () => {
   const selection = {
