@@ -1,3 +1,4 @@
+import { useMemo } from 'react'
 import { SectionNote } from '../sections/sectionNote'
 import { usePageState } from '../../runtime/usePageState'
 import { Gap } from '../sections/gap'
@@ -25,6 +26,18 @@ export interface LeasePageProps {
 export function LeasePage({ model, brand }: LeasePageProps) {
   const screen = leaseScreen(usePageState(model.store))
   const { form } = screen
+  // The sections redraw only when their values change, so their callbacks are made once per model.
+  const on = useMemo(
+    () => ({
+      scanCabinet: () => model.scanCabinet(),
+      switchDeposit: (index: number) => model.switchDeposit(index),
+      selectPlan: (index: number) => model.selectPlan(index),
+      openCoupons: () => model.openCoupons(),
+      toggleHelpPay: () => model.toggleHelpPay(),
+      submit: () => model.submit(),
+    }),
+    [model],
+  )
   return (
     <div className="lease-page">
       <LeaseProtocol title={screen.agreement.title} content={screen.agreement.content} />
@@ -34,7 +47,7 @@ export function LeasePage({ model, brand }: LeasePageProps) {
         batteryTypeName={screen.battery.batteryTypeName}
         depositRmb={screen.battery.depositRmb}
         securityRmb={screen.battery.securityRmb}
-        onScanCabinet={() => model.scanCabinet()}
+        onScanCabinet={on.scanCabinet}
       />
       <Gap />
       {form?.kind === 'noPlan' && (
@@ -50,7 +63,7 @@ export function LeasePage({ model, brand }: LeasePageProps) {
               serviceTypeIdx={form.deposit.serviceTypeIdx}
               depositTypes={form.deposit.depositTypes}
               selectIndex={form.deposit.selectIndex}
-              onSelectChanged={(i) => model.switchDeposit(i)}
+              onSelectChanged={on.switchDeposit}
             />
           )}
           {form.deposit?.kind === 'none' && <SectionNote text={form.deposit.text} />}
@@ -58,7 +71,7 @@ export function LeasePage({ model, brand }: LeasePageProps) {
             priceList={form.serviceType.priceList}
             selectIndex={form.serviceType.selectIndex}
             desc={form.serviceType.desc}
-            onSelectChanged={(i) => model.selectPlan(i)}
+            onSelectChanged={on.selectPlan}
             brand={brand}
           />
           <LeasePeriod start={form.period.start} end={form.period.end} />
@@ -67,7 +80,7 @@ export function LeasePage({ model, brand }: LeasePageProps) {
       )}
       {screen.coupon && (
         <>
-          <LeaseCoupon {...screen.coupon} onClick={() => model.openCoupons()} />
+          <LeaseCoupon {...screen.coupon} onClick={on.openCoupons} />
           <Gap />
         </>
       )}
@@ -77,14 +90,14 @@ export function LeasePage({ model, brand }: LeasePageProps) {
       {screen.helpPay && (
         <>
           <Gap />
-          <LeaseHelpPay selected={screen.helpPay.selected} onSelectHelpPay={() => model.toggleHelpPay()} />
+          <LeaseHelpPay selected={screen.helpPay.selected} onSelectHelpPay={on.toggleHelpPay} />
         </>
       )}
       <Gap height="24px" />
       <LeaseSubmit
         total={screen.submit.total}
         btnTitle={screen.submit.btnTitle}
-        onSubmit={screen.submit.enabled ? () => model.submit() : undefined}
+        onSubmit={screen.submit.enabled ? on.submit : undefined}
       />
     </div>
   )

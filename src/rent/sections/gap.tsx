@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import './gap.css'
 
 export interface GapProps {
@@ -6,6 +7,6 @@ export interface GapProps {
 }
 
 /** A blank full-width spacer between sections. */
-export function Gap({ height = '8px' }: GapProps) {
+export const Gap = memo(function Gap({ height = '8px' }: GapProps) {
   return <div className="section-gap" style={{ height }} />
-}
+})

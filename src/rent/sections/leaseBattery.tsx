@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import { amountText } from '../../runtime/format/amountText'
 import { isNonZeroAmount } from './sectionModels'
 import './sections.css'
@@ -20,7 +21,7 @@ export function batteryFeeText(depositRmb: number | undefined, securityRmb: numb
 }
 
 /** Battery information: the shop, the battery model with its deposit and loss service fee. */
-export function LeaseBattery({
+export const LeaseBattery = memo(function LeaseBattery({
   showScanBtn = false,
   shopAlias,
   batteryTypeName,
@@ -45,4 +46,4 @@ export function LeaseBattery({
       </div>
     </section>
   )
-}
+})

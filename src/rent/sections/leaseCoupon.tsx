@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import { amountText } from '../../runtime/format/amountText'
 import { RightArrowIcon } from '../../ui/icons/arrows'
 import './sections.css'
@@ -79,7 +80,7 @@ export function couponCardTexts(c: CouponInputs): CouponSummaryTexts {
 }
 
 /** Coupon summary of the scanned-shop and renewal pages: one tappable row ending in an arrow. */
-export function LeaseCoupon({
+export const LeaseCoupon = memo(function LeaseCoupon({
   canUseCount = 0,
   useCount = 0,
   discountMoney = 0,
@@ -111,7 +112,7 @@ export function LeaseCoupon({
       </div>
     </section>
   )
-}
+})
 
 /** Coupon summary card of the confirm pages: the whole card is tappable, without an arrow. */
 export function LeaseConfirmCoupon({

@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import { DepositTypeIcon } from '../../ui/icons/depositIcons'
 import type { DepositModel } from './sectionModels'
 import './sections.css'
@@ -14,7 +15,7 @@ export interface LeaseDepositTypeProps {
 }
 
 /** Deposit method chooser: one tile per method, the selected method's note and its overdue tip. */
-export function LeaseDepositType({
+export const LeaseDepositType = memo(function LeaseDepositType({
   serviceTypeIdx,
   depositTypes,
   selectIndex,
@@ -55,4 +56,4 @@ export function LeaseDepositType({
       ) : null}
     </section>
   )
-}
+})

@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import { HelpPayIcon } from '../../ui/icons/helpPayIcon'
 import { TickCircle } from '../../ui/icons/tickCircle'
 import './sections.css'
@@ -29,9 +30,12 @@ function HelpPayRow({ selected, onSelectHelpPay, frame }: LeaseHelpPayProps & { 
 }
 
 /** The help-pay option of the scanned-shop and renewal pages. */
-export function LeaseHelpPay({ selected = false, onSelectHelpPay }: LeaseHelpPayProps) {
+export const LeaseHelpPay = memo(function LeaseHelpPay({
+  selected = false,
+  onSelectHelpPay,
+}: LeaseHelpPayProps) {
   return <HelpPayRow selected={selected} onSelectHelpPay={onSelectHelpPay} frame="lease-help-pay--plain" />
-}
+})
 
 /** The help-pay card of the confirm pages: the same row in a card frame. */
 export function LeaseConfirmHelpPay({ selected = false, onSelectHelpPay }: LeaseHelpPayProps) {

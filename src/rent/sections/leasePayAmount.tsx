@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import { amountText } from '../../runtime/format/amountText'
 import { DepositMethod } from '../api/rentRecords'
 import { isNonZeroAmount, type CardPayLine } from './sectionModels'
@@ -60,7 +61,7 @@ export function payAmountRows({
 }
 
 /** Payment summary: deposit, service fee, optional fee rows, the cards bought with the order, and the total. */
-export function LeasePayAmount(props: LeasePayAmountProps) {
+export const LeasePayAmount = memo(function LeasePayAmount(props: LeasePayAmountProps) {
   const rows = payAmountRows(props)
   return (
     <section className="section-block lease-pay-amount">
@@ -78,4 +79,4 @@ export function LeasePayAmount(props: LeasePayAmountProps) {
       </div>
     </section>
   )
-}
+})

@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import './sections.css'
 import './leasePayDesc.css'
 
@@ -38,7 +39,7 @@ export function payDescText({
 }
 
 /** Payment method note: the agreement supplement (when there is one) and the balance withholding sentence. */
-export function LeasePayDesc(props: LeasePayDescProps) {
+export const LeasePayDesc = memo(function LeasePayDesc(props: LeasePayDescProps) {
   return (
     <section className="section-block lease-pay-desc">
       <div className="section-header">
@@ -47,4 +48,4 @@ export function LeasePayDesc(props: LeasePayDescProps) {
       <div className="lease-pay-desc__text section-pre-line">{payDescText(props)}</div>
     </section>
   )
-}
+})

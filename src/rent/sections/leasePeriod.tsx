@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import { formatDateYmd } from '../../runtime/format/dateText'
 import './sections.css'
 import './leasePeriod.css'
@@ -14,7 +15,7 @@ export function periodText(start: string | undefined, end: string | undefined, i
 }
 
 /** Service period, paid at once. */
-export function LeasePeriod({ start, end, isToday = false }: LeasePeriodProps) {
+export const LeasePeriod = memo(function LeasePeriod({ start, end, isToday = false }: LeasePeriodProps) {
   return (
     <section className="section-block lease-period">
       <div className="section-header">
@@ -24,4 +25,4 @@ export function LeasePeriod({ start, end, isToday = false }: LeasePeriodProps) {
       <div className="lease-period__note">按服务期一次性支付</div>
     </section>
   )
-}
+})

@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import { TickCircle } from '../../ui/icons/tickCircle'
 import './sections.css'
 import './leaseProtocol.css'
@@ -8,14 +9,14 @@ export interface LeaseProtocolProps {
 }
 
 /** The agreement the rider signs with the order: its title and its text in a tinted box. */
-export function LeaseProtocol({ title = '', content = '' }: LeaseProtocolProps) {
+export const LeaseProtocol = memo(function LeaseProtocol({ title = '', content = '' }: LeaseProtocolProps) {
   return (
     <section className="section-block lease-protocol">
       <div className="section-title lease-protocol__title">{title}</div>
       <div className="lease-protocol__content section-pre-line">{content}</div>
     </section>
   )
-}
+})
 
 export interface LeaseProtocolConsentProps {
   /** The rider has ticked the agreement. */

@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import { amountText } from '../../runtime/format/amountText'
 import { RENT_MODE_DAY_COMBINE } from '../api/rentRecords'
 import { PriceDescIcon } from '../../ui/icons/brandIcons'
@@ -27,7 +28,7 @@ export function planPriceText(plan: PlanModel): string {
 }
 
 /** Service plan chooser: one tile per plan, the price explanation and the combined-months note. */
-export function LeaseServiceType({
+export const LeaseServiceType = memo(function LeaseServiceType({
   priceList,
   selectIndex,
   desc,
@@ -60,9 +61,9 @@ export function LeaseServiceType({
         ))}
       </div>
       {desc ? (
-        // Keyed by the text, so a new explanation is a new box and flashes again.
+        // A flashing box is keyed by its text, so a new explanation is a new box and flashes again.
         <div
-          key={desc}
+          key={combined ? desc : undefined}
           className={`lease-service-type__desc${combined ? ' lease-service-type__desc--flash' : ''}`}
         >
           <div className="lease-service-type__desc-head">
@@ -77,4 +78,4 @@ export function LeaseServiceType({
       ) : null}
     </section>
   )
-}
+})

@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import { amountText, amountTwoDecimals } from '../../runtime/format/amountText'
 import { CloseIcon, DownArrowIcon } from '../../ui/icons/arrows'
 import type { PayDetailLine } from './sectionModels'
@@ -100,7 +101,11 @@ export interface LeaseSubmitProps {
 }
 
 /** The submit bar of the scanned-shop and renewal pages: the total and one button. */
-export function LeaseSubmit({ total, btnTitle = '确认并支付订单', onSubmit }: LeaseSubmitProps) {
+export const LeaseSubmit = memo(function LeaseSubmit({
+  total,
+  btnTitle = '确认并支付订单',
+  onSubmit,
+}: LeaseSubmitProps) {
   return (
     <>
       <FixedBarSpace />
@@ -117,7 +122,7 @@ export function LeaseSubmit({ total, btnTitle = '确认并支付订单', onSubmi
       </div>
     </>
   )
-}
+})
 
 export interface LeaseSubmitHelpPayProps {
   total: number

@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import './sections.css'
 
 export interface SectionNoteProps {
@@ -5,10 +6,10 @@ export interface SectionNoteProps {
 }
 
 /** A note in place of what the page cannot offer (a chooser with nothing in it, a price it could not get). */
-export function SectionNote({ text }: SectionNoteProps) {
+export const SectionNote = memo(function SectionNote({ text }: SectionNoteProps) {
   return (
     <section className="section-block section-note" role="note">
       {text}
     </section>
   )
-}
+})
