@@ -10,7 +10,7 @@ import type { ServiceResponse } from '../src/runtime/serviceResponse'
 import { LEASE_PLANS, leaseFixture } from '../scripts/bench/fixtures'
 import { amountTwoDecimals } from '../src/runtime/format/amountText'
 import { recordedPages } from '../testing/recordedPages'
-import { keyedReply, type OpenOptions } from '../testing/recordingHost'
+import { keyedReply, pauseClockAhead, type OpenOptions } from '../testing/recordingHost'
 
 const open = recordedPages()
 const [month, quarter] = LEASE_PLANS
@@ -32,6 +32,16 @@ describe('recording host answering in the page', () => {
     expect(quotes.map((r) => r.params.goodsPriceId)).toEqual([month.goodsPriceId, quarter.goodsPriceId])
     expect(host.held()).toEqual([])
     expect(() => host.reply(RentPaths.preCreate, quoteOf(1))).toThrow()
+  })
+
+  it("answers in a task of its own, not through the page's timers", async () => {
+    // A zero timer chained five deep is clamped to 4 ms, a delay no app host adds; with the page's clock
+    // stopped, an answer posted through a timer would never come.
+    const host = await open({ ...leaseFixture, page: 'lease', answerInPage: true, clock: true })
+    await shown('lease', host, amountTwoDecimals(month.total))
+    await pauseClockAhead(host.page)
+    await host.page.locator('[role=button]', { hasText: quarter.name }).click()
+    await shown('lease', host, amountTwoDecimals(quarter.total))
   })
 
   it.each([

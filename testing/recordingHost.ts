@@ -244,6 +244,19 @@ function installHost(init: {
     if (json !== undefined) call.json = json
     calls.push(call)
   }
+  // An app host answers in a task of its own, posted from outside the page. A zero timer would be clamped
+  // to 4 ms once answers chain five deep (each answer's handler sends the next request from inside a timer),
+  // a delay no app host adds; a message port posts the answer as a plain task.
+  const answers = new MessageChannel()
+  const pending: [string, string][] = []
+  answers.port1.onmessage = () => {
+    const next = pending.shift()
+    if (next) window.hyueBridge?.complete(next[0], next[1])
+  }
+  const answerLater = (id: string, answer: string) => {
+    pending.push([id, answer])
+    answers.port2.postMessage(null)
+  }
   window.hyueNative = {
     invoke(name, arg) {
       record(name, arg)
@@ -276,7 +289,7 @@ function installHost(init: {
         // Marked for whoever times the host (the bench): this host took no time to answer; the wait until
         // the answer runs is the page's own work.
         ;(window.__hostAnsweredInPage ??= {})[id] = true
-        setTimeout(() => window.hyueBridge?.complete(id, answer), 0)
+        answerLater(id, answer)
         return
       }
       window.__hyueHostAsync?.(name, arg, id)
