@@ -4,7 +4,7 @@
  * viewport and the in-app user agent; then the page's busiest interaction, where it has one.
  */
 import { pathToFileURL } from 'node:url'
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 import {
   openRecordedPage,
   userAgentFor,
@@ -205,6 +205,24 @@ export async function loadBaseline(session: Session, bench: BenchPage): Promise<
 /** Reads the probe's stamps for one interaction round. */
 export async function probeState(page: Page): Promise<Pick<ProbeState, 'lastClickAt' | 'requests'>> {
   return page.evaluate(() => ({ lastClickAt: window.__bench.lastClickAt, requests: window.__bench.requests }))
+}
+
+/**
+ * The centre of `target` on screen, checked to be where a tap lands on it. The bench taps there with plain
+ * mouse events: the test tool's own click checks its target through listeners of its own in the page, work
+ * that would fall inside the timed window and that no rider's tap brings.
+ */
+export async function tapPoint(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the tap target is not on screen')
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const lands = await target.evaluate((el, p) => {
+    const hit = document.elementFromPoint(p.x, p.y)
+    return hit !== null && el.contains(hit)
+  }, point)
+  if (!lands) throw new Error('a tap at the centre of the target would land on another element')
+  return point
 }
 
 /**

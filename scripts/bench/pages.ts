@@ -12,7 +12,7 @@ import {
   RESULT_TITLES,
 } from '../../src/promotion/promotionBind/bindScreen'
 import { amountText, amountTwoDecimals } from '../../src/runtime/format/amountText'
-import { timeTap, type BenchPage, type Interaction } from './browserBench'
+import { tapPoint, timeTap, type BenchPage, type Interaction } from './browserBench'
 import {
   COUPON_CARD_NAMES,
   COUPON_COUPON_NAME,
@@ -59,15 +59,13 @@ function quoteTexts(plan: (typeof LEASE_PLANS)[number]): string[] {
  */
 const leasePlanTap: Interaction = {
   name: 'planTap',
-  description: 'plan tile tap (click event) to the new quote total in the document, less the host reply time',
+  description:
+    'plan tile tap (click event of a mouse tap at its centre) to the new quote total in the document, less the host reply time',
   async run(host, round) {
     // The page opens on the first plan; taps go to the second, back to the first, and so on.
     const plan = LEASE_PLANS[round % 2 === 0 ? 1 : 0]
-    return timeTap(
-      host.page,
-      () => host.page.locator('[role=button]', { hasText: plan.name }).click(),
-      quoteTexts(plan),
-    )
+    const at = await tapPoint(host.page.locator('[role=button]', { hasText: plan.name }))
+    return timeTap(host.page, () => host.page.mouse.click(at.x, at.y), quoteTexts(plan))
   },
 }
 
