@@ -222,6 +222,21 @@ describe('lease page in the host', () => {
     expect(await text(host)).not.toContain('1040')
   })
 
+  it('a plan tapped while its quote is slow is shown selected anyway; its total follows the quote', async () => {
+    const host = await openLease()
+    await host.page.getByText('合计：689元').waitFor()
+    host.reply(QUOTE, HOLD)
+    await host.page.getByText('季付').click()
+    const quote = await host.waitForHeld('httpRequest', QUOTE)
+    // The screen waits a moment for an answer on its way, never for the answer itself.
+    await host.page.locator('.section-tile--selected', { hasText: '季付' }).waitFor({ timeout: 2000 })
+    expect(await text(host)).toContain('合计：689元')
+
+    await quote.release(quoteFor(quote.record!))
+    await host.page.getByText('合计：1040元').waitFor()
+    expect(host.errors).toEqual([])
+  })
+
   it('pays a recharge order in the payment sheet and is replaced by the success page', async () => {
     const host = await openLease({
       answers: { tradePay: JSON.stringify({ resultStatus: '9000' }) },

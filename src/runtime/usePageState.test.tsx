@@ -1,7 +1,21 @@
 import { render, screen, waitFor } from '@testing-library/preact'
 import { describe, expect, it } from 'vitest'
+import { createDrawHold } from './drawHold'
 import { createPageStore } from './pageStore'
 import { usePageState } from './usePageState'
+import { ManualClock } from '../testing/manualClock'
+
+/** Resolves in a task of its own, after whatever the current one has queued. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(undefined)
+  })
+}
 
 describe('usePageState', () => {
   it('draws a change after what the model queued in the same turn, and once for several changes', async () => {
@@ -34,5 +48,33 @@ describe('usePageState', () => {
     await waitFor(() => expect(screen.getByText('n=1')).toBeTruthy())
     unmount()
     expect(() => store.set({ n: 2 })).not.toThrow()
+  })
+
+  it('keeps the drawn screen while an answer is on its way, then draws the tap and the answer together', async () => {
+    // The hold time never passes here: only the answer ends the hold.
+    const hold = createDrawHold({ clock: new ManualClock() })
+    const store = createPageStore({ plan: 0, total: '100' })
+    const drawn: string[] = []
+    function View() {
+      const s = usePageState(store, hold)
+      drawn.push(`${s.plan}:${s.total}`)
+      return <p>{`${s.plan}:${s.total}`}</p>
+    }
+    render(<View />)
+    drawn.length = 0
+
+    // A tap selects a plan and asks for its quote.
+    store.set({ plan: 1 })
+    const answered = hold.sent()
+    await nextTask()
+    expect(drawn).toEqual([])
+    expect(screen.getByText('0:100')).toBeTruthy()
+
+    // The quote comes: the page reads it and stores the total.
+    answered()
+    await Promise.resolve()
+    store.set({ total: '200' })
+    await waitFor(() => expect(screen.getByText('1:200')).toBeTruthy())
+    expect(drawn).toEqual(['1:200'])
   })
 })

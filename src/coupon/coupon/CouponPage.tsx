@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react'
+import { useEffect, useLayoutEffect, type ReactNode } from 'react'
 import { usePageState } from '../../runtime/usePageState'
 import { OnDemandPullToRefresh } from '../../ui/pullToRefresh/onDemandPullToRefresh'
 import { TabPager } from '../sections/tabPager'
@@ -24,7 +24,8 @@ export function CouponPage({ model, history, channel }: CouponPageProps) {
   const word = cardWord(channel)
   useEffect(() => history.listen((route) => model.go(route)), [history, model])
   const title = state.route === CouponRoutes.main ? model.view.title : innerRouteTitle(state.route, word)
-  useEffect(() => {
+  // The title changes with the screen it names, in the same draw, not one task after it.
+  useLayoutEffect(() => {
     document.title = title
   }, [title])
 

@@ -173,6 +173,50 @@ describe('inside the app', () => {
   })
 })
 
+describe('service requests and the draw hold', () => {
+  function tracking() {
+    const log: string[] = []
+    const requests = {
+      sent: () => {
+        log.push('sent')
+        return () => log.push('answered')
+      },
+    }
+    return { log, requests }
+  }
+
+  it('reports each request, and its answer before the caller reads it; other calls are not requests', async () => {
+    const { log, requests } = tracking()
+    let done: ((t: string) => void) | undefined
+    const channel: PageBridgeChannel = {
+      call: () => undefined,
+      callAsync: (name, _a, complete) => {
+        if (name === 'httpRequest') done = complete
+      },
+      register: () => {},
+      complete: () => {},
+      handle: () => {},
+    }
+    const bridge = createNativeBridge({ inApp: true, channel, requests })
+    void bridge.showModal({ title: 't' })
+    const reply = bridge.httpRequest({ url: '/x' }).then((r) => log.push(`read ${String(r.success)}`))
+    expect(log).toEqual(['sent'])
+    done?.('{"success":true,"data":1}')
+    done?.('{"success":false}')
+    await reply
+    expect(log).toEqual(['sent', 'answered', 'read true'])
+  })
+
+  it('outside the app the answer of a direct request is reported too, also when it fails', async () => {
+    const { log, requests } = tracking()
+    const fetchImpl = (() => Promise.reject(new Error('offline'))) as unknown as typeof fetch
+    const bridge = createNativeBridge({ inApp: false, fetchImpl, requests, console: { log: () => {} } })
+    const reply = await bridge.httpRequest({ url: 'https://api.example/x' })
+    expect(reply.success).toBe(false)
+    expect(log).toEqual(['sent', 'answered'])
+  })
+})
+
 describe('outside the app', () => {
   it('answers the fixed fallbacks and sends nothing', async () => {
     const log = vi.fn()

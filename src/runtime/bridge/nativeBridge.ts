@@ -37,6 +37,7 @@ import {
 import { IN_APP_MARKER } from '../vocabulary/hostKeys'
 import { buildHostRequestRecord } from './hostRequestRecord'
 import { sendDirectRequest } from './directRequest'
+import { getPageDrawHold, type RequestTracker } from '../drawHold'
 import {
   keepReplyText,
   MALFORMED_REPLY_ERROR,
@@ -55,6 +56,18 @@ export interface NativeBridgeOptions {
   fetchImpl?: typeof fetch
   /** Where out-of-app toasts are written. */
   console?: Pick<Console, 'log'>
+  /** Told of every service request and of its answer (the page's draw hold). */
+  requests?: RequestTracker
+}
+
+/** `fn` run at most once (a host may complete a call twice); nothing for no function. */
+function once(fn: (() => void) | undefined): () => void {
+  let done = fn === undefined
+  return () => {
+    if (done) return
+    done = true
+    fn?.()
+  }
 }
 
 export const NOT_IN_WEBVIEW_MESSAGE = '未运行在WebView中'
@@ -236,11 +249,14 @@ export function createNativeBridge(options: NativeBridgeOptions): NativeBridge {
     webViewHttpHost: '',
 
     httpRequest<T = unknown>(request: RequestDescription): Promise<ServiceResponse<T>> {
+      const answered = once(options.requests?.sent())
       if (!inApp) {
-        return sendDirectRequest(request, fetchImpl) as Promise<ServiceResponse<T>>
+        const sent = sendDirectRequest(request, fetchImpl) as Promise<ServiceResponse<T>>
+        return sent.finally(answered)
       }
       const record = buildHostRequestRecord(request, bridge.webViewHttpHost)
       return callAsync(BridgeCalls.httpRequest, record, (text) => {
+        answered()
         const body = parseJson(text)
         if (body === undefined) {
           return { success: false, message: MALFORMED_REPLY_MESSAGE, error: MALFORMED_REPLY_ERROR }
@@ -379,7 +395,7 @@ function userAgentSaysInApp(): boolean {
 export function getNativeBridge(): NativeBridge {
   if (!shared) {
     const channel = typeof window !== 'undefined' ? window.hyueBridge : undefined
-    shared = createNativeBridge({ inApp: userAgentSaysInApp(), channel })
+    shared = createNativeBridge({ inApp: userAgentSaysInApp(), channel, requests: getPageDrawHold() })
   }
   return shared
 }
