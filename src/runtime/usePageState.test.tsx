@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/preact'
+import { render as preactRender } from 'preact'
 import { describe, expect, it } from 'vitest'
 import { createDrawHold } from './drawHold'
 import { createPageStore } from './pageStore'
@@ -76,5 +77,42 @@ describe('usePageState', () => {
     store.set({ total: '200' })
     await waitFor(() => expect(screen.getByText('1:200')).toBeTruthy())
     expect(drawn).toEqual(['1:200'])
+  })
+
+  it('subscribes in the task that draws the view: an answer right after the first draw waits in the hold too', async () => {
+    const hold = createDrawHold({ clock: new ManualClock() })
+    const inner = createPageStore({ city: '--' })
+    let listeners = 0
+    const store: typeof inner = {
+      ...inner,
+      subscribe(listener) {
+        listeners += 1
+        const off = inner.subscribe(listener)
+        return () => {
+          listeners -= 1
+          off()
+        }
+      },
+    }
+    const drawn: string[] = []
+    function View() {
+      const s = usePageState(store, hold)
+      drawn.push(s.city)
+      return <p>{s.city}</p>
+    }
+    const answered = hold.sent()
+    const container = document.createElement('div')
+    // Drawn the way a page draws its first screen: no test wrapper flushing the effects afterwards.
+    preactRender(<View />, container)
+    expect(listeners).toBe(1)
+    store.set({ city: '杭州' })
+    await nextTask()
+    expect(drawn).toEqual(['--'])
+
+    answered()
+    await waitFor(() => expect(container.textContent).toBe('杭州'))
+    expect(drawn).toEqual(['--', '杭州'])
+    preactRender(null, container)
+    expect(listeners).toBe(0)
   })
 })
