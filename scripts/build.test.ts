@@ -59,6 +59,9 @@ describe('offline build', () => {
     expect(srcs[2]).toMatch(/^\.\/static\/js\/shared\.[0-9a-f]{8}\.js$/)
     expect(srcs[3]).toMatch(/^\.\/static\/js\/promotionBind\.[\w-]+\.js$/)
     expect(html).not.toMatch(/(src|href)="\//)
+    // In the head, run in order once the document is parsed, and nothing drawn before they have run.
+    const head = html.slice(0, html.indexOf('</head>'))
+    expect([...head.matchAll(/<script src="[^"]+" defer blocking="render"><\/script>/g)]).toHaveLength(4)
   })
 
   /** The chunks a script defines for the loader, by their names without hashes. */

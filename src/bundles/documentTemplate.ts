@@ -17,7 +17,12 @@ export function renderPageDocument(assets: PageDocumentAssets): string {
   const styles = assets.styles.map(
     (href) => `    <link rel="stylesheet" href="./${escapeAttribute(href)}" />`,
   )
-  const scripts = assets.scripts.map((src) => `    <script src="./${escapeAttribute(src)}"></script>`)
+  // The scripts wait in the head for the parsed document and run in their order; until the page's own
+  // script has drawn the first screen the browser draws nothing, instead of frames of an empty page
+  // between one script's arrival and the next.
+  const scripts = assets.scripts.map(
+    (src) => `    <script src="./${escapeAttribute(src)}" defer blocking="render"></script>`,
+  )
   return [
     '<!doctype html>',
     '<html lang="zh-CN">',
@@ -27,10 +32,10 @@ export function renderPageDocument(assets: PageDocumentAssets): string {
     '    <meta name="format-detection" content="telephone=no,email=no" />',
     `    <title>${INITIAL_TITLE}</title>`,
     ...styles,
+    ...scripts,
     '  </head>',
     '  <body>',
     `    <div id="${ROOT_CONTAINER_ID}"></div>`,
-    ...scripts,
     '  </body>',
     '</html>',
     '',
