@@ -90,13 +90,13 @@ describe('draw hold', () => {
     expect(hold.outstanding).toBe(0)
   })
 
-  it('draws a change made right after the last answer behind the draws already held, not before them', () => {
+  it('draws a change made while the last answer is read at once, behind the draws already held', () => {
     const { hold, drawn, draw, runPosted } = heldSetup()
     const answered = hold.sent()
     hold.draw(draw('a'))
     answered()
     hold.draw(draw('b'))
-    expect(drawn).toEqual([])
+    expect(drawn).toEqual(['a', 'b'])
     runPosted()
     expect(drawn).toEqual(['a', 'b'])
   })

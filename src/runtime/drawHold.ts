@@ -4,10 +4,11 @@
  * the battery models and the plans that follow from them, are then drawn together instead of one frame
  * each, and the rider never sees the new plan next to the old total when the quote comes quickly.
  *
- * A draw asked for while no service request is out runs at once. One asked for while requests are out
- * waits until the last of them has been answered and the page has read the answer (the page may send a
- * follow-up request while reading it, which the hold then waits for too), and never longer than
- * `holdMs` after the first draw it held: a slow or lost answer delays nothing but that short moment.
+ * A draw asked for while no service request is out runs at once (with any draws held before it). One
+ * asked for while requests are out waits until the last of them has been answered and the page has read
+ * the answer (the page may send a follow-up request while reading it, which the hold then waits for
+ * too), and never longer than `holdMs` after the first draw it held: a slow or lost answer delays
+ * nothing but that short moment.
  */
 import { type Clock, realClock, type TimerHandle } from './clock'
 
@@ -91,13 +92,10 @@ export function createDrawHold(options: DrawHoldOptions = {}): DrawHold {
       }
     },
     draw(draw) {
-      if (outstanding === 0 && held.size === 0) {
-        draw()
-        return
-      }
       held.add(draw)
-      if (outstanding === 0) checkSoon()
-      deadline ??= clock.setTimeout(release, holdMs)
+      // Nothing on its way: this draw and any held before it go on screen now, in the order asked for.
+      if (outstanding === 0) release()
+      else deadline ??= clock.setTimeout(release, holdMs)
     },
   }
 }
