@@ -26,6 +26,16 @@ export interface HostCall {
   json?: unknown
 }
 
+/** A recorded call with its argument parsed, when the argument is JSON. */
+function withJson(call: { name: string; arg: string | null }): HostCall {
+  if (call.arg === null || !/^\s*[[{"\-0-9tfn]/.test(call.arg)) return call
+  try {
+    return { ...call, json: JSON.parse(call.arg) as unknown }
+  } catch {
+    return call
+  }
+}
+
 /** Answer "hold" to keep an async call waiting until the test releases it. */
 export const HOLD = Symbol('hold')
 export type AsyncAnswer = string | typeof HOLD | ((arg: string | null) => string | typeof HOLD)
@@ -221,28 +231,32 @@ function installHost(init: {
     }
   }
   const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key)
+  // A request record starts with its address: read it from there, as a host does without parsing the
+  // record on the page's thread; the whole record is parsed only for a reply keyed by a parameter.
+  const LEADING_URL = /^\{"url":"([^"\\]*)"/
   // The same choice as keyedReplyText in the test process (the page cannot import it).
   const inPageAnswer = (name: string, arg: string | null): string | undefined => {
     if (name !== init.httpRequestName)
       return own(init.inPageAnswers, name) ? init.inPageAnswers[name] : undefined
-    const request = parse(arg) as { url?: unknown; params?: Record<string, unknown> } | undefined
-    const url = typeof request?.url === 'string' ? request.url : ''
+    let request: { url?: unknown; params?: Record<string, unknown> } | undefined
+    const leading = arg === null ? null : LEADING_URL.exec(arg)
+    if (!leading) request = parse(arg) as typeof request
+    const url = leading ? (leading[1] as string) : typeof request?.url === 'string' ? request.url : ''
     const m = /^https?:\/\/[^/]+(\/[^?#]*)?/.exec(url)
     const path = m ? (m[1] ?? '/') : url
     if (!own(init.inPageReplies, path)) return undefined
     const reply = init.inPageReplies[path] as string | KeyedReply
     if (typeof reply === 'string') return reply
+    request ??= parse(arg) as typeof request
     const value = request?.params?.[reply.byParam]
     const key = value === undefined || value === null ? undefined : String(value)
     const chosen = key !== undefined && own(reply.cases, key) ? reply.cases[key] : reply.otherwise
     if (chosen === undefined) return undefined
     return typeof chosen === 'string' ? chosen : JSON.stringify(chosen)
   }
+  // Recorded as sent; the test process parses the arguments when it reads the calls.
   const record = (name: string, arg: string | null) => {
-    const call: HostCall = { name, arg }
-    const json = parse(arg)
-    if (json !== undefined) call.json = json
-    calls.push(call)
+    calls.push({ name, arg })
   }
   // An app host answers in a task of its own, posted from outside the page. A zero timer would be clamped
   // to 4 ms once answers chain five deep (each answer's handler sends the next request from inside a timer),
@@ -389,7 +403,8 @@ export async function openRecordedPage(browser: Browser, options: OpenOptions): 
   const url = pageFileUrl(options.page, search)
   await page.goto(url)
 
-  const calls = () => page.evaluate(() => window.__hostCalls.map((c) => ({ ...c })))
+  const calls = async (): Promise<HostCall[]> =>
+    (await page.evaluate(() => window.__hostCalls.map((c) => ({ name: c.name, arg: c.arg })))).map(withJson)
   const host: RecordedPage = {
     page,
     context,

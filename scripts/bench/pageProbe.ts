@@ -109,11 +109,16 @@ export function installProbe(options: ProbeOptions): void {
     const original = n.invokeAsync.bind(n)
     n.invokeAsync = (name, arg, id) => {
       if (name === 'httpRequest') {
-        let url = ''
-        try {
-          url = String((JSON.parse(arg ?? '{}') as { url?: unknown }).url ?? '')
-        } catch {
-          // not a request record: stamped without its address
+        // A request record starts with its address; read it from there rather than parse the record on
+        // the page's thread, which a host does not do.
+        const leading = /^\{"url":"([^"\\]*)"/.exec(arg ?? '')
+        let url = leading ? (leading[1] as string) : ''
+        if (!leading) {
+          try {
+            url = String((JSON.parse(arg ?? '{}') as { url?: unknown }).url ?? '')
+          } catch {
+            // not a request record: stamped without its address
+          }
         }
         const request: ProbeRequest = { url, sentAt: performance.now() }
         byId[id] = request
