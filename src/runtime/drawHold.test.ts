@@ -90,14 +90,34 @@ describe('draw hold', () => {
     expect(hold.outstanding).toBe(0)
   })
 
-  it('draws a change made while the last answer is read at once, behind the draws already held', () => {
+  it('waits for a follow-up request sent after the draw of the answer that led to it', () => {
+    const { hold, drawn, draw, runPosted } = heldSetup()
+    const plans = hold.sent()
+    plans()
+    // The plans are stored and their draw asked for before the quote request goes out.
+    hold.draw(draw('plans'))
+    const quote = hold.sent()
+    runPosted()
+    expect(drawn).toEqual([])
+
+    quote()
+    hold.draw(draw('quote'))
+    expect(drawn).toEqual([])
+    runPosted()
+    expect(drawn).toEqual(['plans', 'quote'])
+  })
+
+  it('draws the answers read in one turn together, in the order asked for, after the turn', () => {
     const { hold, drawn, draw, runPosted } = heldSetup()
     const answered = hold.sent()
     hold.draw(draw('a'))
     answered()
     hold.draw(draw('b'))
-    expect(drawn).toEqual(['a', 'b'])
+    expect(drawn).toEqual([])
     runPosted()
     expect(drawn).toEqual(['a', 'b'])
+    // With nothing on its way any more, a later change is drawn at once.
+    hold.draw(draw('c'))
+    expect(drawn).toEqual(['a', 'b', 'c'])
   })
 })

@@ -4,11 +4,12 @@
  * the battery models and the plans that follow from them, are then drawn together instead of one frame
  * each, and the rider never sees the new plan next to the old total when the quote comes quickly.
  *
- * A draw asked for while no service request is out runs at once (with any draws held before it). One
- * asked for while requests are out waits until the last of them has been answered and the page has read
- * the answer (the page may send a follow-up request while reading it, which the hold then waits for
- * too), and never longer than `holdMs` after the first draw it held: a slow or lost answer delays
- * nothing but that short moment.
+ * A draw asked for while no service request is out runs at once (a tap that asks for nothing is drawn in
+ * its own task). One asked for while requests are out, or while the last answer is being read, waits
+ * until the page has read every answer: the check runs in a task after the one that handed over the last
+ * answer, so a follow-up request the page sends while reading it, however deep in its promise callbacks,
+ * is waited for too. No draw waits longer than `holdMs` after the first one held: a slow or lost answer
+ * delays nothing but that short moment.
  */
 import { type Clock, realClock, type TimerHandle } from './clock'
 
@@ -67,7 +68,7 @@ export function createDrawHold(options: DrawHoldOptions = {}): DrawHold {
   }
 
   function checkSoon() {
-    if (checkPosted || held.size === 0) return
+    if (checkPosted) return
     checkPosted = true
     postTask ??= messagePortPoster()
     postTask(() => {
@@ -93,8 +94,9 @@ export function createDrawHold(options: DrawHoldOptions = {}): DrawHold {
     },
     draw(draw) {
       held.add(draw)
-      // Nothing on its way: this draw and any held before it go on screen now, in the order asked for.
-      if (outstanding === 0) release()
+      // Nothing on its way and no answer being read: this draw and any held before it go on screen now,
+      // in the order asked for. While the last answer is being read the check after it decides.
+      if (outstanding === 0 && !checkPosted) release()
       else deadline ??= clock.setTimeout(release, holdMs)
     },
   }
