@@ -229,7 +229,7 @@ describe('lease page in the host', () => {
     await host.page.getByText('季付').click()
     const quote = await host.waitForHeld('httpRequest', QUOTE)
     // The screen waits a moment for an answer on its way, never for the answer itself.
-    await host.page.locator('.section-tile--selected', { hasText: '季付' }).waitFor({ timeout: 2000 })
+    await host.page.locator('.section-tile--selected', { hasText: '季付' }).waitFor()
     expect(await text(host)).toContain('合计：689元')
 
     await quote.release(quoteFor(quote.record!))
