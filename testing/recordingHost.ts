@@ -26,7 +26,10 @@ export interface HostCall {
   json?: unknown
 }
 
-/** A recorded call with its argument parsed, when the argument is JSON. */
+/**
+ * A recorded call with its argument parsed, when the argument is JSON: the same rule as `parse` inside
+ * installHost, which runs in the page and cannot share this one.
+ */
 function withJson(call: { name: string; arg: string | null }): HostCall {
   if (call.arg === null || !/^\s*[[{"\-0-9tfn]/.test(call.arg)) return call
   try {
